@@ -1,0 +1,95 @@
+import { existsSync, readFileSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
+import { serve } from "@hono/node-server";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { HTTPException } from "hono/http-exception";
+import { isTestMode, ports } from "./config";
+import type { DevContext } from "./context";
+import { apiRouteFiles, openRouteFiles, ossRouteFiles, type RouteFile, streamRouteFiles, webRouteFiles } from "./routes";
+import { registerScenarioRoutes, ScenarioBook, scenarioMiddleware } from "./scenario";
+import { DevState } from "./state";
+
+const APP_HEADERS = [
+  "Authorization",
+  "A-Platform",
+  "A-Version",
+  "A-Time",
+  "Accept",
+  "DeviceId",
+  "Channel",
+  "Content-Type",
+];
+
+/** The app runs on its own origin; only loopback origins may call the stand-ins. */
+function loopbackOrigin(origin: string): string | null {
+  try {
+    const url = new URL(origin);
+    return url.hostname === "localhost" || url.hostname === "127.0.0.1" ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export function makeHostApp(ctx: DevContext, routeFiles: RouteFile[]): Hono {
+  const app = new Hono();
+  app.use("*", cors({ origin: (o) => loopbackOrigin(o), allowHeaders: APP_HEADERS, allowMethods: ["GET", "POST"] }));
+  if (isTestMode) registerScenarioRoutes(app, ctx.book);
+  app.use("*", scenarioMiddleware(ctx.book));
+  for (const file of routeFiles) file.register(app, ctx);
+  app.notFound((c) => c.json({ code: 404, msg: "接口不存在", data: null }, 404));
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return error.getResponse();
+    console.error(error);
+    return c.json({ code: 500, msg: "服务器开小差了", data: null }, 500);
+  });
+  return app;
+}
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".json": "application/json",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+};
+
+/** Serves the built app; unknown paths get index.html. */
+export function makeStaticApp(distDir: string): Hono {
+  const app = new Hono();
+  const root = resolve(distDir);
+  app.get("*", (c) => {
+    const requested = normalize(join(root, decodeURIComponent(c.req.path)));
+    const file = requested.startsWith(root) && existsSync(requested) && extname(requested) ? requested : join(root, "index.html");
+    if (!existsSync(file)) return c.text("请先构建应用（npm run build）", 503);
+    const type = MIME[extname(file)] ?? "application/octet-stream";
+    const cache = file.includes(`${root}/assets/`) ? "public, max-age=31536000, immutable" : "no-cache";
+    return c.body(readFileSync(file), 200, { "content-type": type, "cache-control": cache });
+  });
+  return app;
+}
+
+export interface RunningServers {
+  close(): Promise<void>;
+}
+
+export function startServers(options: { staticDir?: string } = {}): RunningServers {
+  const state = new DevState();
+  const hosts: Array<[number, Hono]> = [
+    [ports.api, makeHostApp({ state, book: new ScenarioBook() }, apiRouteFiles)],
+    [ports.stream, makeHostApp({ state, book: new ScenarioBook() }, streamRouteFiles)],
+    [ports.oss, makeHostApp({ state, book: new ScenarioBook() }, ossRouteFiles)],
+    [ports.open, makeHostApp({ state, book: new ScenarioBook() }, openRouteFiles)],
+    [ports.makerWeb, makeHostApp({ state, book: new ScenarioBook() }, webRouteFiles.maker)],
+    [ports.outsideWeb, makeHostApp({ state, book: new ScenarioBook() }, webRouteFiles.outside)],
+  ];
+  if (options.staticDir) hosts.push([ports.app, makeStaticApp(options.staticDir)]);
+  const servers = hosts.map(([port, app]) => serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }));
+  return {
+    close: () =>
+      Promise.all(servers.map((s) => new Promise<void>((done) => s.close(() => done())))).then(() => undefined),
+  };
+}

@@ -1,0 +1,40 @@
+// Installs what a fresh machine lacks: node modules, and Debian's chromium when running as root.
+import { execSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+
+export function run(command, options = {}) {
+  execSync(command, { stdio: "inherit", ...options });
+}
+
+export function ensureNodeModules() {
+  const lock = "package-lock.json";
+  const marker = "node_modules/.package-lock.json";
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log("Installing node modules (npm ci) ...");
+  run("npm ci --no-audit --no-fund");
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: "utf8", shell: "/bin/sh" }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() === 0) {
+    console.log("Installing Debian's chromium ...");
+    run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { shell: "/bin/sh" });
+  }
+  if (!findChromium()) {
+    console.error("chromium not found: install it or set CHROMIUM_PATH");
+    process.exit(1);
+  }
+}

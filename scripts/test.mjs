@@ -1,0 +1,21 @@
+// npm test: every check, stopping at the first failure.
+import { ensureChromium, ensureNodeModules, run } from "./ensure.mjs";
+
+ensureNodeModules();
+ensureChromium();
+const steps = [
+  ["type-check", "npx tsc --noEmit -p ."],
+  ["lint", "npx biome check ."],
+  ["unit tests", "npx vitest run"],
+  ["browser tests", "npx playwright test"],
+];
+for (const [name, command] of steps) {
+  console.log(`\n== ${name}: ${command}`);
+  try {
+    run(command);
+  } catch {
+    console.error(`\n${name} failed`);
+    process.exit(1);
+  }
+}
+console.log("\nAll checks passed.");

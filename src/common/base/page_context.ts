@@ -1,0 +1,8 @@
+import type { PushOrigin } from "../../platform/hybrid_navigation/route_types";
+
+/** Where a page state sits in the navigator. */
+export interface PageContext {
+  uniqueId: string;
+  name: string;
+  origin: PushOrigin;
+}

@@ -1,0 +1,12 @@
+// Typed arguments of the routes whose keys are known. A route not listed takes a plain map.
+import type { RouteArguments } from "../../platform/hybrid_navigation/route_types";
+
+export interface RouteArgumentTypes {
+  splash: { page?: string } & RouteArguments;
+  progressDialogPage: { title: string; isShowDialogBg: boolean; cancelable?: boolean };
+  webview: { title?: string; url?: string; abnormalShow?: string };
+  home_page: { index?: number; page?: string } & RouteArguments;
+  interceptor: RouteArguments;
+}
+
+export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes ? RouteArgumentTypes[N] : RouteArguments;

@@ -1,0 +1,41 @@
+import type { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
+import type { RouteArguments, RouteKind } from "../../platform/hybrid_navigation/route_types";
+
+export type PageBuilder = (args: RouteArguments) => BaseStatefulWidget;
+
+/** One row of the route table: how to load the page's chunk and build the page from its arguments. */
+export interface RouteRow {
+  kind?: RouteKind;
+  barrierDismissible?: boolean;
+  load(): Promise<PageBuilder>;
+}
+
+/** A row whose page takes the whole arguments map. */
+export function pageRow<W extends BaseStatefulWidget>(
+  load: () => Promise<new (args: RouteArguments) => W>,
+): RouteRow {
+  return { load: async () => {
+    const Page = await load();
+    return (args) => new Page(args);
+  } };
+}
+
+// Argument readers for rows whose builder reads typed keys with defaults.
+export function readString(args: RouteArguments, key: string, fallback = ""): string {
+  const value = args[key];
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+export function readInt(args: RouteArguments, key: string, fallback = 0): number {
+  const value = args[key];
+  const parsed = typeof value === "number" ? value : Number.parseInt(String(value ?? ""), 10);
+  return Number.isFinite(parsed) ? Math.trunc(parsed) : fallback;
+}
+
+export function readBool(args: RouteArguments, key: string, fallback = false): boolean {
+  const value = args[key];
+  if (typeof value === "boolean") return value;
+  if (value === "true") return true;
+  if (value === "false") return false;
+  return fallback;
+}

@@ -1,0 +1,47 @@
+import type { AppRoute, RouteSettings } from "../../platform/hybrid_navigation/route_types";
+import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
+import type { RouteRow } from "./route_row";
+
+// Each feature lists its routes next to its pages; the table is their union, in this order.
+const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [];
+
+const PROGRESS_ROW: RouteRow = {
+  kind: "overlay",
+  barrierDismissible: true,
+  load: async () => (args) => new LoadingDialog(args as LoadingDialogArguments),
+};
+
+/** Extra rows for our own tooling (the browser tests' probe pages); empty in the app. */
+const toolingRoutes: Array<readonly [string, RouteRow]> = [];
+
+export function registerToolingRoutes(rows: ReadonlyArray<readonly [string, RouteRow]>): void {
+  toolingRoutes.push(...rows);
+}
+
+/** The one table from route name to page. A name entered twice keeps its first place and its last row. */
+export class RouterFactory {
+  readonly routerMap = new Map<string, RouteRow>();
+
+  constructor() {
+    this.routerMap.set("progressDialogPage", PROGRESS_ROW);
+    for (const rows of FEATURE_ROUTES) for (const [name, row] of rows) this.routerMap.set(name, row);
+    for (const [name, row] of toolingRoutes) this.routerMap.set(name, row);
+  }
+
+  /** The route for a page instance; none for a name that is not an app page (the host's then). */
+  route(settings: RouteSettings): AppRoute | undefined {
+    const row = this.routerMap.get(settings.name);
+    if (!row) return undefined;
+    const args = settings.arguments ?? {};
+    return {
+      kind: row.kind ?? "page",
+      settings,
+      barrierDismissible: row.barrierDismissible,
+      createPage: async () => (await row.load())(args),
+    };
+  }
+}
+
+export function routeFactory(settings: RouteSettings, _uniqueId?: string): AppRoute | undefined {
+  return new RouterFactory().route(settings);
+}

@@ -1,0 +1,77 @@
+import { type KeyValueStore, keyValueStore } from "../../platform/storage/key_value_store";
+
+/** Keys of the key-value store written by the app shell. Features add theirs next to their pages. */
+export const PrefKeys = {
+  userInfo: "user_info",
+  agreePrivate: "agree_private",
+  themeMode: "ThemeMode",
+  isPushInited: "is_push_inited",
+  jpushShowTagMap: "jphshShowTagMap",
+} as const;
+
+// Values are stored as JSON texts so that bools and ints keep their kind.
+export class SharedPreferencesHelper {
+  private static instance?: Promise<SharedPreferencesHelper>;
+
+  private constructor(private readonly store: KeyValueStore) {}
+
+  static getInstance(): Promise<SharedPreferencesHelper> {
+    SharedPreferencesHelper.instance ??= Promise.resolve(new SharedPreferencesHelper(keyValueStore()));
+    return SharedPreferencesHelper.instance;
+  }
+
+  /** The instance without waiting: the browser store is synchronous. */
+  static now(): SharedPreferencesHelper {
+    return new SharedPreferencesHelper(keyValueStore());
+  }
+
+  /** Tests and a native host swap the store; the next getInstance() sees it. */
+  static resetForStore(): void {
+    SharedPreferencesHelper.instance = undefined;
+  }
+
+  private read(key: string): unknown {
+    const raw = this.store.get(key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private write(key: string, value: unknown): void {
+    this.store.set(key, JSON.stringify(value));
+  }
+
+  getString(key: string): string {
+    const value = this.read(key);
+    return typeof value === "string" ? value : "";
+  }
+
+  setString(key: string, value: string): void {
+    this.write(key, value);
+  }
+
+  getBool(key: string, defaultValue = false): boolean {
+    const value = this.read(key);
+    return typeof value === "boolean" ? value : defaultValue;
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.write(key, value);
+  }
+
+  getInt(key: string, defaultValue = 0): number {
+    const value = this.read(key);
+    return typeof value === "number" && Number.isInteger(value) ? value : defaultValue;
+  }
+
+  setInt(key: string, value: number): void {
+    this.write(key, Math.trunc(value));
+  }
+
+  remove(key: string): void {
+    this.store.remove(key);
+  }
+}

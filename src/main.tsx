@@ -1,0 +1,50 @@
+import "./app.css";
+import { unstableSetRender } from "antd-mobile";
+import { createRoot, type Root } from "react-dom/client";
+import { AppGlobalPageVisibilityObserver } from "./app_global_page_visibility_observer";
+import { createPageState, HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
+import { routeFactory } from "./common/routers/router_factory";
+import { SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
+import { UserHelper } from "./common/utils/user_helper";
+import { AppGlobals } from "./common/utils/app_globals";
+import { handleLifecycleMessage } from "./lifecycle_message_handler";
+import { createHostChannel } from "./platform/host/host";
+import { installBrowserBack } from "./platform/hybrid_navigation/browser_back";
+import { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3 } from "./push_interceptors";
+import { QLMApp } from "./qlm_app";
+import { installToolingRoutes } from "./tooling_routes";
+
+// antd-mobile's pop-ups (Toast, Dialog ...) render through this on React 19.
+unstableSetRender((node, container) => {
+  const element = container as HTMLElement & { __root?: Root };
+  element.__root ??= createRoot(container);
+  element.__root.render(node);
+  return async () => {
+    element.__root?.unmount();
+    element.__root = undefined;
+  };
+});
+
+function main(): void {
+  const host = createHostChannel();
+  const navigator = HybridNavigator.install(new HybridNavigator(host));
+  navigator.visibilityObservers.push(new AppGlobalPageVisibilityObserver(host));
+  navigator.routeFactory = routeFactory;
+  navigator.interceptors.push(new CustomInterceptor1(), new CustomInterceptor2(), new CustomInterceptor3());
+  installToolingRoutes();
+
+  void SharedPreferencesHelper.getInstance().then(() => {
+    AppGlobals.tempSharedPreferencesLoaded = true;
+  });
+  void UserHelper.getInstance();
+  host.onLifecycleMessage(handleLifecycleMessage);
+  host.onBack(() => void navigator.handleBack());
+  installBrowserBack(navigator);
+
+  const app = new QLMApp(navigator);
+  const rootState = createPageState(app, { uniqueId: "root", name: "/", origin: "launch" });
+  createRoot(document.getElementById("root")!).render(rootState.buildViews());
+  void navigator.push(host.launch.route, host.launch.arguments, { origin: "launch" });
+}
+
+main();

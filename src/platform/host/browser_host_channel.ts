@@ -1,0 +1,111 @@
+import type { PageResult, RouteArguments } from "../hybrid_navigation/route_types";
+import { type HostChannel, type HostLaunch, ListenerSet, type MethodCallHandler } from "./host_channel";
+
+export interface SentToHost {
+  kind: "event" | "method" | "nativePage" | "closeAppScreen";
+  name: string;
+  payload?: unknown;
+  at: number;
+}
+
+/** Answers of the dev host to "Event" eventTypes and method calls; tests change them. */
+export type DevHostAnswers = Record<string, unknown>;
+
+const DEFAULT_ANSWERS: DevHostAnswers = {
+  getWalleChannel: "qlm_media_android",
+  getSmId: "dev-sm-device-id",
+  checkAppInstalled: false,
+  getNotificationPermission: true,
+};
+
+/**
+ * The dev host: stands in for the native app in the browser. It answers from a small table and records
+ * everything the app sent, so browser tests can read it through `window.__devHost`.
+ */
+export class BrowserHostChannel implements HostChannel {
+  readonly sent: SentToHost[] = [];
+  readonly answers: DevHostAnswers = { ...DEFAULT_ANSWERS };
+  private readonly methodHandlers = new Map<string, MethodCallHandler>();
+  private readonly hostEventListeners = new ListenerSet<(name: string, payload: Record<string, unknown>) => void>();
+  private readonly lifecycleListeners = new ListenerSet<(message: string) => void>();
+  private readonly backListeners = new ListenerSet<() => void>();
+  private readonly nativePages = new Map<string, (result: PageResult) => void>();
+  appScreenClosed = false;
+
+  constructor(readonly launch: HostLaunch) {}
+
+  private record(entry: Omit<SentToHost, "at">): void {
+    this.sent.push({ ...entry, at: Date.now() });
+  }
+
+  async sendEvent(name: string, payload: Record<string, unknown>): Promise<unknown> {
+    this.record({ kind: "event", name, payload });
+    const eventType = typeof payload.eventType === "string" ? payload.eventType : name;
+    return this.answers[eventType];
+  }
+
+  async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
+    this.record({ kind: "method", name: `${channel}.${method}`, payload: args });
+    return this.answers[`${channel}.${method}`];
+  }
+
+  setMethodHandler(channel: string, handler: MethodCallHandler): () => void {
+    this.methodHandlers.set(channel, handler);
+    return () => {
+      if (this.methodHandlers.get(channel) === handler) this.methodHandlers.delete(channel);
+    };
+  }
+
+  onHostEvent(listener: (name: string, payload: Record<string, unknown>) => void): () => void {
+    return this.hostEventListeners.add(listener);
+  }
+
+  onLifecycleMessage(listener: (message: string) => void): () => void {
+    return this.lifecycleListeners.add(listener);
+  }
+
+  onBack(listener: () => void): () => void {
+    return this.backListeners.add(listener);
+  }
+
+  openNativePage(name: string, args: RouteArguments): Promise<PageResult> {
+    this.record({ kind: "nativePage", name, payload: args });
+    return new Promise((resolve) => this.nativePages.set(name, resolve));
+  }
+
+  closeAppScreen(): void {
+    this.appScreenClosed = true;
+    this.record({ kind: "closeAppScreen", name: "closeAppScreen" });
+  }
+
+  // ---- what the dev host can do to the app (tests call these through window.__devHost) ----
+
+  sendLifecycle(message: string): void {
+    this.lifecycleListeners.forEach((l) => l(message));
+  }
+
+  back(): void {
+    this.backListeners.forEach((l) => l());
+  }
+
+  emitHostEvent(name: string, payload: Record<string, unknown>): void {
+    this.hostEventListeners.forEach((l) => l(name, payload));
+  }
+
+  async callMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const handler = this.methodHandlers.get(channel);
+    if (!handler) throw new Error(`no handler for ${channel}`);
+    return handler(method, args);
+  }
+
+  /** Closes a host page that the app opened, answering its opener. */
+  closeNativePage(name: string, result: PageResult = {}): void {
+    const resolve = this.nativePages.get(name);
+    this.nativePages.delete(name);
+    resolve?.(result);
+  }
+
+  setAnswer(key: string, value: unknown): void {
+    this.answers[key] = value;
+  }
+}

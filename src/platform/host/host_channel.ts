@@ -1,0 +1,42 @@
+import type { PageResult, RouteArguments } from "../hybrid_navigation/route_types";
+
+/** The host's launch: the first route and its arguments (the only place launch parameters come from). */
+export interface HostLaunch {
+  route: string;
+  arguments: RouteArguments;
+}
+
+export type MethodCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
+
+/** What the app may ask of the native host, and what the host tells the app. */
+export interface HostChannel {
+  readonly launch: HostLaunch;
+  /** The event channel: "Event" with "eventType" ..., "SideslipSupport"; resolves with the host's answer. */
+  sendEvent(name: string, payload: Record<string, unknown>): Promise<unknown>;
+  /** Calls a named method channel of the host. */
+  invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
+  /** Answers the host's calls on a named method channel; returns the removal. */
+  setMethodHandler(channel: string, handler: MethodCallHandler): () => void;
+  /** Host events sent to the app ("Event" name and payload); returns the removal. */
+  onHostEvent(listener: (name: string, payload: Record<string, unknown>) => void): () => void;
+  onLifecycleMessage(listener: (message: string) => void): () => void;
+  onBack(listener: () => void): () => void;
+  /** Opens a page of the host's own; resolves with the map it closes with. */
+  openNativePage(name: string, args: RouteArguments): Promise<PageResult>;
+  closeAppScreen(): void;
+}
+
+/** A small set of listeners with removal, shared by the host implementations. */
+export class ListenerSet<L> {
+  private readonly listeners = new Set<L>();
+  add(listener: L): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  forEach(call: (listener: L) => void): void {
+    for (const listener of [...this.listeners]) call(listener);
+  }
+  get size(): number {
+    return this.listeners.size;
+  }
+}

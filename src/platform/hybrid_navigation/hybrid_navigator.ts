@@ -1,0 +1,202 @@
+import { observable } from "mobx";
+import type { BaseState } from "../../common/base/base_state";
+import type { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
+import { makeStateReactive } from "../../common/base/state_reactivity";
+import { CustomToast } from "../../common/widgets/custom_toast";
+import type { HostChannel } from "../host/host_channel";
+import type {
+  NavigationInterceptor,
+  PageResult,
+  PageVisibilityObserver,
+  PushOptions,
+  PushOrigin,
+  RouteArguments,
+  RouteFactory,
+  RouteKind,
+  VisibleRoute,
+} from "./route_types";
+
+export interface PageEntry {
+  uniqueId: string;
+  name: string;
+  arguments: RouteArguments;
+  kind: RouteKind;
+  origin: PushOrigin;
+  state: BaseState;
+  barrierDismissible: boolean;
+  resolve(result: PageResult): void;
+}
+
+/** Runs a callback after the next painted frame (or on the next tick where nothing paints). */
+export function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === "function" && typeof document !== "undefined" && !document.hidden) {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  } else {
+    setTimeout(callback, 0);
+  }
+}
+
+/** Creates a page state for a widget the way the navigator does; tests use it without a navigator. */
+export function createPageState(widget: BaseStatefulWidget, context: BaseState["context"]): BaseState {
+  const state = widget.createState();
+  state.widget = widget;
+  state.context = context;
+  makeStateReactive(state);
+  state.initState();
+  return state;
+}
+
+/**
+ * The page stack shared with the host: every entry stays mounted, the top one is shown. It owns each page
+ * state's life: made on push, disposed on pop.
+ */
+export class HybridNavigator {
+  private static current?: HybridNavigator;
+  readonly stack = observable.array<PageEntry>([], { deep: false });
+  readonly interceptors: NavigationInterceptor[] = [];
+  readonly visibilityObservers: PageVisibilityObserver[] = [];
+  routeFactory: RouteFactory = () => undefined;
+  private idCounter = 0;
+
+  constructor(readonly host: HostChannel) {}
+
+  static get instance(): HybridNavigator {
+    if (!HybridNavigator.current) throw new Error("HybridNavigator is not installed");
+    return HybridNavigator.current;
+  }
+
+  static install(navigator: HybridNavigator): HybridNavigator {
+    HybridNavigator.current?.disposeAll();
+    HybridNavigator.current = navigator;
+    return navigator;
+  }
+
+  static get isInstalled(): boolean {
+    return HybridNavigator.current !== undefined;
+  }
+
+  nextUniqueId(): string {
+    this.idCounter += 1;
+    return `page_${this.idCounter}`;
+  }
+
+  /** True when the name is one of the app's pages (the factory gives a route without building it). */
+  isAppPage(name: string): boolean {
+    return this.routeFactory({ name }) !== undefined;
+  }
+
+  async push(
+    name: string,
+    args: RouteArguments = {},
+    options: PushOptions & { uniqueId?: string } = {},
+  ): Promise<PageResult> {
+    const origin = options.origin ?? "app";
+    const request = { name, arguments: args, origin };
+    for (const interceptor of this.interceptors) {
+      const answered = interceptor.before?.(request);
+      if (answered) return answered.result;
+    }
+    const uniqueId = options.uniqueId ?? this.nextUniqueId();
+    const route = this.routeFactory({ name, arguments: args }, uniqueId);
+    if (!route) {
+      for (const interceptor of this.interceptors) interceptor.after?.(request);
+      return this.host.openNativePage(name, args);
+    }
+    let widget: BaseStatefulWidget;
+    try {
+      widget = await route.createPage();
+    } catch (error) {
+      console.error(error);
+      CustomToast.show("页面加载失败，请检查网络后重试");
+      return {};
+    }
+    const previousTop = this.top();
+    let resolve: (result: PageResult) => void = () => {};
+    const closed = new Promise<PageResult>((r) => {
+      resolve = r;
+    });
+    const state = createPageState(widget, { uniqueId, name, origin });
+    const entry: PageEntry = {
+      uniqueId,
+      name,
+      arguments: widget.arguments,
+      kind: route.kind,
+      origin,
+      state,
+      barrierDismissible: route.barrierDismissible ?? false,
+      resolve,
+    };
+    this.stack.push(entry);
+    if (previousTop) this.notifyHide(previousTop);
+    this.notifyShow(entry);
+    for (const interceptor of this.interceptors) interceptor.after?.(request);
+    afterNextFrame(() => state.afterFirstFrame());
+    return closed;
+  }
+
+  top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Closes the top page with an optional answer. */
+  pop(result?: PageResult): void {
+    const top = this.top();
+    if (top) this.remove(top.uniqueId, result);
+  }
+
+  /** Closes one page wherever it is in the stack. */
+  remove(uniqueId: string, result?: PageResult): void {
+    const index = this.stack.findIndex((e) => e.uniqueId === uniqueId);
+    if (index < 0) return;
+    const entry = this.stack[index];
+    const wasTop = index === this.stack.length - 1;
+    this.stack.splice(index, 1);
+    if (wasTop) this.notifyHide(entry);
+    entry.state.dispose();
+    entry.resolve(result ?? {});
+    const newTop = this.top();
+    if (wasTop && newTop) this.notifyShow(newTop);
+  }
+
+  /** Closes pages above and including the first one with this name. */
+  popUntilRemoved(name: string): void {
+    const index = this.stack.findIndex((e) => e.name === name);
+    if (index < 0) return;
+    for (const entry of this.stack.slice(index).reverse()) this.remove(entry.uniqueId);
+  }
+
+  /** Android's back: the top page decides through `willPop`. */
+  async handleBack(): Promise<void> {
+    const top = this.top();
+    if (!top) return;
+    if (top.kind === "overlay") {
+      if (top.barrierDismissible || top.arguments.cancelable === true) this.remove(top.uniqueId);
+      return;
+    }
+    const mayClose = await top.state.willPop();
+    if (!mayClose || this.top() !== top) return;
+    if (this.canPop()) this.remove(top.uniqueId);
+    else this.host.closeAppScreen();
+  }
+
+  /** Replaces the whole stack (leaving a test, or the host restarting the app). */
+  disposeAll(): void {
+    for (const entry of [...this.stack].reverse()) this.remove(entry.uniqueId);
+  }
+
+  private visible(entry: PageEntry): VisibleRoute {
+    return { uniqueId: entry.uniqueId, name: entry.name, arguments: entry.arguments };
+  }
+
+  private notifyShow(entry: PageEntry): void {
+    for (const observer of this.visibilityObservers) observer.onPageShow?.(this.visible(entry));
+  }
+
+  private notifyHide(entry: PageEntry): void {
+    for (const observer of this.visibilityObservers) observer.onPageHide?.(this.visible(entry));
+  }
+}
