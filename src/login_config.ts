@@ -10,7 +10,7 @@ export async function getLoginConfig(): Promise<void> {
   try {
     const response = await model.getGuideJumpConf(versionCode);
     AppGlobals.jverifyLoginEnabled = (response.data?.jgflag ?? 0) >= 1;
-    AppGlobals.showJumpEntry = (response.data?.is_show_jump ?? 0) >= 1;
+    AppGlobals.showJumpEntry = (response.data?.isShowJump ?? 0) >= 1;
   } catch {
     // unchanged on failure
   } finally {

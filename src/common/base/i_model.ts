@@ -1,6 +1,71 @@
-// TEMPORARY: completed by the server client (presets and request operations).
+import type { JsonType } from "../../generated/json/base/json_convert_rules";
+import type { BaseResponse } from "../http/base_response";
+import type { DataOf, StreamedAnswer } from "../http/dio_manager";
+import { getRequest, postRequest, postStreamRequest } from "../http/http_request";
+import { JSON_CONTENT_TYPE, type Options } from "../http/request_options";
+
+/**
+ * The model base: the request presets and one cancel token for every request of the model.
+ * After `dispose` every request still under way, and every later one, fails with -1005.
+ */
 export abstract class IModel {
   protected readonly _cancelToken = new AbortController();
+
+  readonly jsonBodyOptions: Options = {
+    sendTimeout: 15000,
+    receiveTimeout: 15000,
+    contentType: JSON_CONTENT_TYPE,
+    responseType: "json",
+  };
+
+  readonly longTimeOptions: Options = {
+    sendTimeout: 15000,
+    receiveTimeout: 190000,
+    contentType: JSON_CONTENT_TYPE,
+    responseType: "json",
+  };
+
+  readonly streamOptions: Options = {
+    sendTimeout: 15000,
+    receiveTimeout: 190000,
+    contentType: JSON_CONTENT_TYPE,
+    responseType: "stream",
+  };
+
+  /** True once the model has been disposed. */
+  get isDisposed(): boolean {
+    return this._cancelToken.signal.aborted;
+  }
+
+  get<D extends JsonType | undefined = undefined>(
+    url: string,
+    params?: Record<string, unknown>,
+    type?: D,
+  ): Promise<BaseResponse<DataOf<D>>> {
+    return getRequest(url, params, this._cancelToken.signal, type);
+  }
+
+  postJsonBody<D extends JsonType | undefined = undefined>(
+    url: string,
+    data?: unknown,
+    type?: D,
+  ): Promise<BaseResponse<DataOf<D>>> {
+    return postRequest(url, data ?? {}, this.jsonBodyOptions, this._cancelToken.signal, type);
+  }
+
+  /** For generations that may take minutes. */
+  postLongTime<D extends JsonType | undefined = undefined>(
+    url: string,
+    data?: unknown,
+    type?: D,
+  ): Promise<BaseResponse<DataOf<D>>> {
+    return postRequest(url, data ?? {}, this.longTimeOptions, this._cancelToken.signal, type);
+  }
+
+  /** The answer is read piece by piece with `readEnvelopeStream`. */
+  postStream(url: string, data?: unknown): Promise<StreamedAnswer | null> {
+    return postStreamRequest(url, data ?? {}, this.streamOptions, this._cancelToken.signal);
+  }
 
   dispose(): void {
     if (!this._cancelToken.signal.aborted) this._cancelToken.abort();

@@ -37,8 +37,11 @@ export function afterNextFrame(callback: () => void): void {
 }
 
 /** Creates a page state for a widget the way the navigator does; tests use it without a navigator. */
-export function createPageState(widget: BaseStatefulWidget, context: BaseState["context"]): BaseState {
-  const state = widget.createState();
+export function createPageState<S extends BaseState>(
+  widget: BaseStatefulWidget & { createState(): S },
+  context: BaseState["context"],
+): S {
+  const state = widget.createState() as S;
   state.widget = widget;
   state.context = context;
   makeStateReactive(state);

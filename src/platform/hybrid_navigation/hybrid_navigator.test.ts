@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AppGlobalPageVisibilityObserver } from "../../app_global_page_visibility_observer";
+import { BaseState } from "../../common/base/base_state";
+import { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
+import { TrackData } from "../../common/base/track_data";
+import { NavigatorUtils } from "../../common/routers/navigator_utils";
+import { routeFactory } from "../../common/routers/router_factory";
+import { eventBus } from "../../common/utils/event_bus";
+import { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3 } from "../../push_interceptors";
+import { BrowserHostChannel } from "../host/browser_host_channel";
+import { HybridNavigator } from "./hybrid_navigator";
+import type { RouteFactory } from "./route_types";
+
+class Plain extends BaseStatefulWidget {
+  createState() {
+    return new PlainState();
+  }
+}
+class PlainState extends BaseState<Plain> {
+  allowPop = true;
+  disposed = false;
+  override async willPop() {
+    return this.allowPop;
+  }
+  override onDestroy() {
+    this.disposed = true;
+  }
+  initTrackData() {
+    return new TrackData();
+  }
+  buildViews() {
+    return null;
+  }
+}
+
+const appPages = new Set(["a", "b", "home_page"]);
+const factory: RouteFactory = (settings) =>
+  appPages.has(settings.name)
+    ? { kind: "page", settings, createPage: async () => new Plain(settings.arguments) }
+    : routeFactory(settings);
+
+let host: BrowserHostChannel;
+let navigator: HybridNavigator;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  host = new BrowserHostChannel({ route: "a", arguments: {} });
+  navigator = HybridNavigator.install(new HybridNavigator(host));
+  navigator.routeFactory = factory;
+  navigator.interceptors.push(new CustomInterceptor1(), new CustomInterceptor2(), new CustomInterceptor3());
+});
+
+describe("navigation", () => {
+  it("answers the opener with the map the page closes with, or {} for a plain back", async () => {
+    void navigator.push("a", {}, { origin: "launch" });
+    await flush();
+    const answered = NavigatorUtils.goPageListenBack("b");
+    await flush();
+    NavigatorUtils.goBackWithParams({ again: true });
+    expect(await answered).toEqual({ again: true });
+
+    const backed = NavigatorUtils.goPageListenBack("b");
+    await flush();
+    await navigator.handleBack();
+    expect(await backed).toEqual({});
+  });
+
+  it("copies the caller's map and never opens with an absent one", async () => {
+    const args = { id: 1, nested: { n: 1 } };
+    NavigatorUtils.goPage("a", { arguments: args });
+    args.id = 2;
+    args.nested.n = 2;
+    await flush();
+    expect(navigator.top()?.arguments).toEqual({ id: 1, nested: { n: 2 } });
+    NavigatorUtils.goPage("b");
+    await flush();
+    expect(navigator.top()?.arguments).toEqual({});
+  });
+
+  it("back asks willPop; a refusing page stays, a consenting one is disposed", async () => {
+    void navigator.push("a");
+    void navigator.push("b");
+    await flush();
+    const top = navigator.top()!.state as PlainState;
+    top.allowPop = false;
+    await navigator.handleBack();
+    expect(navigator.top()?.name).toBe("b");
+    top.allowPop = true;
+    await navigator.handleBack();
+    expect(navigator.top()?.name).toBe("a");
+    expect(top.disposed).toBe(true);
+  });
+
+  it("hands a name outside the table to the host", async () => {
+    void navigator.push("media_tabar", { x: 1 });
+    await flush();
+    expect(host.sent.filter((s) => s.kind === "nativePage")).toMatchObject([{ name: "media_tabar", payload: { x: 1 } }]);
+  });
+
+  it("answers the app's own push of 'interceptor' at once, but passes the host's on", async () => {
+    expect(await navigator.push("interceptor")).toEqual({ result: "xxxx" });
+    expect(host.sent).toEqual([]);
+    void navigator.push("interceptor", {}, { origin: "host" });
+    await flush();
+    expect(host.sent.map((s) => s.name)).toEqual(["interceptor"]);
+  });
+
+  it("goPage('home_page') recreates the bus before the page opens", async () => {
+    const before = eventBus;
+    NavigatorUtils.goPage("home_page");
+    expect(eventBus).not.toBe(before);
+  });
+
+  it("runs popCallBack when the opened page closes", async () => {
+    let called = 0;
+    NavigatorUtils.goPage("a", { popCallBack: () => called++ });
+    await flush();
+    navigator.pop({ ignored: true });
+    await flush();
+    expect(called).toBe(1);
+  });
+
+  it("shows a progress overlay once and closes it once", async () => {
+    void navigator.push("a");
+    await flush();
+    const page = navigator.top()!.state;
+    page.showProgress({ title: "加载中" });
+    page.showProgress();
+    await flush();
+    expect(navigator.stack.map((e) => e.name)).toEqual(["a", "progressDialogPage"]);
+    page.closeProgress();
+    page.closeProgress();
+    expect(navigator.stack.map((e) => e.name)).toEqual(["a"]);
+  });
+});
+
+describe("AppGlobalPageVisibilityObserver", () => {
+  it("takes the first shown page that is not '/' or the progress route as home, and toggles swipe-back", () => {
+    const observer = new AppGlobalPageVisibilityObserver(host);
+    const route = (name: string) => ({ uniqueId: name, name, arguments: {} });
+    observer.onPageShow(route("progressDialogPage"));
+    observer.onPageShow(route("splash"));
+    observer.onPageShow(route("login"));
+    observer.onPageHide(route("login"));
+    observer.onPageShow(route("splash"));
+    expect(observer.homePageName).toBe("splash");
+    expect(host.sent.map((s) => s.payload)).toEqual([{ ableSideslip: "0" }, { ableSideslip: "0" }, { ableSideslip: "1" }]);
+  });
+});

@@ -1,0 +1,51 @@
+import type { Page } from "@playwright/test";
+
+/** The seeded user of devserver/fixtures/users.json. */
+export const seededUser = {
+  id: 10001,
+  nick: "小鹿写手",
+  phone: "13800138000",
+  avatar: "",
+  access_token: "tk_10001_seed",
+};
+
+const API = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787)}`;
+const STREAM = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787) + 1}`;
+
+export const hosts = { api: API, stream: STREAM };
+
+/** Stores values in the app's key-value store before the app starts. */
+export async function seedPrefs(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`qlm.${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+/** Starts the app signed in as the seeded user, with the privacy dialog already accepted. */
+export async function signIn(page: Page, user: Record<string, unknown> = seededUser): Promise<void> {
+  await seedPrefs(page, { user_info: JSON.stringify(user), agree_private: true });
+}
+
+/** Opens a route the way the host's launch does. */
+export async function openRoute(page: Page, route: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.goto(`/?route=${encodeURIComponent(route)}&args=${encodeURIComponent(JSON.stringify(args))}`);
+}
+
+/** The next call of a path answers with a fault (see devserver/scenario.ts). */
+export async function scenario(host: string, fault: Record<string, unknown>): Promise<void> {
+  await fetch(`${host}/__devserver/scenario`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+}
+
+export async function received(host: string, path: string): Promise<Array<{ body: unknown; headers: Record<string, string> }>> {
+  const response = await fetch(`${host}/__devserver/received?path=${encodeURIComponent(path)}`);
+  return response.json();
+}
+
+/** What the app sent to the dev host. */
+export async function sentToHost(page: Page): Promise<Array<{ kind: string; name: string; payload?: unknown }>> {
+  return page.evaluate(() => (window as unknown as { __devHost: { sent: [] } }).__devHost.sent);
+}
