@@ -7,11 +7,17 @@ import { gzipSync } from "node:zlib";
 const FIRST_SCREEN_BUDGET_KB = 170;
 const PAGE_CHUNK_BUDGET_KB = 60;
 // Source folders whose chunks the first screen (splash → home tab) loads.
-const FIRST_SCREEN_SOURCES = ["src/common/pages/splash/", "src/common/pages/bottom_nav/", "src/common/pages/home/"];
+const FIRST_SCREEN_SOURCES = [
+  "src/common/pages/splash/",
+  "src/common/pages/bottom_nav/",
+  "src/common/pages/home/",
+];
 
 export function bundleReport() {
   const outDir = "bench/out/dist";
-  execSync(`npx vite build --manifest --outDir ${outDir} --emptyOutDir --logLevel warn`, { stdio: "inherit" });
+  execSync(`npx vite build --manifest --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    stdio: "inherit",
+  });
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8"));
   const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
 
@@ -26,12 +32,16 @@ export function bundleReport() {
     return seen;
   };
   const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  const firstKeys = Object.keys(manifest).filter((k) => FIRST_SCREEN_SOURCES.some((s) => k.startsWith(s)) && manifest[k].isDynamicEntry);
+  const firstKeys = Object.keys(manifest).filter(
+    (k) => FIRST_SCREEN_SOURCES.some((s) => k.startsWith(s)) && manifest[k].isDynamicEntry,
+  );
   const firstScreen = closure([...entryKeys, ...firstKeys]);
   const firstKb = [...firstScreen].reduce((sum, key) => sum + gz(manifest[key].file), 0);
 
   const rows = [["first screen (entry + splash + home)", firstKb, FIRST_SCREEN_BUDGET_KB]];
-  for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry).sort()) {
+  for (const key of Object.keys(manifest)
+    .filter((k) => manifest[k].isDynamicEntry)
+    .sort()) {
     rows.push([key, gz(manifest[key].file), PAGE_CHUNK_BUDGET_KB]);
   }
   console.log("\nJavaScript, gzip");

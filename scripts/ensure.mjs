@@ -31,7 +31,9 @@ export function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
     console.log("Installing Debian's chromium ...");
-    run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { shell: "/bin/sh" });
+    run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", {
+      shell: "/bin/sh",
+    });
   }
   if (!findChromium()) {
     console.error("chromium not found: install it or set CHROMIUM_PATH");

@@ -2,17 +2,17 @@ import "./app.css";
 import { unstableSetRender } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
 import { AppGlobalPageVisibilityObserver } from "./app_global_page_visibility_observer";
-import { createPageState, HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "./common/routers/router_factory";
+import { AppGlobals } from "./common/utils/app_globals";
 import { SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import { UserHelper } from "./common/utils/user_helper";
-import { AppGlobals } from "./common/utils/app_globals";
 import { handleLifecycleMessage } from "./lifecycle_message_handler";
 import { createHostChannel } from "./platform/host/host";
 import { installBrowserBack } from "./platform/hybrid_navigation/browser_back";
+import { createPageState, HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3 } from "./push_interceptors";
 import { QLMApp } from "./qlm_app";
-import { installToolingRoutes } from "./tooling_routes";
+import { installToolingRoutes, installToolingStats } from "./tooling_routes";
 
 // antd-mobile's pop-ups (Toast, Dialog ...) render through this on React 19.
 unstableSetRender((node, container) => {
@@ -32,6 +32,7 @@ function main(): void {
   navigator.routeFactory = routeFactory;
   navigator.interceptors.push(new CustomInterceptor1(), new CustomInterceptor2(), new CustomInterceptor3());
   installToolingRoutes();
+  installToolingStats();
 
   void SharedPreferencesHelper.getInstance().then(() => {
     AppGlobals.tempSharedPreferencesLoaded = true;

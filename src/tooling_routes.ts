@@ -1,4 +1,7 @@
 import { registerToolingRoutes } from "./common/routers/router_factory";
+import { eventBus } from "./common/utils/event_bus";
+import { AppBinding } from "./platform/app_binding";
+import { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 
 /** Test builds carry two probe pages that the browser tests of the page framework drive. */
 export function installToolingRoutes(): void {
@@ -7,4 +10,14 @@ export function installToolingRoutes(): void {
     ["__probe_a", { load: async () => (await import("./platform/dev/probe_pages")).probeABuilder }],
     ["__probe_b", { load: async () => (await import("./platform/dev/probe_pages")).probeBBuilder }],
   ]);
+}
+
+/** Test builds: counts the push/pop benchmark reads to see that closed pages leave nothing behind. */
+export function installToolingStats(): void {
+  if (import.meta.env.MODE !== "test") return;
+  (globalThis as unknown as { __devStats: () => Record<string, number> }).__devStats = () => ({
+    pages: HybridNavigator.instance.stack.length,
+    lifecycleObservers: AppBinding.observerCount,
+    busListeners: eventBus.listenerCount,
+  });
 }

@@ -1,0 +1,47 @@
+// Shared by the browser benchmarks: a test-mode build served with the stand-ins, and Debian's chromium.
+import { spawn } from "node:child_process";
+import { chromium } from "@playwright/test";
+import { findChromium, run } from "../scripts/ensure.mjs";
+
+export const appPort = Number(process.env.BENCH_APP_PORT ?? 8980);
+export const portBase = Number(process.env.BENCH_PORT_BASE ?? 9900);
+
+export async function withServer(work) {
+  const env = {
+    ...process.env,
+    APP_PORT: String(appPort),
+    DEVSERVER_PORT_BASE: String(portBase),
+    DEVSERVER_TEST: "1",
+  };
+  run("npx vite build --mode test --outDir bench/out/dist-test --logLevel warn", { env });
+  const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", "bench/out/dist-test"], {
+    env,
+    stdio: "ignore",
+  });
+  try {
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(`http://localhost:${appPort}/`)).ok) break;
+      } catch {
+        // not up yet
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
+    try {
+      return await work(browser, `http://localhost:${appPort}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill("SIGTERM");
+  }
+}
+
+export function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
+}
