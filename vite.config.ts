@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import standInApps from "./devserver/fixtures/open_platform_apps.json";
 
 // The app's hosts are build settings; by default they point at the stand-ins of devserver/.
 const portBase = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);
@@ -10,6 +11,13 @@ const defaults: Record<string, string> = {
   VITE_SPEECH_HOST: `ws://localhost:${portBase + 3}`,
   VITE_OPEN_HOST: `http://localhost:${portBase + 4}`,
   VITE_MAKER_WEB_ORIGINS: `http://localhost:${portBase + 5}`,
+  // The app ids and keys of the outside-service stand-ins (devserver/routes/open_api_routes.ts checks them);
+  // a release build is given the real ones.
+  VITE_WECHAT_APP_ID: standInApps.wechat.appId,
+  VITE_WECHAT_APP_SECRET: standInApps.wechat.appSecret,
+  VITE_WEIBO_APP_KEY: standInApps.weibo.appKey,
+  VITE_WEIBO_REDIRECT_URL: standInApps.weibo.redirectUrl,
+  VITE_JVERIFY_APP_KEY: standInApps.jverify.appKey,
 };
 for (const [key, value] of Object.entries(defaults)) process.env[key] ??= value;
 

@@ -1,4 +1,5 @@
 import type { Context, Hono, MiddlewareHandler } from "hono";
+import { ports } from "./config";
 
 /**
  * A fault for the next call(s) of a path. Tests post these to /__devserver/scenario.
@@ -67,7 +68,11 @@ export function scenarioMiddleware(book: ScenarioBook, recordBodies = true): Mid
     let body: unknown = null;
     if (recordBodies && c.req.method === "POST") {
       const type = c.req.header("content-type") ?? "";
-      if (type.includes("json")) body = await c.req.raw.clone().json().catch(() => null);
+      if (type.includes("json"))
+        body = await c.req.raw
+          .clone()
+          .json()
+          .catch(() => null);
     }
     book.received.push({
       method: c.req.method,
@@ -87,20 +92,30 @@ export function scenarioMiddleware(book: ScenarioBook, recordBodies = true): Mid
     }
     if (scenario.notEnvelope) return c.text("<html>bad gateway</html>", 200);
     if (scenario.code !== undefined && !scenario.splitEvery && !scenario.cutAfterBytes) {
-      const data = scenario.code === 5003 ? (scenario.words ?? scenario.data ?? null) : (scenario.data ?? null);
-      return c.json({ code: scenario.code, msg: scenario.msg ?? "", data });
+      // A 5003 names the words in "data"."content", joined by ",".
+      const data = scenario.words ? { content: scenario.words.join(",") } : (scenario.data ?? null);
+      const envelope = { code: scenario.code, msg: scenario.msg ?? "", data };
+      // The stream host refuses inside the stream: the first piece carries the code.
+      if (isStreamPath(c)) {
+        return c.body(`data: ${JSON.stringify(envelope)}\n\n`, 200, {
+          "content-type": "text/event-stream; charset=utf-8",
+        });
+      }
+      return c.json(envelope);
     }
     if (scenario.cutAfterBytes !== undefined && !isStreamPath(c)) {
       await next();
       const text = await c.res.text();
-      return cutResponse(text, scenario.cutAfterBytes);
+      // After next() the answer is replaced through c.res; a returned one would be ignored.
+      c.res = cutResponse(text, scenario.cutAfterBytes);
+      return;
     }
     return next();
   };
 }
 
 function isStreamPath(c: Context): boolean {
-  return (c.get("isStream" as never) as boolean | undefined) === true || c.req.header("accept") === "stream";
+  return new URL(c.req.url).port === String(ports.stream);
 }
 
 /** A 200 answer whose body breaks off after some bytes. */
@@ -112,7 +127,10 @@ export function cutResponse(text: string, bytes: number): Response {
       setTimeout(() => controller.error(new Error("cut by scenario")), 20);
     },
   });
-  return new Response(stream, { status: 200, headers: { "content-type": "application/json; charset=utf-8" } });
+  return new Response(stream, {
+    status: 200,
+    headers: { "content-type": "application/json; charset=utf-8" },
+  });
 }
 
 export function scenarioFrom(c: Context): Scenario | undefined {

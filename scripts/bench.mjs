@@ -1,11 +1,19 @@
 // npm run bench: the benchmarks under bench/, one after another. They measure; they never fail the tests.
+import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { bundleReport } from "../bench/bundle_report.mjs";
 import { ensureChromium, ensureNodeModules } from "./ensure.mjs";
 
 ensureNodeModules();
 const results = { bundle: bundleReport() };
-for (const name of ["home_ready", "stream_reader", "stream_render", "push_pop_cycles"]) {
+// The stream reader runs in Node (tsx), against a naive split-per-chunk reader.
+try {
+  execSync("npx tsx bench/stream_reader_bench.ts", { stdio: "inherit" });
+  results.stream_reader = true;
+} catch {
+  results.stream_reader = false;
+}
+for (const name of ["home_ready", "stream_render", "push_pop_cycles"]) {
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;
   ensureChromium();

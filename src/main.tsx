@@ -2,6 +2,7 @@ import "./app.css";
 import { unstableSetRender } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
 import { AppGlobalPageVisibilityObserver } from "./app_global_page_visibility_observer";
+import { ThemeManage } from "./common/res/theme_manage";
 import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
 import { SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
@@ -26,6 +27,7 @@ unstableSetRender((node, container) => {
 });
 
 function main(): void {
+  ThemeManage.instance.install();
   const host = createHostChannel();
   const navigator = HybridNavigator.install(new HybridNavigator(host));
   navigator.visibilityObservers.push(new AppGlobalPageVisibilityObserver(host));

@@ -9,6 +9,10 @@ export function installToolingRoutes(): void {
   registerToolingRoutes([
     ["__probe_a", { load: async () => (await import("./platform/dev/probe_pages")).probeABuilder }],
     ["__probe_b", { load: async () => (await import("./platform/dev/probe_pages")).probeBBuilder }],
+    [
+      "__probe_http",
+      { load: async () => (await import("./common/http/dev/http_client_probe_page")).httpProbeBuilder },
+    ],
   ]);
 }
 

@@ -53,18 +53,14 @@ export class Apis {
   getOutsideRequestUrl(path: string): string | null {
     if (typeof path !== "string" || !path.startsWith("/") || path.startsWith("//")) return null;
     if (UNSAFE_PATH_CHARS.test(path)) return null;
-    let url: URL;
+    // Dot segments, also escaped ones, could climb out of a host setting that has a base path.
+    const pathPart = path.split(/[?#]/)[0];
+    if (pathPart.split("/").some((segment) => /^(\.|%2e){1,2}$/i.test(segment))) return null;
     try {
-      url = new URL(this.apiHost + path);
+      if (new URL(this.apiHost + path).origin !== new URL(this.apiHost).origin) return null;
     } catch {
       return null;
     }
-    const base = new URL(this.apiHost);
-    if (url.origin !== base.origin) return null;
-    // Dot segments (also escaped ones) could climb out of a host setting that has a base path.
-    const segments = url.pathname.split("/");
-    const rawSegments = path.split(/[?#]/)[0].split("/");
-    if (rawSegments.some((s) => /^(\.|%2e){1,2}$/i.test(s)) || segments.length < 2) return null;
     return this.getRequestUrl(path);
   }
 }

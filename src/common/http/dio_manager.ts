@@ -1,5 +1,10 @@
 import { JsonConvert } from "../../generated/json/base/json_convert_content";
-import { isJsonMap, type JsonMap, type JsonType, type TypeOf } from "../../generated/json/base/json_convert_rules";
+import {
+  isJsonMap,
+  type JsonMap,
+  type JsonType,
+  type TypeOf,
+} from "../../generated/json/base/json_convert_rules";
 import { devLog } from "../utils/logger";
 import { UserHelper } from "../utils/user_helper";
 import { BaseResponse } from "./base_response";
@@ -64,7 +69,12 @@ export abstract class AbstractDioManager {
     return this._requestHttp(Method.POST, url, params, options, cancelToken, type as D);
   }
 
-  postStream(url: string, params: unknown, options?: Options, cancelToken?: AbortSignal): Promise<StreamedAnswer | null> {
+  postStream(
+    url: string,
+    params: unknown,
+    options?: Options,
+    cancelToken?: AbortSignal,
+  ): Promise<StreamedAnswer | null> {
     return this._requestStreamHttp(url, params, options, cancelToken);
   }
 
@@ -77,7 +87,8 @@ export abstract class AbstractDioManager {
 
   getCode(map: JsonMap): number {
     const code = map.code;
-    if (typeof code !== "number" || !Number.isInteger(code)) throw new TypeError("the envelope has no integer code");
+    if (typeof code !== "number" || !Number.isInteger(code))
+      throw new TypeError("the envelope has no integer code");
     return code;
   }
 
@@ -88,7 +99,13 @@ export abstract class AbstractDioManager {
     return msg;
   }
 
-  private buildRequest(method: Method, url: string, params: unknown, options: Options | undefined, cancel?: AbortSignal) {
+  private buildRequest(
+    method: Method,
+    url: string,
+    params: unknown,
+    options: Options | undefined,
+    cancel?: AbortSignal,
+  ) {
     const base = this.dio.options;
     const request: RequestOptions = {
       ...base,
@@ -119,7 +136,9 @@ export abstract class AbstractDioManager {
     this.printRequest(url, params);
     let answer: HttpAnswer;
     try {
-      answer = await this.dio.request(this.buildRequest(method, url, params, { ...options, responseType: "json" }, cancelToken));
+      answer = await this.dio.request(
+        this.buildRequest(method, url, params, { ...options, responseType: "json" }, cancelToken),
+      );
     } catch (error) {
       throw this.mapFailure(error);
     }
@@ -160,7 +179,11 @@ export abstract class AbstractDioManager {
       const answer = await this.dio.request(
         this.buildRequest(Method.POST, url, params, { ...options, responseType: "stream" }, cancelToken),
       );
-      return { status: answer.status, headers: answer.headers, body: answer.data as ReadableStream<Uint8Array> };
+      return {
+        status: answer.status,
+        headers: answer.headers,
+        body: answer.data as ReadableStream<Uint8Array>,
+      };
     } catch (error) {
       if (error instanceof TransportError && error.type !== "unknown") throw this.getHttpErrorResult(error);
       devLog("net error ", String(error));

@@ -1,4 +1,4 @@
-const enum Mode {
+enum Mode {
   /** Between pieces: white space, the next "data:" marker, or a line to skip. */
   Seek = 0,
   /** Inside a line that is not a data line (an SSE comment or field). */
@@ -127,6 +127,23 @@ export class EnvelopeStreamParser {
             // An empty data line holds no envelope.
             this.mode = Mode.Seek;
           } else if (c === OPEN) {
+            // Usual case: the envelope is the rest of its line. A JSON text holds no raw line break,
+            // so when that line parses, it is the whole envelope; otherwise follow the JSON below.
+            const nl = text.indexOf("\n", i);
+            if (nl > i) {
+              let end = nl;
+              while (end > i && isBlank(text.charCodeAt(end - 1))) end--;
+              if (text.charCodeAt(end - 1) === CLOSE) {
+                const line = text.slice(i, end);
+                const envelope = parseOrUndefined(line);
+                if (envelope !== undefined) {
+                  i = nl + 1;
+                  this.mode = Mode.Seek;
+                  this.deliver(envelope, line);
+                  break;
+                }
+              }
+            }
             this.mode = Mode.Object;
             this.depth = 0;
             this.inString = false;
@@ -177,13 +194,23 @@ export class EnvelopeStreamParser {
   }
 
   private emit(pieceText: string): void {
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(pieceText);
-    } catch {
+    const envelope = parseOrUndefined(pieceText);
+    if (envelope === undefined) {
       this.stopped = true;
       throw new EnvelopeTextError("malformed", "a piece that is not valid JSON");
     }
+    this.deliver(envelope, pieceText);
+  }
+
+  private deliver(envelope: unknown, pieceText: string): void {
     if (this.onEnvelope(envelope, pieceText) === false) this.stopped = true;
+  }
+}
+
+function parseOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
 }

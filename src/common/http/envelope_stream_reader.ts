@@ -95,7 +95,8 @@ export async function readEnvelopeStream<T = JsonMap>(
     if (!accepted) {
       const code = envelope.code;
       const msg = envelope.msg ?? "";
-      if (typeof code !== "number" || !Number.isInteger(code)) throw malformed("the first envelope has no integer code");
+      if (typeof code !== "number" || !Number.isInteger(code))
+        throw malformed("the first envelope has no integer code");
       if (typeof msg !== "string") throw malformed("the first envelope's msg is not text");
       if (code !== ErrorCode.success) {
         const data = envelope.data;

@@ -52,7 +52,8 @@ function queryString(params: Record<string, unknown> | undefined): string {
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;
     const values = Array.isArray(value) ? value : [value];
-    for (const v of values) search.append(key, v === null ? "" : typeof v === "object" ? JSON.stringify(v) : String(v));
+    for (const v of values)
+      search.append(key, v === null ? "" : typeof v === "object" ? JSON.stringify(v) : String(v));
   }
   const text = search.toString();
   return text ? `?${text}` : "";
@@ -121,9 +122,17 @@ export class FetchClient {
     if (response.status < 200 || response.status > 299) {
       control.release();
       void response.body?.cancel().catch(() => undefined);
-      throw new TransportError("badResponse", request, { status: response.status, statusText: response.statusText });
+      throw new TransportError("badResponse", request, {
+        status: response.status,
+        statusText: response.statusText,
+      });
     }
-    const base = { request, status: response.status, statusText: response.statusText, headers: response.headers };
+    const base = {
+      request,
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    };
     if (request.responseType === "stream") {
       return { ...base, data: this.watchBody(response.body, control, request), text: "" };
     }

@@ -2,7 +2,16 @@ import { devLog, maskSecret } from "../utils/logger";
 import type { HttpAnswer, Interceptor, RequestOptions, TransportError } from "./request_options";
 
 /** Keys whose values never reach the console in clear. */
-const SECRET_KEYS = new Set(["token", "access_token", "authorization", "upload_token", "code", "auth_code", "phone", "did"]);
+const SECRET_KEYS = new Set([
+  "token",
+  "access_token",
+  "authorization",
+  "upload_token",
+  "code",
+  "auth_code",
+  "phone",
+  "did",
+]);
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());

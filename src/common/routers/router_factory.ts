@@ -1,9 +1,16 @@
 import type { AppRoute, RouteSettings } from "../../platform/hybrid_navigation/route_types";
+import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
+import { generatedRoutes } from "../pages/generated/generated_routes";
+import { splashRoutes } from "../pages/splash/splash_routes";
 import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
 import type { RouteRow } from "./route_row";
 
 // Each feature lists its routes next to its pages; the table is their union, in this order.
-const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [];
+const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
+  splashRoutes,
+  bottomNavRoutes,
+  generatedRoutes,
+];
 
 const PROGRESS_ROW: RouteRow = {
   kind: "overlay",

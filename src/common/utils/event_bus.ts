@@ -24,7 +24,11 @@ export class EventBus {
   }
 
   on<T>(type: EventClass<T> | null, callback: (event: T) => void): Subscription {
-    const listener: Listener = { type, callback: callback as (event: unknown) => void, cancelled: this.closed };
+    const listener: Listener = {
+      type,
+      callback: callback as (event: unknown) => void,
+      cancelled: this.closed,
+    };
     if (!this.closed) this.listeners.push(listener);
     return {
       cancel: () => {
@@ -66,8 +70,27 @@ export class EventBus {
 
 export let eventBus = new EventBus();
 
+const recreationListeners = new Set<() => void>();
+
 /** The app's recreation step: close the bus, then a new empty one takes its place. */
 export function recreateEventBus(): void {
   eventBus.close();
   eventBus = new EventBus();
+  for (const listener of [...recreationListeners]) listener();
+}
+
+/**
+ * Subscribes for the life of the process: again on every new bus. Only for app-wide services that must
+ * outlive a recreation (the push set-up); pages use their RxManager. Returns the cancellation.
+ */
+export function listenAcrossRecreations<T>(type: EventClass<T>, callback: (event: T) => void): () => void {
+  let subscription = eventBus.on(type, callback);
+  const resubscribe = () => {
+    subscription = eventBus.on(type, callback);
+  };
+  recreationListeners.add(resubscribe);
+  return () => {
+    recreationListeners.delete(resubscribe);
+    subscription.cancel();
+  };
 }

@@ -67,7 +67,7 @@ export class UserHelper {
   }
 
   isLogin(): boolean {
-    return Boolean(this.getResUserInfo()?.access_token);
+    return Boolean(this.getResUserInfo()?.accessToken);
   }
 
   userId(): number {
@@ -75,11 +75,11 @@ export class UserHelper {
   }
 
   token(): string {
-    return this.getResUserInfo()?.access_token ?? "";
+    return this.getResUserInfo()?.accessToken ?? "";
   }
 
   resetUserInfo(user: ResUserInfoEntity | undefined | null): void {
-    if (user && user.access_token && user.id !== 0) {
+    if (user && user.accessToken && (user.id ?? 0) !== 0) {
       this.cachedUser = user;
       this.writeStoredText(JSON.stringify(user.toJson()));
       Umeng.onEvent("__register", { userid: String(user.id) });

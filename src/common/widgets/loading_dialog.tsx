@@ -1,41 +1,54 @@
-import { SpinLoading } from "antd-mobile";
+import { dp } from "../res/dimens";
 import { BaseState } from "../base/base_state";
 import { BaseStatefulWidget } from "../base/base_stateful_widget";
 import { TrackData } from "../base/track_data";
+import { ImageUtils } from "../utils/image_utils";
+import "./widgets.css";
 
 export interface LoadingDialogArguments extends Record<string, unknown> {
   title: string;
   isShowDialogBg: boolean;
 }
 
+/** Side of the square and space above the spinner, with and without a title. */
+export function loadingDialogBox(title: string): { side: number; top: number } {
+  return title ? { side: 88, top: 8 } : { side: 68, top: 0 };
+}
+
 /** The progress overlay of the route "progressDialogPage". */
 export class LoadingDialog extends BaseStatefulWidget<LoadingDialogArguments> {
   createState() {
-    return new _LoadingDialogState();
+    return new _LoadingDialog();
   }
 }
 
-class _LoadingDialogState extends BaseState<LoadingDialog> {
+class _LoadingDialog extends BaseState<LoadingDialog> {
   initTrackData(): TrackData {
     return new TrackData();
   }
 
   buildViews() {
     const title = this.arguments.title ?? "";
-    const side = title ? 88 : 68;
+    const { side, top } = loadingDialogBox(title);
     return (
       <div className="loading-dialog" role="progressbar" aria-label={title || "加载中"}>
         <div
           className="loading-dialog__box"
           style={{
-            width: side,
-            height: side,
+            width: dp(side),
+            height: dp(side),
             background: this.arguments.isShowDialogBg ? "#fff" : "transparent",
-            paddingTop: title ? 8 : 0,
+            paddingTop: dp(top),
           }}
         >
-          <SpinLoading style={{ "--size": "25px" }} color="primary" />
-          {title ? <div className="loading-dialog__title">{title}</div> : null}
+          <span className="qlm-spin-800" style={{ display: "inline-flex" }}>
+            {ImageUtils.icon("common/loading", { width: 25, height: 25 })}
+          </span>
+          {title ? (
+            <div className="loading-dialog__title" style={{ paddingTop: dp(12), fontSize: dp(14) }}>
+              {title}
+            </div>
+          ) : null}
         </div>
       </div>
     );

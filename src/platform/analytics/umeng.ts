@@ -1,14 +1,24 @@
+import { callOutsideSdk } from "../outside_sdk_call";
 import { recordAnalyticsCall } from "./analytics_recorder";
+
+function call(method: string, args: unknown[]): void {
+  recordAnalyticsCall({ sdk: "umeng", method, args });
+  void callOutsideSdk("umeng", method, args);
+}
 
 /** Umeng statistics facade. */
 export const Umeng = {
+  /** Umeng's common start: both app keys and the distribution channel. */
+  init(androidAppKey: string, iosAppKey: string, channel: string): void {
+    call("init", [androidAppKey, iosAppKey, channel]);
+  },
   onEvent(name: string, properties: Record<string, unknown>): void {
-    recordAnalyticsCall({ sdk: "umeng", method: "onEvent", args: [name, properties] });
+    call("onEvent", [name, properties]);
   },
   onProfileSignIn(userId: string): void {
-    recordAnalyticsCall({ sdk: "umeng", method: "onProfileSignIn", args: [userId] });
+    call("onProfileSignIn", [userId]);
   },
   onProfileSignOff(): void {
-    recordAnalyticsCall({ sdk: "umeng", method: "onProfileSignOff", args: [] });
+    call("onProfileSignOff", []);
   },
 };

@@ -16,6 +16,14 @@ const DEFAULT_ANSWERS: DevHostAnswers = {
   getSmId: "dev-sm-device-id",
   checkAppInstalled: false,
   getNotificationPermission: true,
+  "jpush.isNotificationEnabled": true,
+};
+
+// Questions the native host answers with an event of its own: eventType → the answer's field.
+const ANSWERED_BY_EVENT: Record<string, string> = {
+  getWalleChannel: "walleChannel",
+  getSmId: "smId",
+  checkAppInstalled: "isAppInstalled",
 };
 
 /**
@@ -41,7 +49,25 @@ export class BrowserHostChannel implements HostChannel {
   async sendEvent(name: string, payload: Record<string, unknown>): Promise<unknown> {
     this.record({ kind: "event", name, payload });
     const eventType = typeof payload.eventType === "string" ? payload.eventType : name;
+    if (name === "Event") this.answerByEvent(eventType, payload);
     return this.answers[eventType];
+  }
+
+  /** A key deleted from `answers` means the host never answers; null answers without the field. */
+  private answerByEvent(eventType: string, payload: Record<string, unknown>): void {
+    const field = ANSWERED_BY_EVENT[eventType];
+    if (!field || !(eventType in this.answers)) return;
+    let value = this.answers[eventType];
+    const answer: Record<string, unknown> = { eventType };
+    if (eventType === "checkAppInstalled") {
+      // true/false for every app, or a map of app name → installed
+      const appName = typeof payload.appName === "string" ? payload.appName : "";
+      if (value && typeof value === "object") value = (value as Record<string, unknown>)[appName];
+      answer.appName = appName;
+      value = value === true;
+    }
+    if (value !== undefined && value !== null) answer[field] = value;
+    setTimeout(() => this.emitHostEvent("Event", answer), 0);
   }
 
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {

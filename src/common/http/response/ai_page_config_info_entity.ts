@@ -25,13 +25,16 @@ export class AiPageConfigInfoPeopleCommentPageContentModelData extends entity(
 ) {}
 
 /** One selectable type of a tool, or one content direction of a note category. */
-export class AiPageConfigInfoPeopleCommentPageContent extends entity("AiPageConfigInfoPeopleCommentPageContent", {
-  model_data: list(() => AiPageConfigInfoPeopleCommentPageContentModelData),
-  selected: bool(),
-  title: str(),
-  type: str(),
-  show_product_button: bool(),
-}) {}
+export class AiPageConfigInfoPeopleCommentPageContent extends entity(
+  "AiPageConfigInfoPeopleCommentPageContent",
+  {
+    model_data: list(() => AiPageConfigInfoPeopleCommentPageContentModelData),
+    selected: bool(),
+    title: str(),
+    type: str(),
+    show_product_button: bool(),
+  },
+) {}
 
 /** One tool page, or one note category under `xhs_category`. */
 export class AiPageConfigInfoPeopleComment extends entity("AiPageConfigInfoPeopleComment", {

@@ -11,22 +11,28 @@ export class ArticleInspirationShowInspirationFirst extends entity("ArticleInspi
 }) {}
 
 /** The teaser's leading topic entry. */
-export class ArticleInspirationShowSubjectSupportFirst extends entity("ArticleInspirationShowSubjectSupportFirst", {
-  endpoint: str(),
-  rank_type: int(),
-  title: str(),
-  cover: str(),
-  card_name: str(),
-  view_num: str(),
-}) {}
+export class ArticleInspirationShowSubjectSupportFirst extends entity(
+  "ArticleInspirationShowSubjectSupportFirst",
+  {
+    endpoint: str(),
+    rank_type: int(),
+    title: str(),
+    cover: str(),
+    card_name: str(),
+    view_num: str(),
+  },
+) {}
 
 /** One banner of the home tab: a route `page` with `arguments`, else the web page `url`. */
-export class ArticleInspirationShowoneInspShowBanner extends entity("ArticleInspirationShowoneInspShowBanner", {
-  image: str(),
-  url: str(),
-  page: str(),
-  arguments: map(),
-}) {}
+export class ArticleInspirationShowoneInspShowBanner extends entity(
+  "ArticleInspirationShowoneInspShowBanner",
+  {
+    image: str(),
+    url: str(),
+    page: str(),
+    arguments: map(),
+  },
+) {}
 
 /** The home tab's inspiration teaser ("/api/article/insp/show"). */
 export class ArticleInspirationShowEntity extends entity("ArticleInspirationShowEntity", {
@@ -36,12 +42,15 @@ export class ArticleInspirationShowEntity extends entity("ArticleInspirationShow
 }) {}
 
 /** The picture of an inspiration; `w` and `h` give its aspect ratio. */
-export class ArticleInspirationPageContentArticlelogo extends entity("ArticleInspirationPageContentArticlelogo", {
-  src: str(),
-  w: str(),
-  h: str(),
-  t: str(),
-}) {}
+export class ArticleInspirationPageContentArticlelogo extends entity(
+  "ArticleInspirationPageContentArticlelogo",
+  {
+    src: str(),
+    w: str(),
+    h: str(),
+    t: str(),
+  },
+) {}
 
 /** One note inspiration. */
 export class ArticleInspirationPageContent extends entity("ArticleInspirationPageContent", {
@@ -70,7 +79,10 @@ export class ArticleInspirationEntity extends entity("ArticleInspirationEntity",
   update_time: str(),
 }) {}
 
-export class ArticleInspirationRankPageContent extends entity("ArticleInspirationRankPageContent", rankedNoteFields) {}
+export class ArticleInspirationRankPageContent extends entity(
+  "ArticleInspirationRankPageContent",
+  rankedNoteFields,
+) {}
 
 export class ArticleInspirationRankPage extends entity("ArticleInspirationRankPage", pagingFields) {}
 

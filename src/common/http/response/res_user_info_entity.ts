@@ -22,13 +22,4 @@ export class ResUserInfoEntity extends entity("ResUserInfoEntity", {
   refresh_after: int(),
   bind_list: list(() => ResUserBindInfoEntity),
   isreg: int(),
-}) {
-  /** Older name of `accessToken`, kept until every caller reads the field name. */
-  get access_token(): string | null {
-    return this.accessToken;
-  }
-
-  set access_token(value: string | null) {
-    this.accessToken = value;
-  }
-}
+}) {}

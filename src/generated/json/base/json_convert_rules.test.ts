@@ -47,14 +47,11 @@ describe("conversion rules", () => {
   });
 
   it("derives field names from keys", () => {
-    expect(["page_content", "Score", "Platform", "pageContent", "page_type_title_required", "isHistory"].map(fieldName)).toEqual([
-      "pageContent",
-      "score",
-      "platform",
-      "pageContent",
-      "pageTypeTitleRequired",
-      "isHistory",
-    ]);
+    expect(
+      ["page_content", "Score", "Platform", "pageContent", "page_type_title_required", "isHistory"].map(
+        fieldName,
+      ),
+    ).toEqual(["pageContent", "score", "platform", "pageContent", "pageTypeTitleRequired", "isHistory"]);
   });
 });
 
@@ -79,7 +76,9 @@ describe("JsonConvert", () => {
   it("convertListNotNull: null gives nothing, a null element an empty list", () => {
     expect(jsonConvert.convertListNotNull(ResUserBindInfoEntity, null)).toBeUndefined();
     expect(jsonConvert.convertListNotNull(ResUserBindInfoEntity, [{ id: 1 }, null])).toEqual([]);
-    expect(jsonConvert.convertListNotNull(ResUserBindInfoEntity, [{ id: 1, Platform: "xhs" }])?.[0].platform).toBe("xhs");
+    expect(
+      jsonConvert.convertListNotNull(ResUserBindInfoEntity, [{ id: 1, Platform: "xhs" }])?.[0].platform,
+    ).toBe("xhs");
   });
 
   it("registers every declared entity class exactly once", () => {
@@ -99,7 +98,9 @@ describe("entity fields", () => {
     });
     expect(option?.length).toBeNull();
     expect(option?.style?.option).toEqual(["活泼"]);
-    expect(JsonConvert.fromJsonAsT(ResUserInfoEntity, { id: 1, bind_list: [{ id: 2 }, null] })).toBeUndefined();
+    expect(
+      JsonConvert.fromJsonAsT(ResUserInfoEntity, { id: 1, bind_list: [{ id: 2 }, null] }),
+    ).toBeUndefined();
     expect(JsonConvert.fromJsonAsT(ResUserInfoEntity, { id: 1, bind_list: {} })).toBeUndefined();
   });
 
@@ -139,13 +140,18 @@ describe("entity fields", () => {
 
   it("an open map must be a map: a banner whose arguments is a list fails the whole answer", () => {
     const ok = { insp_show_banner: [{ image: "a.png", page: "p", arguments: {} }] };
-    expect(JsonConvert.fromJsonAsT(ArticleInspirationShowEntity, ok)?.inspShowBanner?.[0].arguments).toEqual({});
+    expect(JsonConvert.fromJsonAsT(ArticleInspirationShowEntity, ok)?.inspShowBanner?.[0].arguments).toEqual(
+      {},
+    );
     const bad = { insp_show_banner: [{ image: "a.png", arguments: [] }] };
     expect(JsonConvert.fromJsonAsT(ArticleInspirationShowEntity, bad)).toBeUndefined();
   });
 
   it("keeps a user's typed text through toJson and fromJson", () => {
-    const rank = ArticleRankListEntity.fromJson({ pageContent: [{ id: "123", title: "早八通勤妆" }], update_time: "今天" });
+    const rank = ArticleRankListEntity.fromJson({
+      pageContent: [{ id: "123", title: "早八通勤妆" }],
+      update_time: "今天",
+    });
     expect(rank.pageContent?.[0].id).toBe(123);
     expect(rank.weeklist).toBeNull();
     expect(ArticleRankListEntity.fromJson(rank.toJson())).toEqual(rank);

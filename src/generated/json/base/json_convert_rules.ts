@@ -87,7 +87,8 @@ function toBool(value: unknown): boolean {
 function toDate(value: unknown): Date {
   const text = valueText(value).trim();
   const d = new Date(text);
-  if (text === "" || Number.isNaN(d.getTime())) throw new Error(`FormatException: Invalid date format "${text}"`);
+  if (text === "" || Number.isNaN(d.getTime()))
+    throw new Error(`FormatException: Invalid date format "${text}"`);
   return d;
 }
 
@@ -162,7 +163,8 @@ export function convertListStrict<D extends JsonType>(elementType: D, value: unk
   const out: TypeOf<D>[] = new Array(value.length);
   for (let i = 0; i < value.length; i++) {
     const converted = convert(elementType, value[i]);
-    if (converted === null) throw new TypeError(`element ${i} of List<${typeName(elementType)}> gives nothing`);
+    if (converted === null)
+      throw new TypeError(`element ${i} of List<${typeName(elementType)}> gives nothing`);
     out[i] = converted;
   }
   return out;

@@ -54,7 +54,9 @@ export function declaredEntityNames(): readonly string[] {
 }
 
 function resolve(elem: Elem): JsonType {
-  return typeof elem === "function" && !("entityName" in elem) ? (elem as LazyClass<EntityBase>)() : (elem as JsonType);
+  return typeof elem === "function" && !("entityName" in elem)
+    ? (elem as LazyClass<EntityBase>)()
+    : (elem as JsonType);
 }
 
 function writeValue(value: unknown): unknown {

@@ -1,0 +1,24 @@
+import { IModel } from "../../../base/i_model";
+import type { StreamedAnswer } from "../../../http/dio_manager";
+import { Apis } from "../../../http/apis";
+import { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
+import type { BaseResponse } from "../../../http/base_response";
+
+/** The one tool answered in one piece instead of a stream. */
+export const LUOMINGXI_TYPE = "luomingxi";
+
+export type GenerationRequestMap = Record<string, string>;
+
+/** The writing tools' generation: streamed for every tool but "luomingxi". */
+export class GeneratedResultModel extends IModel {
+  /** The streamed answer, or null for "luomingxi" (nothing is sent) and for a fault the client does not map. */
+  getStreamGenerateResult(map: GenerationRequestMap): Promise<StreamedAnswer | null> {
+    if (map.type === LUOMINGXI_TYPE) return Promise.resolve(null);
+    return this.postStream(Apis.getRequestUrl("/ai/help/completionstream"), map);
+  }
+
+  getAiGeneratedResult(map: GenerationRequestMap): Promise<BaseResponse<GeneratedResultEntity>> {
+    const path = map.type === LUOMINGXI_TYPE ? "/ai/luomingxi/completion" : "/ai/help/completion";
+    return this.postLongTime(Apis.getRequestUrl(path), map, GeneratedResultEntity);
+  }
+}

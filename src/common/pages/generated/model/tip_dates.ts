@@ -1,0 +1,35 @@
+import dayjs from "dayjs";
+
+const FORMAT = "YYYY-MM-DD HH:mm:ss.SSS";
+
+/** Once-a-day and once-a-week tips keep the local date-time of their last showing in this form. */
+export function localDateTimeText(now = new Date()): string {
+  return dayjs(now).format(FORMAT);
+}
+
+function parse(text: string): dayjs.Dayjs | undefined {
+  if (!text) return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, frac = "0"] = match;
+  const ms = Math.floor(Number(`0.${frac}`) * 1000);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  return Number.isNaN(date.getTime()) ? undefined : dayjs(date);
+}
+
+/** A daily tip is due when nothing is stored or the stored day is not today. */
+export function isDailyTipDue(stored: string, now = new Date()): boolean {
+  const last = parse(stored);
+  return !last || !last.isSame(dayjs(now), "day");
+}
+
+/** A weekly tip is due when nothing is stored or seven whole days have passed since it. */
+export function isWeeklyTipDue(stored: string, now = new Date()): boolean {
+  const last = parse(stored);
+  return !last || dayjs(now).diff(last, "millisecond") >= 7 * 24 * 3600 * 1000;
+}
+
+/** The day key of the retry hint: "showAgainDialogNum_" + yyyy-MM-dd. */
+export function againDialogKey(now = new Date()): string {
+  return `showAgainDialogNum_${dayjs(now).format("YYYY-MM-DD")}`;
+}

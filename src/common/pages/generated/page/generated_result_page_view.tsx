@@ -1,0 +1,203 @@
+import { Rate } from "antd-mobile";
+import { CloseOutline, EditSOutline, UploadOutline } from "antd-mobile-icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppTopBar } from "../../../widgets/app_top_bar";
+import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
+import { hideKeyboard } from "../../../widgets/editors/text_controller";
+import { PromptEdit, promptEditTint } from "../../../widgets/editors/prompt_edit";
+import { UserPageType } from "../../../widgets/editors/user_page_type";
+import "../generated.css";
+import { generationStatusOf } from "../model/stream_generated_notice_event";
+import { StackedCarousel } from "../widgets/stacked_carousel";
+import type { GeneratedResultPageState } from "./generated_result_page";
+
+export const GeneratedResultPageView = observer(function GeneratedResultPageView({
+  state,
+}: {
+  state: GeneratedResultPageState;
+}) {
+  const count = state.results.length;
+  if (state.fullScreen && count > 0) {
+    const index = state.currentIndex;
+    return (
+      <div className="gen-result gen-result--full" style={{ paddingBottom: state.keyboardInset }}>
+        <FullScreenEditPage
+          controller={state.cardAt(index).controller}
+          changeCallBack={(text) => state.onCardEdited(index, text)}
+          closeCallBack={() => state.setFullScreen(false)}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="gen-result" style={{ paddingBottom: state.keyboardInset }}>
+      <AppTopBar
+        title={state.pageTitle}
+        actions={
+          <button
+            type="button"
+            className="gen-result__share"
+            aria-label="分享"
+            onClick={(e) => {
+              e.stopPropagation();
+              state.share();
+            }}
+          >
+            <UploadOutline fontSize={24} />
+          </button>
+        }
+      />
+      <div
+        className="gen-result__cards"
+        onClick={(e) => {
+          const target = e.target as Element;
+          if (!target.closest("textarea")) hideKeyboard();
+        }}
+      >
+        {count === 0 ? (
+          <div className="gen-result__empty">暂无生成内容</div>
+        ) : (
+          <StackedCarousel
+            count={count}
+            index={state.currentIndex}
+            loop={count >= 2}
+            onIndexChange={(i) => state.onIndexChanged(i)}
+            renderCard={(i) => <ResultCardView key={i} state={state} index={i} />}
+            renderPreview={(i) => <CardPreview state={state} index={i} />}
+          />
+        )}
+        {state.shareTipVisible ? (
+          <button type="button" className="gen-result__share-tip" onClick={() => state.dismissShareTip()}>
+            好内容值得分享
+          </button>
+        ) : null}
+      </div>
+      <div className="gen-result__bottom">
+        <div className="gen-result__buttons">
+          <button type="button" className="gen-result__again" onClick={() => state.generateAgain()}>
+            再次生成
+          </button>
+          <button type="button" className="gen-result__copy" onClick={() => void state.copyCurrent()}>
+            一键复制
+          </button>
+        </div>
+        <div className="gen-result__note">内容由AI生成仅供参考</div>
+      </div>
+    </div>
+  );
+});
+
+const ResultCardView = observer(function ResultCardView({
+  state,
+  index,
+}: {
+  state: GeneratedResultPageState;
+  index: number;
+}) {
+  const card = state.cardAt(index);
+  // Decided once per build of the card: a card shown before does not type again.
+  const [typed] = useState(() => state.isWriter || state.isBuiltBefore(index));
+  useEffect(() => () => state.markBuilt(index), [state, index]);
+  const count = state.results.length;
+  const status = generationStatusOf(card.result);
+  const top =
+    count > 1 || status !== "finished" ? (
+      <div className="gen-card__top">
+        <CardStatus status={status} />
+        {count > 1 ? <span className="gen-card__counter">{`${index + 1}/${count}`}</span> : null}
+      </div>
+    ) : undefined;
+  return (
+    <div className="gen-card">
+      <PromptEdit
+        controller={card.controller}
+        focusNode={card.focusNode}
+        changeCallBack={(text) => state.onCardEdited(index, text)}
+        topView={top}
+        bottomView={<CardBar state={state} index={index} />}
+        pageType={state.isStream ? UserPageType.resultNoWriter : UserPageType.result}
+        isTyped={typed}
+        index={index}
+        label={`生成结果${index + 1}`}
+      />
+      {state.ratingCardIndex === index ? <RatingPopup state={state} index={index} /> : null}
+    </div>
+  );
+});
+
+function CardStatus({ status }: { status: string }) {
+  if (status === "streaming") {
+    return (
+      <span className="gen-card__status" role="status">
+        生成中…
+      </span>
+    );
+  }
+  if (status === "unfinished") {
+    return (
+      <span className="gen-card__status gen-card__status--broken" role="status">
+        生成中断，内容不完整，可点击“再次生成”
+      </span>
+    );
+  }
+  return <span />;
+}
+
+const CardBar = observer(function CardBar({ state, index }: { state: GeneratedResultPageState; index: number }) {
+  void state.revision;
+  const rating = state.results[index]?.rating ?? 0;
+  return (
+    <div className="gen-card__bar">
+      <button type="button" className="gen-card__full" onClick={() => state.setFullScreen(true)}>
+        <EditSOutline fontSize={16} />
+        <span>敏感词已被过滤</span>
+      </button>
+      <button
+        type="button"
+        className="gen-card__rating"
+        aria-label={`评分 ${rating} 星`}
+        onClick={(e) => {
+          e.stopPropagation();
+          state.openRating(index);
+        }}
+      >
+        <Rate readOnly allowHalf value={rating} style={{ "--star-size": "15px" }} />
+      </button>
+    </div>
+  );
+});
+
+const RatingPopup = observer(function RatingPopup({ state, index }: { state: GeneratedResultPageState; index: number }) {
+  void state.revision;
+  const rating = state.results[index]?.rating ?? 0;
+  const single = state.results.length === 1;
+  return (
+    <div className="gen-rating__barrier" onClick={() => state.closeRating()}>
+      <div
+        className={single ? "gen-rating gen-rating--single" : "gen-rating"}
+        role="dialog"
+        aria-label="对生成文案的评价"
+        onClick={(e) => e.stopPropagation()}
+      >
+        <div className="gen-rating__title">对生成文案的评价</div>
+        <button type="button" className="gen-rating__close" aria-label="关闭" onClick={() => state.closeRating()}>
+          <CloseOutline fontSize={14} />
+        </button>
+        <Rate allowHalf value={rating} onChange={(v) => state.rate(index, v)} style={{ "--star-size": "22px" }} />
+        <span className="gen-rating__triangle" aria-hidden="true" />
+      </div>
+    </div>
+  );
+});
+
+/** A card waiting behind the one in view: its tint and the start of its text. */
+const CardPreview = observer(function CardPreview({ state, index }: { state: GeneratedResultPageState; index: number }) {
+  void state.revision;
+  const pageType = state.isStream ? UserPageType.resultNoWriter : UserPageType.result;
+  return (
+    <div className={`prompt-edit ${promptEditTint(pageType, index)} gen-card__preview`}>
+      {(state.results[index]?.content ?? "").slice(0, 200)}
+    </div>
+  );
+});

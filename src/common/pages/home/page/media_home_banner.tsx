@@ -1,0 +1,196 @@
+import { type TouchEvent, useEffect, useRef, useState } from "react";
+import type { ArticleInspirationShowEntity, ArticleInspirationShowoneInspShowBanner } from "../../../http/response/article_inspiration_entity";
+import { dp } from "../../../res/dimens";
+import { checkOutsideRoute } from "../../../routers/outside_route_guard";
+import { openOutsideRoute } from "../../../routers/outside_route_opener";
+import { AccompanyRunModel } from "../../accompany_run/model/accompany_run_model";
+import { HomeNetImage } from "./home_net_image";
+import { openHomeWebPage } from "./home_links";
+
+const AUTOPLAY_MS = 5000;
+const TRANSITION_MS = 300;
+const SWIPE_MIN_PX = 30;
+const COACHING_HOME = "accompany_run_home_page";
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface CustomPaginationProps {
+  activeColor: string;
+  inactiveColor: string;
+  spacing: number;
+  activeSize: Size;
+  inactiveSize: Size;
+  count: number;
+  current: number;
+}
+
+/** A centred row of page dots; dot i carries the key "pagination_" + i. */
+export function CustomPagination({ activeColor, inactiveColor, spacing, activeSize, inactiveSize, count, current }: CustomPaginationProps) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }} aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => {
+        const active = i === current;
+        const size = active ? activeSize : inactiveSize;
+        return (
+          <span
+            key={`pagination_${i}`}
+            data-testid={`pagination_${i}`}
+            data-active={active}
+            style={{
+              width: dp(size.width),
+              height: dp(size.height),
+              margin: dp(spacing / 2),
+              borderRadius: dp(4),
+              background: active ? activeColor : inactiveColor,
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** What a banner tap needs of its page: the loading spinner. */
+export interface BannerHost {
+  showProgress(options?: { title?: string }): void;
+  closeProgress(): void;
+}
+
+/**
+ * A banner tap: a web page when it names no page; the coaching programme by the user's plan status; any
+ * other page by name, checked like every route that comes from outside the app.
+ */
+export async function openBannerItem(item: ArticleInspirationShowoneInspShowBanner, host: BannerHost): Promise<void> {
+  const page = item.page ?? "";
+  if (!page) {
+    openHomeWebPage("云笺阁", item.url ?? "");
+    return;
+  }
+  if (page === COACHING_HOME) {
+    host.showProgress();
+    let status = 0;
+    const model = new AccompanyRunModel();
+    try {
+      const answer = await model.getAccompanyRunUserStatus();
+      const value = (answer.data as Record<string, unknown> | undefined)?.status;
+      status = typeof value === "number" ? value : Number.parseInt(String(value ?? 0), 10) || 0;
+    } catch {
+      status = 0;
+    } finally {
+      host.closeProgress();
+    }
+    openOutsideRoute(checkOutsideRoute(status !== 0 ? "accompany_run_page" : COACHING_HOME, {}));
+    return;
+  }
+  openOutsideRoute(checkOutsideRoute(page, item.arguments ?? {}));
+}
+
+export interface MediaHomeBannerProps {
+  inspShow: ArticleInspirationShowEntity | undefined;
+  host: BannerHost;
+}
+
+/** The server's banners: autoplay and dots only with two or more, decided when the banner is made. */
+export function MediaHomeBanner({ inspShow, host }: MediaHomeBannerProps) {
+  if (!inspShow) return null;
+  return <BannerCarousel items={inspShow.inspShowBanner ?? []} host={host} />;
+}
+
+function BannerCarousel({ items, host }: { items: readonly ArticleInspirationShowoneInspShowBanner[]; host: BannerHost }) {
+  const count = items.length;
+  const [autoplay] = useState(() => count >= 2);
+  const [showDots] = useState(() => count >= 2);
+  // Slot `count` is a copy of the first banner, so the loop slides on instead of jumping back.
+  const [slot, setSlot] = useState(0);
+  const [animate, setAnimate] = useState(true);
+  const touch = useRef<{ x: number; moved: boolean } | undefined>(undefined);
+  const index = count === 0 ? 0 : slot % count;
+
+  useEffect(() => {
+    if (!autoplay) return;
+    const id = setInterval(() => {
+      setAnimate(true);
+      setSlot((s) => s + 1);
+    }, AUTOPLAY_MS);
+    return () => clearInterval(id);
+  }, [autoplay]);
+
+  useEffect(() => {
+    if (slot < count || count === 0) return;
+    const id = setTimeout(() => {
+      setAnimate(false);
+      setSlot(0);
+    }, TRANSITION_MS);
+    return () => clearTimeout(id);
+  }, [slot, count]);
+
+  const go = (delta: number) => {
+    if (count < 2) return;
+    setAnimate(true);
+    setSlot((s) => (s === 0 && delta < 0 ? count - 1 : Math.min(count, (s % count) + delta)));
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    touch.current = { x: e.touches[0].clientX, moved: false };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    touch.current = undefined;
+    if (!start) return;
+    const dx = e.changedTouches[0].clientX - start.x;
+    if (Math.abs(dx) >= SWIPE_MIN_PX) go(dx < 0 ? 1 : -1);
+  };
+
+  const slots = count >= 2 ? [...items, items[0]] : items;
+  return (
+    <section
+      aria-label="活动横幅"
+      aria-roledescription="carousel"
+      data-testid="media_home_banner"
+      data-index={index}
+      style={{ position: "relative", width: "100%", height: dp(80), borderRadius: dp(12), overflow: "hidden" }}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      <div
+        style={{
+          display: "flex",
+          height: "100%",
+          transform: `translateX(${-slot * 100}%)`,
+          transition: animate ? `transform ${TRANSITION_MS}ms ease` : "none",
+        }}
+      >
+        {slots.map((item, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the copy of the first banner shares its data
+            key={i}
+            type="button"
+            className="qlm-reset-button"
+            aria-label={`横幅${(i % Math.max(count, 1)) + 1}`}
+            aria-hidden={i % Math.max(count, 1) !== index || i === count}
+            tabIndex={i === slot ? 0 : -1}
+            style={{ flex: "0 0 100%", height: "100%", background: "#e9e9ec" }}
+            onClick={() => void openBannerItem(item, host)}
+          >
+            <HomeNetImage url={item.image ?? ""} width="100%" height="100%" />
+          </button>
+        ))}
+      </div>
+      {showDots ? (
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: dp(5) }}>
+          <CustomPagination
+            activeColor="rgba(255, 255, 255, 0.6)"
+            inactiveColor="rgba(255, 255, 255, 0.3)"
+            spacing={6}
+            activeSize={{ width: 8, height: 4 }}
+            inactiveSize={{ width: 8, height: 4 }}
+            count={count}
+            current={index}
+          />
+        </div>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordedAnalyticsCalls } from "../../../../platform/analytics/analytics_recorder";
+import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
+import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
+import { createMemoryKeyValueStore, installKeyValueStore } from "../../../../platform/storage/key_value_store";
+import { resetRootServicesForTest } from "../../../../root_services";
+import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
+import { routeFactory } from "../../../routers/router_factory";
+import { AppGlobals } from "../../../utils/app_globals";
+import { Constants } from "../../../utils/constants";
+import { eventBus } from "../../../utils/event_bus";
+import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { UserHelper } from "../../../utils/user_helper";
+import { _GuidePageState, GuidePage } from "./guide_page";
+import { _SplashPageState, SplashPage } from "./splash_page";
+
+let host: BrowserHostChannel;
+let navigator: HybridNavigator;
+
+const hostPages = () => host.sent.filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+const sdkCalls = () => host.sent.filter((s) => s.kind === "method").map((s) => s.name);
+
+async function signIn(): Promise<void> {
+  (await UserHelper.getInstance()).resetUserInfo(
+    ResUserInfoEntity.fromJson({ id: 10001, phone: "13800138000", access_token: "tk_10001_seed" }),
+  );
+}
+
+async function openSplash(args: Record<string, unknown> = {}): Promise<_SplashPageState> {
+  const state = createPageState(new SplashPage(args), { uniqueId: "s1", name: "splash", origin: "launch" });
+  state.afterFirstFrame();
+  await vi.advanceTimersByTimeAsync(0);
+  return state as _SplashPageState;
+}
+
+beforeEach(() => {
+  installKeyValueStore(createMemoryKeyValueStore());
+  SharedPreferencesHelper.resetForStore();
+  UserHelper.resetForTest();
+  host = new BrowserHostChannel({ route: "splash", arguments: {} });
+  navigator = HybridNavigator.install(new HybridNavigator(host));
+  navigator.routeFactory = routeFactory;
+  resetRootServicesForTest();
+  Constants.walleChannel = "qlm_media_android";
+  AppGlobals.jverifyLoginEnabled = false;
+  AppGlobals.jverifyPreLoginOk = false;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("splash on the first start", () => {
+  it("asks the channel, shows the privacy dialog and holds back until it is answered", async () => {
+    host.setAnswer("getWalleChannel", "xiaomi");
+    const state = await openSplash();
+    expect(host.sent[0].payload).toEqual({ eventType: "getWalleChannel" });
+    expect(Constants.walleChannel).toBe("xiaomi");
+    expect(state.privateDialog?.isShowing).toBe(true);
+    expect(await state.willPop()).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(hostPages()).toEqual([]);
+    expect(recordedAnalyticsCalls().at(-1)?.args).toEqual(["ai_page_exposure", { $title: "开屏" }]);
+  });
+
+  it("refusal stores nothing, starts nothing, recreates the bus and closes the app's screen", async () => {
+    const state = await openSplash();
+    const bus = eventBus;
+    state.privateDialog?.callback(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(SharedPreferencesHelper.now().getBool(PrefKeys.agreePrivate, false)).toBe(false);
+    expect(eventBus).not.toBe(bus);
+    expect(host.appScreenClosed).toBe(true);
+    expect(sdkCalls()).toEqual([]);
+    expect(state.privateDialog?.isShowing).toBe(false);
+    expect(await state.willPop()).toBe(true);
+  });
+
+  it("consent stores it, starts the services at once and moves on 1.5 s later", async () => {
+    const state = await openSplash();
+    state.privateDialog?.callback(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(SharedPreferencesHelper.now().getBool(PrefKeys.agreePrivate, false)).toBe(true);
+    expect(sdkCalls()).toContain("sensorsAnalytics.init");
+    expect(sdkCalls()).not.toContain("sensorsAnalytics.trackAppInstall");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sdkCalls()).toContain("sensorsAnalytics.trackAppInstall");
+    expect(hostPages()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(hostPages()).toEqual([["login", {}]]);
+  });
+});
+
+describe("splash after consent", () => {
+  beforeEach(() => {
+    SharedPreferencesHelper.now().setBool(PrefKeys.agreePrivate, true);
+  });
+
+  it("hands a deep link to the home shell of a signed-in user and recreates the bus", async () => {
+    await signIn();
+    await openSplash({ page: "topic_rank_list", rank_type: 1 });
+    const bus = eventBus;
+    await vi.advanceTimersByTimeAsync(1500);
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("home_page"));
+    expect(eventBus).not.toBe(bus);
+    expect(navigator.top()?.arguments).toEqual({ page: "topic_rank_list", rank_type: 1 });
+  });
+
+  it("moves on once, however often it is asked", async () => {
+    const state = await openSplash();
+    state._goToNext();
+    state._goToNext();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(hostPages()).toEqual([["login", {}]]);
+  });
+
+  it("on 'huaweiStore' goes to 'login' without the one-click check", async () => {
+    host.setAnswer("getWalleChannel", "huaweiStore");
+    AppGlobals.jverifyLoginEnabled = true;
+    await openSplash();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(hostPages()).toEqual([["login", {}]]);
+    expect(sdkCalls()).not.toContain("jverify.checkVerifyEnable");
+  });
+
+  it.each([
+    [true, "jverity_login_page"],
+    [false, "login"],
+  ])("with one-click offered and pre-login %s shows progress for 2 s, then %s", async (preLoginOk, page) => {
+    AppGlobals.jverifyLoginEnabled = true;
+    AppGlobals.jverifyPreLoginOk = preLoginOk;
+    host.setAnswer("jverify.checkVerifyEnable", { result: true });
+    await openSplash({ from: "push" });
+    await vi.advanceTimersByTimeAsync(1500);
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("progressDialogPage"));
+    expect(hostPages()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(hostPages()).toEqual([[page, { from: "push" }]]);
+    expect(navigator.stack.some((e) => e.name === "progressDialogPage")).toBe(false);
+  });
+
+  it("a failing one-click check leads to 'login'", async () => {
+    AppGlobals.jverifyLoginEnabled = true;
+    host.setAnswer("jverify.checkVerifyEnable", { result: false });
+    await openSplash();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(hostPages()).toEqual([["login", {}]]);
+  });
+});
+
+describe("guide", () => {
+  it.each([
+    [true, "进入首页"],
+    [false, "登录"],
+  ])("signed in %s: the button says %s and back does nothing", async (signedIn, label) => {
+    if (signedIn) await signIn();
+    const state = createPageState(new GuidePage(), { uniqueId: "g1", name: "guide", origin: "app" }) as _GuidePageState;
+    expect(state.buttonLabel).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.buttonLabel).toBe(label);
+    expect(await state.willPop()).toBe(false);
+  });
+});

@@ -1,0 +1,166 @@
+import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
+import { JVerifySdk } from "../../../../platform/jverify/jverify_sdk";
+import { PackageInfo } from "../../../../platform/package_info";
+import { initThirdSdk } from "../../../../root_services";
+import { BaseState } from "../../../base/base_state";
+import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { TrackData } from "../../../base/track_data";
+import { NavigatorUtils } from "../../../routers/navigator_utils";
+import type { RouteArgumentTypes } from "../../../routers/route_arguments";
+import { AppGlobals } from "../../../utils/app_globals";
+import { Constants, isHuaweiStoreChannel } from "../../../utils/constants";
+import { recreateEventBus } from "../../../utils/event_bus";
+import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
+import { AssetImage } from "../../../utils/image_utils";
+import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { StringUtils } from "../../../utils/string_utils";
+import { TrackManage } from "../../../utils/track_manage";
+import { UserHelper } from "../../../utils/user_helper";
+import { LoginModel } from "../../login/model/login_model";
+import { AppPrivateDialog, AppPrivateDialogView } from "../widgets/app_private_dialog";
+import "../splash.css";
+
+const MOVE_ON_DELAY_MS = 1000;
+const PUSH_DELAY_MS = 500;
+const ONE_CLICK_PROGRESS_MS = 2000;
+
+/** The first page the host opens; its arguments may carry a deep link ("page" and its arguments). */
+export class SplashPage extends BaseStatefulWidget<RouteArgumentTypes["splash"]> {
+  createState() {
+    return new _SplashPageState();
+  }
+}
+
+export class _SplashPageState extends BaseState<SplashPage> {
+  privateDialog: AppPrivateDialog | undefined = undefined;
+  /** The move on happens once. */
+  isPagePushIng = false;
+
+  initTrackData(): TrackData {
+    return new TrackData("开屏");
+  }
+
+  override initData(): void {
+    HostEventChannel.listenEventType(this, HostEventType.getWalleChannel, (map) => {
+      HostEventChannel.applyWalleChannel(map);
+      void this.getGuideJumpConf();
+    });
+    HostEventChannel.getWalleChannel();
+    void this.checkAndroidPrivate();
+  }
+
+  /** Only on "huaweiStore": asks the login-guide configuration; its answer is not used here. */
+  async getGuideJumpConf(): Promise<void> {
+    if (!isHuaweiStoreChannel()) return;
+    const model = new LoginModel();
+    this.addDisposer(() => model.dispose());
+    try {
+      await model.getGuideJumpConf(StringUtils.getVersionCodeString(PackageInfo.get().version));
+    } catch {
+      // ignored
+    }
+  }
+
+  async checkAndroidPrivate(): Promise<void> {
+    const prefs = await SharedPreferencesHelper.getInstance();
+    if (this.isDisposed) return;
+    if (prefs.getBool(PrefKeys.agreePrivate, false)) {
+      this.reportStart();
+      this.delay(MOVE_ON_DELAY_MS, () => this._goToNext());
+      return;
+    }
+    this.privateDialog = new AppPrivateDialog((agreed) => this.onPrivateAnswer(agreed));
+    this.privateDialog.show();
+  }
+
+  private onPrivateAnswer(agreed: boolean): void {
+    if (agreed) {
+      SharedPreferencesHelper.now().setBool(PrefKeys.agreePrivate, true);
+      void initThirdSdk();
+      this.delay(MOVE_ON_DELAY_MS, () => {
+        this.reportStart();
+        this._goToNext();
+      });
+    } else {
+      recreateEventBus();
+      HybridNavigator.instance.host.closeAppScreen();
+    }
+    this.privateDialog?.dismiss();
+  }
+
+  /** The install properties (with the channel known now) and the anonymous id for the headers. */
+  private reportStart(): void {
+    TrackManage.reportInstall(Constants.walleChannel);
+    void this.getAnonymousId();
+  }
+
+  async getAnonymousId(): Promise<void> {
+    await TrackManage.getAnonymousId();
+  }
+
+  _goToNext(): void {
+    if (this.isPagePushIng) return;
+    this.isPagePushIng = true;
+    this.delay(PUSH_DELAY_MS, () => void this.moveOn());
+  }
+
+  private async moveOn(): Promise<void> {
+    const helper = await UserHelper.getInstance();
+    if (this.isDisposed) return;
+    const args = { ...this.arguments };
+    if ("page" in args) recreateEventBus();
+    if (helper.isLogin()) NavigatorUtils.goPage("home_page", { arguments: args });
+    else if (isHuaweiStoreChannel()) NavigatorUtils.goPage("login", { arguments: args });
+    else await this.gotoLoginPage(args);
+  }
+
+  async gotoLoginPage(args: Record<string, unknown>): Promise<void> {
+    if (!AppGlobals.jverifyLoginEnabled) {
+      NavigatorUtils.goPage("login", { arguments: args });
+      return;
+    }
+    let possible = false;
+    try {
+      possible = (await JVerifySdk.checkVerifyEnable()).result === true;
+    } catch {
+      possible = false;
+    }
+    if (this.isDisposed) return;
+    if (!possible) {
+      NavigatorUtils.goPage("login", { arguments: args });
+      return;
+    }
+    this.showProgress();
+    this.delay(ONE_CLICK_PROGRESS_MS, () => {
+      this.closeProgress();
+      NavigatorUtils.goPage(AppGlobals.jverifyPreLoginOk ? "jverity_login_page" : "login", {
+        arguments: args,
+      });
+    });
+  }
+
+  /** Back does nothing while the privacy dialog shows. */
+  override async willPop(): Promise<boolean> {
+    return !this.privateDialog?.isShowing;
+  }
+
+  buildViews() {
+    return (
+      <div className="splash">
+        <AssetImage name="common/splash_background" boxFit="cover" className="splash__background" />
+        <AssetImage
+          name="common/splash_logo"
+          width={96}
+          height={96}
+          className="splash__logo"
+          alt="云笺阁标志"
+        />
+        <div className="splash__brand">
+          <AssetImage name="common/default_logo" width={48} height={48} />
+          <p className="splash__name">云笺阁</p>
+        </div>
+        {this.privateDialog ? <AppPrivateDialogView dialog={this.privateDialog} /> : null}
+      </div>
+    );
+  }
+}

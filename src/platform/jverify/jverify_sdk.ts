@@ -1,0 +1,191 @@
+import { injectedHost } from "../host/webview_host_channel";
+import { callOutsideSdk, onOutsideSdkCallback } from "../outside_sdk_call";
+import type {
+  JVerifyAuthPageEvent,
+  JVerifyLoginAuthResult,
+  JVerifyUIConfig,
+  JVerifyUIWidget,
+} from "./jverify_ui_config";
+
+export interface JVerifySetupOptions {
+  appKey: string;
+  channel: string;
+  advertisingId: string | null;
+  timeout: number;
+  setControlWifiSwitch: boolean;
+}
+
+export interface JVerifyAuthView {
+  isAutorotate: boolean;
+  portraitConfig: JVerifyUIConfig;
+  landscapeConfig: JVerifyUIConfig;
+  widgets: JVerifyUIWidget[];
+}
+
+/** An SDK answer as a map; anything else reads as {}. */
+function asMap(answer: unknown): Record<string, unknown> {
+  return answer && typeof answer === "object" && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)
+    : {};
+}
+
+function int(value: unknown): number {
+  const parsed = typeof value === "number" ? value : Number.parseInt(String(value ?? ""), 10);
+  return Number.isFinite(parsed) ? Math.trunc(parsed) : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+const CHANNEL = "jverify";
+const setupListeners = new Set<(event: Record<string, unknown>) => void>();
+const pageListeners = new Set<(event: JVerifyAuthPageEvent) => void>();
+const clickListeners = new Map<string, Set<() => void>>();
+let loginAuthListeners: Array<(result: JVerifyLoginAuthResult) => void> = [];
+let removeHostCallbacks: (() => void) | undefined;
+
+// Without an injected host the browser stands in for the carrier SDK (jverify_browser.ts).
+function inBrowser(): boolean {
+  return injectedHost() === undefined;
+}
+
+function browser() {
+  return import("./jverify_browser");
+}
+
+function add<T>(set: Set<T>, item: T): () => void {
+  set.add(item);
+  return () => set.delete(item);
+}
+
+function emitPageEvent(event: JVerifyAuthPageEvent): void {
+  for (const listener of [...pageListeners]) listener(event);
+}
+
+function emitLoginAuth(result: JVerifyLoginAuthResult): void {
+  // One-shot: each listener hears only the next result.
+  const once = loginAuthListeners;
+  loginAuthListeners = [];
+  for (const listener of once) listener(result);
+}
+
+function emitClick(widgetId: string): void {
+  for (const listener of [...(clickListeners.get(widgetId) ?? [])]) listener();
+}
+
+/**
+ * The SDK's callbacks come over the host's "jverify" channel (the dev host's `callMethod` plays them in
+ * browser tests); the browser stand-in raises the same ones from its own page.
+ */
+function listenToHost(): void {
+  if (removeHostCallbacks) return;
+  removeHostCallbacks = onOutsideSdkCallback(CHANNEL, (method, args) => {
+    const map = asMap(args);
+    if (method === "onAuthPageEvent") {
+      const event = { code: int(map.code), message: text(map.message) };
+      if (inBrowser()) void browser().then((b) => b.hostReportedPageEvent(event));
+      emitPageEvent(event);
+    } else if (method === "onLoginAuthResult") {
+      emitLoginAuth({ code: int(map.code), message: text(map.message), operator: text(map.operator) });
+    } else if (method === "onClickWidget") {
+      emitClick(text(map.widgetId));
+    }
+    return null;
+  });
+}
+
+/** What the browser stand-in raises; not for app code. */
+export const JVerifyEmitter = { emitPageEvent, emitLoginAuth, emitClick, setupListeners };
+
+/** JiGuang JVerify (one-click carrier sign-in) facade. */
+export const JVerifySdk = {
+  /** The SDK's set-up result event; returns the removal. */
+  addSDKSetupCallBackListener(listener: (event: Record<string, unknown>) => void): () => void {
+    const removeHost = onOutsideSdkCallback("jverifySetup", (_method, args) => {
+      listener(asMap(args));
+      return null;
+    });
+    const removeLocal = add(setupListeners, listener);
+    return () => {
+      removeHost();
+      removeLocal();
+    };
+  },
+  setDebugMode(enabled: boolean): void {
+    void callOutsideSdk(CHANNEL, "setDebugMode", { enabled });
+  },
+  setup(options: JVerifySetupOptions): void {
+    listenToHost();
+    void callOutsideSdk(CHANNEL, "setup", options);
+    if (inBrowser()) void browser().then((b) => b.setup(options.appKey));
+  },
+  /** {"result": bool}: whether the set-up succeeded. */
+  async isInitSuccess(): Promise<Record<string, unknown>> {
+    const answer = await callOutsideSdk(CHANNEL, "isInitSuccess");
+    if (answer === undefined && inBrowser()) return (await browser()).isInitSuccess();
+    return asMap(answer);
+  },
+  /** {"result": bool}: whether one-click verification is possible on this device. */
+  async checkVerifyEnable(): Promise<Record<string, unknown>> {
+    const answer = await callOutsideSdk(CHANNEL, "checkVerifyEnable");
+    if (answer === undefined && inBrowser()) return { result: true };
+    return asMap(answer);
+  },
+  /** {"code": int, ...}: 7000 means the pre-login succeeded. */
+  async preLogin(timeout = 10000): Promise<Record<string, unknown>> {
+    const answer = await callOutsideSdk(CHANNEL, "preLogin", { timeout });
+    if (answer === undefined && inBrowser()) return (await browser()).preLogin(timeout);
+    return asMap(answer);
+  },
+
+  setCustomAuthorizationView(view: JVerifyAuthView): void {
+    listenToHost();
+    void callOutsideSdk(CHANNEL, "setCustomAuthorizationView", view);
+    if (inBrowser()) void browser().then((b) => b.setAuthView(view));
+  },
+  addClikWidgetEventListener(widgetId: string, listener: () => void): () => void {
+    listenToHost();
+    let set = clickListeners.get(widgetId);
+    if (!set) {
+      set = new Set();
+      clickListeners.set(widgetId, set);
+    }
+    return add(set, listener);
+  },
+  addAuthPageEventListener(listener: (event: JVerifyAuthPageEvent) => void): () => void {
+    listenToHost();
+    return add(pageListeners, listener);
+  },
+  /** Hears the next login-auth result only. */
+  addLoginAuthCallBackListener(listener: (result: JVerifyLoginAuthResult) => void): () => void {
+    listenToHost();
+    loginAuthListeners.push(listener);
+    return () => {
+      loginAuthListeners = loginAuthListeners.filter((l) => l !== listener);
+    };
+  },
+  /** Shows the carrier's authorisation page; its result arrives at the login-auth listener. */
+  loginAuthSyncApi(options: { autoDismiss: boolean; timeout: number }): void {
+    listenToHost();
+    void callOutsideSdk(CHANNEL, "loginAuthSyncApi", options).then((answer) => {
+      if (inBrowser()) void browser().then((b) => b.loginAuth(options, answer));
+    });
+  },
+  dismissLoginAuthPage(): void {
+    void callOutsideSdk(CHANNEL, "dismissLoginAuthPage");
+    if (inBrowser()) void browser().then((b) => b.dismiss());
+  },
+  /**
+   * The system back while the authorisation page is up. On a device the SDK's own page takes it; in the
+   * browser the top app page asks here first. True when the page took it.
+   */
+  consumeBack(): boolean {
+    if (!inBrowser() || !browserPageShowing.value) return false;
+    void browser().then((b) => b.cancelByBack());
+    return true;
+  },
+};
+
+/** Whether the browser stand-in's page is up (kept here so the back check needs no chunk). */
+export const browserPageShowing = { value: false };

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { routeFactory } from "./common/routers/router_factory";
+import { AppGlobals } from "./common/utils/app_globals";
+import { eventBus, recreateEventBus } from "./common/utils/event_bus";
+import { ConfigPushEvent } from "./common/utils/events";
+import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
+import { BrowserHostChannel } from "./platform/host/browser_host_channel";
+import { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
+import { PushGlobals } from "./platform/push/push_globals";
+import { createMemoryKeyValueStore, installKeyValueStore } from "./platform/storage/key_value_store";
+import {
+  configPushData,
+  initPushOtherData,
+  parseShowTagMap,
+  raisePushShowCount,
+  resetPushForTest,
+  routeOpenedNotification,
+} from "./push_setup";
+import { startRootServices } from "./root_services";
+
+let host: BrowserHostChannel;
+let navigator: HybridNavigator;
+
+const registrations = () => host.sent.filter((s) => s.name === "umengPush.register").length;
+const hostPages = () => host.sent.filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+const notification = (pushData: unknown) => JSON.stringify({ extra: { push_data: pushData } });
+
+function answerFetch(body: unknown) {
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(
+      async () => new Response(JSON.stringify(body), { headers: { "content-type": "application/json" } }),
+    ),
+  );
+}
+
+beforeEach(() => {
+  installKeyValueStore(createMemoryKeyValueStore());
+  SharedPreferencesHelper.resetForStore();
+  host = new BrowserHostChannel({ route: "splash", arguments: {} });
+  navigator = HybridNavigator.install(new HybridNavigator(host));
+  navigator.routeFactory = routeFactory;
+  resetPushForTest();
+  AppGlobals.tempSharedPreferencesLoaded = true;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => Promise.reject(new TypeError("offline"))),
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("push set-up", () => {
+  it.each([
+    ["store not loaded", false, true, true, 0],
+    ["no consent", true, false, true, 0],
+    ["home tab has not allowed it yet", true, true, false, 0],
+    ["everything in place", true, true, true, 1],
+  ])("%s", async (_name, loaded, consent, inited, expected) => {
+    AppGlobals.tempSharedPreferencesLoaded = loaded;
+    const prefs = SharedPreferencesHelper.now();
+    prefs.setBool(PrefKeys.agreePrivate, consent);
+    prefs.setBool(PrefKeys.isPushInited, inited);
+    configPushData();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(registrations()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(registrations()).toBe(expected);
+  });
+
+  it("hears the home tab's first-start event even after 'home_page' recreated the bus", async () => {
+    const prefs = SharedPreferencesHelper.now();
+    prefs.setBool(PrefKeys.agreePrivate, true);
+    startRootServices();
+    recreateEventBus();
+    prefs.setBool(PrefKeys.isPushInited, true);
+    eventBus.fire(new ConfigPushEvent());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(registrations()).toBe(1);
+    // a second trigger in the same start registers nothing more
+    eventBus.fire(new ConfigPushEvent());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(registrations()).toBe(1);
+  });
+
+  it("keeps the reported token and uploads it", async () => {
+    const prefs = SharedPreferencesHelper.now();
+    prefs.setBool(PrefKeys.agreePrivate, true);
+    prefs.setBool(PrefKeys.isPushInited, true);
+    answerFetch({ code: 200, msg: "", data: {} });
+    configPushData();
+    await vi.advanceTimersByTimeAsync(1000);
+    await host.callMethod("umengPush", "onToken", "AvDeviceToken0001");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(PushGlobals.pushDeviceToken).toBe("AvDeviceToken0001");
+    const [url, init] = vi.mocked(fetch).mock.calls[0] as [string, RequestInit];
+    expect(url).toMatch(/\/api\/user\/umeng\/push$/);
+    expect(JSON.parse(String(init.body))).toEqual({
+      platform: "android",
+      did: "AvDeviceToken0001",
+      open_notice: true,
+    });
+  });
+});
+
+describe("a tapped notification", () => {
+  it("opens its page 2 seconds later with its arguments", async () => {
+    routeOpenedNotification(notification({ page: "topic_rank_list", arguments: { rank_type: 1 }, other: 1 }));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(hostPages()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hostPages()).toEqual([["topic_rank_list", { rank_type: 1 }]]);
+  });
+
+  it("opens a page with 'arguments': null with an empty map", async () => {
+    routeOpenedNotification(notification({ page: "chat_ai_page", arguments: null }));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(hostPages()).toEqual([["chat_ai_page", {}]]);
+  });
+
+  it("recreates the bus at once for 'home_page' and opens the shell 2 seconds later", async () => {
+    const before = eventBus;
+    routeOpenedNotification(notification({ page: "home_page" }));
+    expect(eventBus).not.toBe(before);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("home_page"));
+    expect(navigator.top()?.arguments).toEqual({});
+  });
+
+  it.each([
+    ["an empty text", ""],
+    ["a text that is no JSON", "{oops"],
+    ["an object without extra", JSON.stringify({ push_data: { page: "chat_ai_page" } })],
+    ["push_data that is no object", JSON.stringify({ extra: { push_data: "chat_ai_page" } })],
+    ["an empty page", notification({ page: "" })],
+    [
+      "a page outside sources may not open",
+      notification({ page: "binding_phone_page", arguments: { unionid: "x" } }),
+    ],
+    ["arguments of the wrong kind", notification({ page: "chat_ai_page", arguments: "x" })],
+    ["a javascript: web page", notification({ page: "webview", arguments: { url: "javascript:alert(1)" } })],
+  ])("does nothing for %s", async (_name, content) => {
+    routeOpenedNotification(content);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(host.sent).toEqual([]);
+  });
+
+  it("sends a web page of another site to the system browser", async () => {
+    routeOpenedNotification(notification({ page: "webview", arguments: { url: "https://example.com/a" } }));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(host.sent.map((s) => s.payload)).toEqual([
+      { eventType: "openSystemBrowser", url: "https://example.com/a" },
+    ]);
+  });
+
+  it.each([
+    ["a failing status request", undefined, "accompany_run_home_page"],
+    ["status 0", { code: 200, msg: "", data: { status: 0 } }, "accompany_run_home_page"],
+    ["status 1", { code: 200, msg: "", data: { status: 1 } }, "accompany_run_page"],
+  ])("the coaching entry after %s", async (_name, answer, page) => {
+    if (answer) answerFetch(answer);
+    routeOpenedNotification(notification({ page: "accompany_run_home_page" }));
+    await vi.waitFor(() => expect(hostPages().map(([name]) => name)).toEqual([page]));
+    // the spinner shown meanwhile is gone
+    expect(navigator.stack.some((e) => e.name === "progressDialogPage")).toBe(false);
+  });
+});
+
+describe("the notification prompt's daily count", () => {
+  const now = new Date(2024, 4, 20, 15, 30, 0);
+  it.each([
+    ["today's count", JSON.stringify({ date: "2024-05-20 08:01:02.345", count: 2 }), 2],
+    ["yesterday's count", JSON.stringify({ date: "2024-05-19 23:59:59.999", count: 2 }), 0],
+    ["no text", "", 0],
+    ["a broken text", "{", 0],
+    ["a date that is no date", JSON.stringify({ date: "gestern", count: 2 }), 0],
+  ])("starts from %s", (_name, text, count) => {
+    expect(parseShowTagMap(text, now).count ?? 0).toBe(count);
+  });
+
+  it("stores the raised count with the local date-time text", () => {
+    vi.setSystemTime(now);
+    initPushOtherData(now);
+    expect(raisePushShowCount()).toBe(1);
+    expect(raisePushShowCount()).toBe(2);
+    expect(JSON.parse(SharedPreferencesHelper.now().getString(PrefKeys.jpushShowTagMap))).toEqual({
+      date: "2024-05-20 15:30:00.000",
+      count: 2,
+    });
+  });
+});
