@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import standInApps from "./devserver/fixtures/open_platform_apps.json";
+import standInApps from "./devserver/fixtures/open_platform_apps.json" with { type: "json" };
 
 // The app's hosts are build settings; by default they point at the stand-ins of devserver/.
 const portBase = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);

@@ -1,7 +1,11 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { BaseState } from "./common/base/base_state";
 import { BaseStatefulWidget } from "./common/base/base_stateful_widget";
 import { TrackData } from "./common/base/track_data";
+import { SYSTEM_BAR_CHANNEL, SYSTEM_BAR_METHOD } from "./common/res/status_bar_utils";
+import { ThemeManage } from "./common/res/theme_manage";
+import { AppGlobals } from "./common/utils/app_globals";
 import type { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { NavigatorView } from "./platform/hybrid_navigation/navigator_view";
 import { startRootServices } from "./root_services";
@@ -16,10 +20,39 @@ export class QLMApp extends BaseStatefulWidget {
   }
 }
 
+/** The app-wide system-bar style: light icons on a dark status bar when dark, dark icons otherwise. */
+export function rootSystemBarStyle(dark: boolean): Record<string, string> {
+  return {
+    navigationBarColor: "#ffffff",
+    navigationBarDividerColor: "transparent",
+    statusBarColor: "transparent",
+    navigationBarIconBrightness: dark ? "light" : "dark",
+    statusBarBrightness: dark ? "dark" : "light",
+    statusBarIconBrightness: dark ? "light" : "dark",
+  };
+}
+
 export class _QLMAppState extends BaseState<QLMApp> {
+  /** Whether the app-wide system-bar style is the dark one. */
+  isDark = true;
+
   override initState(): void {
     super.initState();
     startRootServices();
+    // Before the store has loaded the stored theme is unknown: keep dark and look again a second later.
+    if (AppGlobals.tempSharedPreferencesLoaded) this.isDark = ThemeManage.instance.isDarkMode();
+    else this.delay(1000, () => (this.isDark = ThemeManage.instance.isDarkMode()));
+    this.addDisposer(
+      reaction(
+        () => this.isDark,
+        (dark) => {
+          this.widget.navigator.host
+            .invokeMethod(SYSTEM_BAR_CHANNEL, SYSTEM_BAR_METHOD, rootSystemBarStyle(dark))
+            .catch(() => undefined);
+        },
+        { fireImmediately: true },
+      ),
+    );
   }
 
   initTrackData(): TrackData {

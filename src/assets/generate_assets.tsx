@@ -52,8 +52,10 @@ const TOOL_TILES: Record<string, [IconName, string, string]> = {
   "generated_edit/ic_generate_content": ["ContentOutline", "#16c79a", "#0a9471"],
 };
 
+const ICON_SET: Record<string, unknown> = { ...Icons };
+
 function glyph(name: IconName): string {
-  const Icon = Icons[name] as ComponentType<{ color?: string }>;
+  const Icon = ICON_SET[name] as ComponentType;
   return renderToStaticMarkup(<Icon />)
     .replace(/^<svg[^>]*>/, "")
     .replace(/<\/svg>$/, "");
@@ -82,7 +84,10 @@ for (let i = 0; i < 26; i++) {
       return `<circle cx="${5 + d * 7.5}" cy="${(12 - lift).toFixed(2)}" r="2.6" fill="#16c79a" fill-opacity="${opacity.toFixed(2)}"/>`;
     })
     .join("");
-  write(`common/animation/jiazai_${i}`, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 25 20">${dots}</svg>`);
+  write(
+    `common/animation/jiazai_${i}`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 25 20">${dots}</svg>`,
+  );
 }
 
 // "success": a ring closing and a check being drawn (10 frames).

@@ -1,6 +1,8 @@
 import type { AppRoute, RouteSettings } from "../../platform/hybrid_navigation/route_types";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
+import { homeRoutes } from "../pages/home/home_routes";
+import { loginRoutes } from "../pages/login/login_routes";
 import { splashRoutes } from "../pages/splash/splash_routes";
 import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
 import type { RouteRow } from "./route_row";
@@ -10,6 +12,8 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   splashRoutes,
   bottomNavRoutes,
   generatedRoutes,
+  homeRoutes,
+  loginRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

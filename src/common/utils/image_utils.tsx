@@ -97,7 +97,17 @@ export const ImageUtils = {
 };
 
 /** `ImageUtils.icon` as a component. */
-export function AssetImage({ name, width, height, color, boxFit, format = "png", alt, className, style }: IconOptions & {
+export function AssetImage({
+  name,
+  width,
+  height,
+  color,
+  boxFit,
+  format = "png",
+  alt,
+  className,
+  style,
+}: IconOptions & {
   name: string;
 }): ReactElement {
   const box = { ...sizeStyle(width, height), ...style };

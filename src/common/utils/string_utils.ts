@@ -44,7 +44,10 @@ export const StringUtils = {
   async getAndroidVersion(): Promise<number> {
     if (!HybridNavigator.isInstalled) return 0;
     try {
-      const answer = await HybridNavigator.instance.host.invokeMethod(DEVICE_INFO_CHANNEL, ANDROID_SDK_METHOD);
+      const answer = await HybridNavigator.instance.host.invokeMethod(
+        DEVICE_INFO_CHANNEL,
+        ANDROID_SDK_METHOD,
+      );
       return typeof answer === "number" && Number.isInteger(answer) ? answer : 0;
     } catch {
       return 0;

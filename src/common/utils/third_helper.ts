@@ -1,11 +1,11 @@
 import { OutsideServiceSettings } from "../../outside_service_settings";
-import { WeChatSdk, type WeChatResponse, type WeChatScene } from "../../platform/wechat/wechat_sdk";
+import { type WeChatResponse, type WeChatScene, WeChatSdk } from "../../platform/wechat/wechat_sdk";
 import { WechatUserInfo } from "../../platform/wechat/wechat_user_info";
-import { WeiboSdk, type WeiboResponse } from "../../platform/weibo/weibo_sdk";
+import { type WeiboResponse, WeiboSdk } from "../../platform/weibo/weibo_sdk";
 import { CustomToast } from "../widgets/custom_toast";
 import { openHttpGet } from "./open_api_http";
-import { WeiboApi } from "./weiboapi/weibo_api";
 import { shareWeiboImageSample, shareWeiboWebpageSample } from "./weibo_share_samples";
+import { WeiboApi } from "./weiboapi/weibo_api";
 
 /** The kind of a WeChat SDK answer; the text form is "WechatType." and the name. */
 export const WechatType = { auth: "WechatType.auth", share: "WechatType.share" } as const;
@@ -82,14 +82,17 @@ export class ThirdHelper {
   private onWechatResponse(response: WeChatResponse): void {
     // Remembered before anyone hears it, so a listener can ask for the user at once.
     if (response.type === "auth") this.lastWechatAuth = response;
-    const kind = response.type === "auth" ? WechatType.auth : response.type === "share" ? WechatType.share : undefined;
+    const kind =
+      response.type === "auth" ? WechatType.auth : response.type === "share" ? WechatType.share : undefined;
     for (const callback of [...this.wechatCallbacks]) callback(kind, response.errCode, response.errStr ?? "");
   }
 
   private onWeiboResponse(response: WeiboResponse): void {
     if (response.type === "auth") this.lastWeiboAuth = response;
-    const kind = response.type === "auth" ? WeiboType.auth : response.type === "share" ? WeiboType.share : undefined;
-    for (const callback of [...this.weiboCallbacks]) callback(kind, response.errorCode, response.errorMessage ?? "");
+    const kind =
+      response.type === "auth" ? WeiboType.auth : response.type === "share" ? WeiboType.share : undefined;
+    for (const callback of [...this.weiboCallbacks])
+      callback(kind, response.errorCode, response.errorMessage ?? "");
   }
 
   async registerWechat(): Promise<void> {
@@ -122,7 +125,7 @@ export class ThirdHelper {
    */
   async getWechatUserInfoResp(): Promise<WechatUserInfo | undefined> {
     const auth = this.lastWechatAuth;
-    if (!auth || auth.errCode !== 0) return undefined;
+    if (auth?.errCode !== 0) return undefined;
     const tokenUrl = new URL(`${ThirdSettings.wechatApiHost()}/sns/oauth2/access_token`);
     tokenUrl.searchParams.set("appid", OutsideServiceSettings.wechatAppId);
     tokenUrl.searchParams.set("secret", ThirdSettings.wechatAppSecret());
@@ -131,15 +134,22 @@ export class ThirdHelper {
     const token = await openHttpGet(tokenUrl.toString());
     if (WechatUserInfo.fromJson(token).errcode !== 0) return undefined;
     const userUrl = new URL(`${ThirdSettings.wechatApiHost()}/sns/userinfo`);
-    userUrl.searchParams.set("access_token", typeof token.access_token === "string" ? token.access_token : "");
+    userUrl.searchParams.set(
+      "access_token",
+      typeof token.access_token === "string" ? token.access_token : "",
+    );
     userUrl.searchParams.set("openid", typeof token.openid === "string" ? token.openid : "");
     return WechatUserInfo.fromJson(await openHttpGet(userUrl.toString()));
   }
 
   async getWeiboUserInfoResp(): Promise<Record<string, unknown> | undefined> {
     const auth = this.lastWeiboAuth;
-    if (!auth || auth.errorCode !== 0) return undefined;
-    return WeiboApi.getUserInfo(auth.accessToken ?? "", auth.userId ?? "", OutsideServiceSettings.weiboAppKey);
+    if (auth?.errorCode !== 0) return undefined;
+    return WeiboApi.getUserInfo(
+      auth.accessToken ?? "",
+      auth.userId ?? "",
+      OutsideServiceSettings.weiboAppKey,
+    );
   }
 
   weiboAuth(): void {

@@ -46,7 +46,11 @@ export const ToolCatalogue: Readonly<Record<number, ToolCatalogueRow>> = {
 };
 
 /** Ids outside the table: no code, and the name and icon of id 1. */
-export const DEFAULT_TOOL_ROW: ToolCatalogueRow = { code: "", name: "生成标题", icon: "setting/setting_title" };
+export const DEFAULT_TOOL_ROW: ToolCatalogueRow = {
+  code: "",
+  name: "生成标题",
+  icon: "setting/setting_title",
+};
 
 export function toolRow(type: number): ToolCatalogueRow {
   return Object.hasOwn(ToolCatalogue, type) ? ToolCatalogue[type] : DEFAULT_TOOL_ROW;

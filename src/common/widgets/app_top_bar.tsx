@@ -71,8 +71,17 @@ export const AppTopBar = Object.assign(
           paddingTop: "env(safe-area-inset-top, 0px)",
         }}
       >
-        <div style={{ position: "relative", height: dp(APP_TOP_BAR_HEIGHT), display: "flex", alignItems: "center" }}>
-          <div style={{ width: dp(62), height: "100%", display: "flex", alignItems: "center", flexShrink: 0 }}>
+        <div
+          style={{
+            position: "relative",
+            height: dp(APP_TOP_BAR_HEIGHT),
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <div
+            style={{ width: dp(62), height: "100%", display: "flex", alignItems: "center", flexShrink: 0 }}
+          >
             {leading}
           </div>
           <h1
@@ -140,7 +149,13 @@ export function TopBarWidget({ title, onBack, rightText, onRight }: TopBarWidget
           type="button"
           className="qlm-reset-button"
           aria-label="返回"
-          style={{ position: "absolute", left: dp(8), top: "50%", transform: "translateY(-50%)", display: "flex" }}
+          style={{
+            position: "absolute",
+            left: dp(8),
+            top: "50%",
+            transform: "translateY(-50%)",
+            display: "flex",
+          }}
           onClick={onBack}
         >
           {ImageUtils.icon("common/ic_back_black", { width: 32, height: 32 })}
@@ -164,7 +179,14 @@ export function TopBarWidget({ title, onBack, rightText, onRight }: TopBarWidget
           <button
             type="button"
             className="qlm-reset-button"
-            style={{ position: "absolute", right: dp(12), top: 0, bottom: 0, fontSize: dp(14), color: "#262626" }}
+            style={{
+              position: "absolute",
+              right: dp(12),
+              top: 0,
+              bottom: 0,
+              fontSize: dp(14),
+              color: "#262626",
+            }}
             onClick={onRight}
           >
             {rightText}

@@ -12,8 +12,15 @@ export interface CircleCheckboxProps {
 }
 
 /** A round checkbox; the owner keeps the value and passes it back in. */
-export function CircleCheckbox({ size, value, onChanged, uncheckedColor = "#999999", label }: CircleCheckboxProps) {
+export function CircleCheckbox({
+  size,
+  value,
+  onChanged,
+  uncheckedColor = "#999999",
+  label,
+}: CircleCheckboxProps) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a drawn round mark, sized by the design, acts as the checkbox
     <span
       role="checkbox"
       aria-checked={value}

@@ -28,7 +28,9 @@ export function DashLine({ height = 1, color = "#999999", dashWidth = 3 }: DashL
     return () => observer.disconnect();
   }, []);
   // Measured in CSS pixels; a dash of 3 design units is 3 * (width / design width) there.
-  const unit = ref.current ? Number.parseFloat(getComputedStyle(ref.current).getPropertyValue("--dp")) || 1 : 1;
+  const unit = ref.current
+    ? Number.parseFloat(getComputedStyle(ref.current).getPropertyValue("--dp")) || 1
+    : 1;
   const count = dashCount(width / unit, dashWidth);
   return (
     <div

@@ -60,16 +60,22 @@ export class HintOrLoadingDialog extends OverlayDialog {
   }
 
   protected overlayOptions(): OverlayOptions {
-    return { barrierColor: "rgba(0, 0, 0, 0.54)", barrierDismissible: false, label: this.text, testId: "hint_or_loading_dialog" };
+    return {
+      barrierColor: "rgba(0, 0, 0, 0.54)",
+      barrierDismissible: false,
+      label: this.text,
+      testId: "hint_or_loading_dialog",
+    };
   }
 
   protected buildContent(): ReactNode {
     const image = hintImage(this.type);
     const hasBelow = this.below !== undefined && this.below !== null;
+    const waiting = this.type === HintType.loading || this.type === HintType.bottomLoading;
+    const a11y = waiting ? { role: "progressbar", "aria-label": this.text || "加载中" } : { role: "alert" };
     return (
       <div
-        role={this.type === HintType.loading || this.type === HintType.bottomLoading ? "progressbar" : "alert"}
-        aria-label={this.text || undefined}
+        {...a11y}
         style={{
           width: dp(hasBelow ? 202 : 176),
           padding: hasBelow ? `${dp(38)} ${dp(18)} ${dp(20)} ${dp(18)}` : `${dp(38)} ${dp(30)}`,
@@ -81,10 +87,18 @@ export class HintOrLoadingDialog extends OverlayDialog {
           alignItems: "center",
         }}
       >
-        {image ? ImageUtils.icon(image.name, { format: image.format, height: this.imageHeight, width: this.imageHeight }) : null}
+        {image
+          ? ImageUtils.icon(image.name, {
+              format: image.format,
+              height: this.imageHeight,
+              width: this.imageHeight,
+            })
+          : null}
         {image && this.text ? <div style={{ height: dp(22), flexShrink: 0 }} /> : null}
         {this.text ? (
-          <div style={{ color: "#fff", fontSize: dp(14), fontWeight: 400, textAlign: "center" }}>{this.text}</div>
+          <div style={{ color: "#fff", fontSize: dp(14), fontWeight: 400, textAlign: "center" }}>
+            {this.text}
+          </div>
         ) : null}
         {hasBelow ? this.below : null}
       </div>

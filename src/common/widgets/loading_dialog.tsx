@@ -1,7 +1,7 @@
-import { dp } from "../res/dimens";
 import { BaseState } from "../base/base_state";
 import { BaseStatefulWidget } from "../base/base_stateful_widget";
 import { TrackData } from "../base/track_data";
+import { dp } from "../res/dimens";
 import { ImageUtils } from "../utils/image_utils";
 import "./widgets.css";
 

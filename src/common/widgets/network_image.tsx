@@ -21,7 +21,16 @@ export function isLoadableImageUrl(src: string | null | undefined): src is strin
 }
 
 /** A cover or avatar from the CDN; a missing or broken address shows a placeholder and requests nothing. */
-export function NetworkImage({ src, width, height, radius = 0, fit = "cover", alt = "", className, style }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  width,
+  height,
+  radius = 0,
+  fit = "cover",
+  alt = "",
+  className,
+  style,
+}: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string>();
   const box: CSSProperties = {
     display: "block",
@@ -36,10 +45,15 @@ export function NetworkImage({ src, width, height, radius = 0, fit = "cover", al
     return (
       <span
         className={className}
-        role={alt ? "img" : undefined}
-        aria-label={alt || undefined}
+        {...(alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true })}
         data-placeholder="true"
-        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", background: themeColor("textBg10") }}
+        style={{
+          ...box,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: themeColor("textBg10"),
+        }}
       >
         {ImageUtils.icon("common/image_placeholder", { width: 24, height: 24, color: themeColor("white20") })}
       </span>

@@ -23,7 +23,13 @@ export interface OptionGridViewProps {
 }
 
 /** A grid of equal cells in rows, not scrolling by itself (it sits in the page's scrolling). */
-export function OptionGridView({ itemBuilder, itemCount, columns, crossAxisSpacing = 0, rowSpacing = 10 }: OptionGridViewProps) {
+export function OptionGridView({
+  itemBuilder,
+  itemCount,
+  columns,
+  crossAxisSpacing = 0,
+  rowSpacing = 10,
+}: OptionGridViewProps) {
   const rows = optionGridRows(itemCount, columns);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: dp(rowSpacing) }}>
@@ -32,12 +38,16 @@ export function OptionGridView({ itemBuilder, itemCount, columns, crossAxisSpaci
         <div key={r} style={{ display: "flex", alignItems: "flex-start" }}>
           {cells.flatMap((index, c) => {
             const cell = (
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions, not items
               <div key={`c${c}`} style={{ flex: 1, minWidth: 0 }}>
                 {index === null ? null : itemBuilder(index)}
               </div>
             );
             const gap = crossAxisSpacing > 0 && c < columns - 1 && index !== null;
-            return gap ? [cell, <div key={`g${c}`} style={{ width: dp(crossAxisSpacing), flexShrink: 0 }} />] : [cell];
+            return gap
+              ? // biome-ignore lint/suspicious/noArrayIndexKey: gaps are positions, not items
+                [cell, <div key={`g${c}`} style={{ width: dp(crossAxisSpacing), flexShrink: 0 }} />]
+              : [cell];
           })}
         </div>
       ))}

@@ -31,6 +31,7 @@ export class PopGridView extends OverlayDialog {
   popGridItem(index: number): ReactNode {
     const selected = index === this.selectedIndex;
     return (
+      // biome-ignore lint/a11y/useSemanticElements: a drawn cell (mark and text) acts as one radio
       <div
         key={`${index}-${this.options[index]}`}
         role="radio"
@@ -54,7 +55,10 @@ export class PopGridView extends OverlayDialog {
       >
         {popRadioMark(selected)}
         <span style={{ width: dp(20), flexShrink: 0 }} />
-        <span className="qlm-ellipsis" style={{ fontSize: dp(14), fontWeight: 500, color: themeColor("white") }}>
+        <span
+          className="qlm-ellipsis"
+          style={{ fontSize: dp(14), fontWeight: 500, color: themeColor("white") }}
+        >
           {this.options[index]}
         </span>
       </div>
@@ -64,7 +68,13 @@ export class PopGridView extends OverlayDialog {
   protected buildContent(): ReactNode {
     return (
       <div
-        style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", padding: `0 ${dp(30)}` }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          padding: `0 ${dp(30)}`,
+        }}
         onClick={() => this.dismiss()}
       >
         <div

@@ -55,9 +55,12 @@ export class PopMenuView extends OverlayDialog {
     return this.options.map((text, i) => {
       const desc = this.descList && i < this.descList.length ? this.descList[i] : undefined;
       const selected = i === this.selectedIndex;
+      // Options may repeat: the position is the row's identity.
+      const rowKey = `${i}-${text}`;
       return (
+        // biome-ignore lint/a11y/useSemanticElements: a drawn row (mark, text, description) acts as one radio
         <div
-          key={`${i}-${text}`}
+          key={rowKey}
           role="radio"
           aria-checked={selected}
           tabIndex={0}
@@ -80,10 +83,18 @@ export class PopMenuView extends OverlayDialog {
         >
           {popRadioMark(selected)}
           <span style={{ width: dp(10), flexShrink: 0 }} />
-          <span style={{ fontSize: dp(14), fontWeight: 500, color: themeColor("white"), flexShrink: 0 }}>{text}</span>
+          <span style={{ fontSize: dp(14), fontWeight: 500, color: themeColor("white"), flexShrink: 0 }}>
+            {text}
+          </span>
           <span
             className="qlm-ellipsis"
-            style={{ flex: 1, fontSize: dp(12), fontWeight: 400, color: themeColor("white40") }}
+            style={{
+              flex: 1,
+              whiteSpace: "pre",
+              fontSize: dp(12),
+              fontWeight: 400,
+              color: themeColor("white40"),
+            }}
           >
             {desc === undefined ? "" : ` - ${desc}`}
           </span>
@@ -96,7 +107,13 @@ export class PopMenuView extends OverlayDialog {
   protected buildContent(): ReactNode {
     return (
       <div
-        style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", padding: `0 ${dp(30)}` }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          padding: `0 ${dp(30)}`,
+        }}
         onClick={() => this.dismiss()}
       >
         <div

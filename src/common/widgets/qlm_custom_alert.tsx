@@ -52,7 +52,12 @@ export class QLMCustomAlert extends OverlayDialog {
   }
 
   protected overlayOptions(): OverlayOptions {
-    return { barrier: "mask", barrierDismissible: false, label: this.title || this._content, testId: "qlm_custom_alert" };
+    return {
+      barrier: "mask",
+      barrierDismissible: false,
+      label: this.title || this._content,
+      testId: "qlm_custom_alert",
+    };
   }
 
   /** The buttons, left to right. */
@@ -71,9 +76,11 @@ export class QLMCustomAlert extends OverlayDialog {
         i === 0
           ? { fontWeight: 500, color: this.isDark ? "#fff" : "#999999" }
           : { fontWeight: 600, color: bgPath ? BLACK_87 : "#fff" };
+      // Labels may repeat: the position is the button's identity.
+      const buttonKey = `${i}-${label}`;
       return (
         <button
-          key={`${i}-${label}`}
+          key={buttonKey}
           type="button"
           className="qlm-reset-button"
           style={{

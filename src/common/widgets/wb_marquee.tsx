@@ -35,7 +35,11 @@ export function WBMarquee({ scrollTimeMs = 5000, stepDistance = 200, gap = 10, c
   const speed = marqueeSpeed(stepDistance, scrollTimeMs) * unit;
   const seconds = rowWidth > 0 && speed > 0 ? rowWidth / speed : 0;
   const row = (copy: number) => (
-    <div ref={copy === 0 ? rowRef : undefined} aria-hidden={copy > 0} style={{ display: "flex", flexShrink: 0 }}>
+    <div
+      ref={copy === 0 ? rowRef : undefined}
+      aria-hidden={copy > 0}
+      style={{ display: "flex", flexShrink: 0 }}
+    >
       {children.map((child, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the children are a fixed sequence
         <div key={i} style={{ marginRight: dp(gap), flexShrink: 0 }}>

@@ -82,7 +82,9 @@ export class WebviewHostChannel implements HostChannel {
   }
   setMethodHandler(channel: string, handler: MethodCallHandler): () => void {
     this.methodHandlers.set(channel, handler);
-    return () => this.methodHandlers.delete(channel);
+    return () => {
+      if (this.methodHandlers.get(channel) === handler) this.methodHandlers.delete(channel);
+    };
   }
   onHostEvent(listener: (name: string, payload: Record<string, unknown>) => void): () => void {
     return this.hostEventListeners.add(listener);

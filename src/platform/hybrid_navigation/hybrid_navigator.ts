@@ -2,7 +2,9 @@ import { observable } from "mobx";
 import type { BaseState } from "../../common/base/base_state";
 import type { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
 import { makeStateReactive } from "../../common/base/state_reactivity";
+import { StatusBarUtils } from "../../common/res/status_bar_utils";
 import { CustomToast } from "../../common/widgets/custom_toast";
+import { ShowingDialogs } from "../../common/widgets/overlay_dialog";
 import type { HostChannel } from "../host/host_channel";
 import type {
   NavigationInterceptor,
@@ -157,6 +159,8 @@ export class HybridNavigator {
     if (index < 0) return;
     const entry = this.stack[index];
     const wasTop = index === this.stack.length - 1;
+    // a closing page takes its dialogs with it
+    ShowingDialogs.dismissOwnedBy(uniqueId);
     this.stack.splice(index, 1);
     if (wasTop) this.notifyHide(entry);
     entry.state.dispose();
@@ -174,6 +178,8 @@ export class HybridNavigator {
 
   /** Android's back: the top page decides through `willPop`. */
   async handleBack(): Promise<void> {
+    // the newest dialog closes first
+    if (ShowingDialogs.dismissTop()) return;
     const top = this.top();
     if (!top) return;
     if (top.kind === "overlay") {
@@ -196,6 +202,7 @@ export class HybridNavigator {
   }
 
   private notifyShow(entry: PageEntry): void {
+    void StatusBarUtils.setBarStatusTransparent();
     for (const observer of this.visibilityObservers) observer.onPageShow?.(this.visible(entry));
   }
 

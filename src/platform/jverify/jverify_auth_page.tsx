@@ -52,7 +52,12 @@ function pictureText(name: string | undefined): string {
   return name?.replace(/_l$/, "") === "login_skip" ? "跳过" : "";
 }
 
-function at(left: number | undefined, top: number | undefined, width?: number, height?: number): CSSProperties {
+function at(
+  left: number | undefined,
+  top: number | undefined,
+  width?: number,
+  height?: number,
+): CSSProperties {
   return { position: "absolute", left, top, width, height };
 }
 
@@ -69,7 +74,10 @@ function Widget({ widget, onClick }: { widget: JVerifyUIWidget; onClick(): void 
     justifyContent: widget.textAlignment === "center" ? "center" : "flex-start",
     color: widget.titleColor,
     fontSize: widget.titleFont,
-    border: widget.type === "button" && !widget.btnNormalImageName ? "0" : picture(widget.btnNormalImageName).border,
+    border:
+      widget.type === "button" && !widget.btnNormalImageName
+        ? "0"
+        : picture(widget.btnNormalImageName).border,
     background: picture(widget.btnNormalImageName).background ?? "transparent",
     padding: 0,
   };
@@ -88,31 +96,33 @@ function clauseName(item: JVerifyPrivacyItem, bookMarks: boolean): string {
 
 function Checkbox({ checked, size, onToggle }: { checked: boolean; size: number; onToggle(): void }) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
+    <input
+      type="checkbox"
+      checked={checked}
       aria-label="同意协议"
-      onClick={onToggle}
+      onChange={onToggle}
       style={{
+        appearance: "none",
         width: size,
         height: size,
         flex: "none",
+        margin: 0,
         borderRadius: "50%",
-        padding: 0,
         border: checked ? "0" : "1.5px solid rgba(150, 150, 150, 0.9)",
-        background: checked ? "#16c79a" : "transparent",
-        color: "#fff",
-        fontSize: size * 0.7,
-        lineHeight: 1,
+        background: checked
+          ? "#16c79a url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 20 20'%3E%3Cpath d='M5 10.5l3.2 3L15 7' fill='none' stroke='white' stroke-width='2'/%3E%3C/svg%3E\") center / 100% no-repeat"
+          : "transparent",
       }}
-    >
-      {checked ? "✓" : ""}
-    </button>
+    />
   );
 }
 
-function Agreement({ config, checked, onToggle, onOpen }: {
+function Agreement({
+  config,
+  checked,
+  onToggle,
+  onOpen,
+}: {
   config: JVerifyUIConfig;
   checked: boolean;
   onToggle(): void;
@@ -143,7 +153,13 @@ function Agreement({ config, checked, onToggle, onOpen }: {
             <button
               type="button"
               onClick={() => onOpen(item)}
-              style={{ border: 0, padding: 0, background: "transparent", font: "inherit", color: config.clauseColor }}
+              style={{
+                border: 0,
+                padding: 0,
+                background: "transparent",
+                font: "inherit",
+                color: config.clauseColor,
+              }}
             >
               {clauseName(item, config.privacyWithBookTitleMark ?? false)}
             </button>
@@ -227,9 +243,18 @@ function AuthPage({ options }: { options: AuthPageOptions }) {
           {config.logBtnText}
         </button>
         {options.view.widgets.map((widget) => (
-          <Widget key={widget.widgetId} widget={widget} onClick={() => options.onClickWidget(widget.widgetId)} />
+          <Widget
+            key={widget.widgetId}
+            widget={widget}
+            onClick={() => options.onClickWidget(widget.widgetId)}
+          />
         ))}
-        <Agreement config={config} checked={checked} onToggle={() => setPrivacy(!checked)} onOpen={setReading} />
+        <Agreement
+          config={config}
+          checked={checked}
+          onToggle={() => setPrivacy(!checked)}
+          onOpen={setReading}
+        />
       </div>
       {consentOpen ? (
         <Layer style={{ background: "rgba(0, 0, 0, 0.5)", display: "flex", alignItems: "center" }}>
@@ -292,7 +317,9 @@ function AuthPage({ options }: { options: AuthPageOptions }) {
             <button type="button" aria-label="返回" onClick={() => setReading(undefined)} style={backStyle}>
               ‹
             </button>
-            <span style={{ flex: 1, textAlign: "center", marginRight: 44 }}>{config.privacyNavTitleTitle}</span>
+            <span style={{ flex: 1, textAlign: "center", marginRight: 44 }}>
+              {config.privacyNavTitleTitle}
+            </span>
           </div>
           <iframe title={reading.name} src={reading.url} style={{ flex: 1, border: 0 }} />
         </Layer>
@@ -301,7 +328,13 @@ function AuthPage({ options }: { options: AuthPageOptions }) {
   );
 }
 
-const backStyle: CSSProperties = { width: 44, height: 44, border: 0, background: "transparent", fontSize: 26 };
+const backStyle: CSSProperties = {
+  width: 44,
+  height: 44,
+  border: 0,
+  background: "transparent",
+  fontSize: 26,
+};
 
 export function showAuthPage(options: AuthPageOptions): AuthPageHandle {
   const container = document.createElement("div");

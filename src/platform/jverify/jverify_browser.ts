@@ -4,19 +4,16 @@
 // {code: 6000} without a message fetches a real token first.
 import { openHostSetting } from "../wechat/open_auth_frame";
 import type { AuthPageHandle } from "./jverify_auth_page";
-import { browserPageShowing, type JVerifyAuthView, JVerifyEmitter } from "./jverify_sdk";
+import { browserStandIn, JVerifyEmitter } from "./jverify_sdk";
 import {
   type JVerifyLoginAuthResult,
-  JVerifyAuthPageEventCode as PageEvent,
   JVerifyLoginCode as LoginCode,
+  JVerifyAuthPageEventCode as PageEvent,
 } from "./jverify_ui_config";
 
 const PRE_LOGIN_OK = 7000;
 const PRE_LOGIN_FAILED = 7001;
 
-let appKey = "";
-let setupDone = false;
-let authView: JVerifyAuthView | undefined;
 let securityNum = "";
 let operator = "";
 let page: AuthPageHandle | undefined;
@@ -39,7 +36,7 @@ async function post(path: string, timeoutMs: number): Promise<Record<string, unk
   const response = await fetch(`${carrierHost()}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ appKey }),
+    body: JSON.stringify({ appKey: browserStandIn.appKey }),
     signal: AbortSignal.timeout(timeoutMs),
   });
   if (!response.ok) throw new Error(`carrier stand-in answered ${response.status}`);
@@ -56,19 +53,8 @@ function give(result: JVerifyLoginAuthResult): void {
   JVerifyEmitter.emitLoginAuth(result);
 }
 
-export function setup(key: string): void {
-  appKey = key;
-  setupDone = key !== "";
-  const event = setupDone ? { code: 8000, message: "init success" } : { code: 8004, message: "appKey 为空" };
-  for (const listener of [...JVerifyEmitter.setupListeners]) listener(event);
-}
-
-export function isInitSuccess(): Record<string, unknown> {
-  return { result: setupDone };
-}
-
 export async function preLogin(timeoutMs: number): Promise<Record<string, unknown>> {
-  if (!setupDone) return { code: PRE_LOGIN_FAILED, message: "SDK 未初始化" };
+  if (!browserStandIn.appKey) return { code: PRE_LOGIN_FAILED, message: "SDK 未初始化" };
   try {
     const answer = await post("/jverify/preLogin", timeoutMs);
     const code = int(answer.code);
@@ -80,10 +66,6 @@ export async function preLogin(timeoutMs: number): Promise<Record<string, unknow
   } catch {
     return { code: PRE_LOGIN_FAILED, message: "预取号失败" };
   }
-}
-
-export function setAuthView(view: JVerifyAuthView): void {
-  authView = view;
 }
 
 async function requestToken(): Promise<void> {
@@ -110,6 +92,7 @@ export async function loginAuth(options: { timeout: number }, scripted: unknown)
     give({ code: LoginCode.failed, message: "授权页拉起失败", operator });
     return;
   }
+  const authView = browserStandIn.authView;
   if (!authView) {
     give({ code: LoginCode.failed, message: "未设置授权页", operator });
     return;
@@ -123,7 +106,7 @@ export async function loginAuth(options: { timeout: number }, scripted: unknown)
     onPrivacyChanged: (checked) =>
       checked ? emit(PageEvent.checked, "勾选协议") : emit(PageEvent.unchecked, "取消勾选协议"),
   });
-  browserPageShowing.value = true;
+  browserStandIn.pageShowing = true;
   emit(PageEvent.shown, "授权页已拉起");
   const result = scriptedResult(scripted);
   if (result?.code === LoginCode.success && !result.message) void requestToken();
@@ -134,7 +117,7 @@ function takeDown(): boolean {
   if (!page) return false;
   page.close();
   page = undefined;
-  browserPageShowing.value = false;
+  browserStandIn.pageShowing = false;
   return true;
 }
 

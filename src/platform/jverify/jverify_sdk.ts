@@ -96,7 +96,7 @@ function listenToHost(): void {
 }
 
 /** What the browser stand-in raises; not for app code. */
-export const JVerifyEmitter = { emitPageEvent, emitLoginAuth, emitClick, setupListeners };
+export const JVerifyEmitter = { emitPageEvent, emitLoginAuth, emitClick };
 
 /** JiGuang JVerify (one-click carrier sign-in) facade. */
 export const JVerifySdk = {
@@ -118,12 +118,20 @@ export const JVerifySdk = {
   setup(options: JVerifySetupOptions): void {
     listenToHost();
     void callOutsideSdk(CHANNEL, "setup", options);
-    if (inBrowser()) void browser().then((b) => b.setup(options.appKey));
+    if (!inBrowser()) return;
+    // Kept here, not in the lazily loaded stand-in, so that a check right after set-up sees it.
+    browserStandIn.appKey = options.appKey;
+    const event = options.appKey
+      ? { code: 8000, message: "init success" }
+      : { code: 8004, message: "appKey 为空" };
+    queueMicrotask(() => {
+      for (const listener of [...setupListeners]) listener(event);
+    });
   },
   /** {"result": bool}: whether the set-up succeeded. */
   async isInitSuccess(): Promise<Record<string, unknown>> {
     const answer = await callOutsideSdk(CHANNEL, "isInitSuccess");
-    if (answer === undefined && inBrowser()) return (await browser()).isInitSuccess();
+    if (answer === undefined && inBrowser()) return { result: browserStandIn.appKey !== "" };
     return asMap(answer);
   },
   /** {"result": bool}: whether one-click verification is possible on this device. */
@@ -142,7 +150,7 @@ export const JVerifySdk = {
   setCustomAuthorizationView(view: JVerifyAuthView): void {
     listenToHost();
     void callOutsideSdk(CHANNEL, "setCustomAuthorizationView", view);
-    if (inBrowser()) void browser().then((b) => b.setAuthView(view));
+    browserStandIn.authView = view;
   },
   addClikWidgetEventListener(widgetId: string, listener: () => void): () => void {
     listenToHost();
@@ -181,11 +189,14 @@ export const JVerifySdk = {
    * browser the top app page asks here first. True when the page took it.
    */
   consumeBack(): boolean {
-    if (!inBrowser() || !browserPageShowing.value) return false;
+    if (!inBrowser() || !browserStandIn.pageShowing) return false;
     void browser().then((b) => b.cancelByBack());
     return true;
   },
 };
 
-/** Whether the browser stand-in's page is up (kept here so the back check needs no chunk). */
-export const browserPageShowing = { value: false };
+/** The browser stand-in's state that must not wait for its chunk: the set-up key, whether its page is up. */
+export const browserStandIn: { appKey: string; pageShowing: boolean; authView?: JVerifyAuthView } = {
+  appKey: "",
+  pageShowing: false,
+};

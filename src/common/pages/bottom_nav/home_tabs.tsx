@@ -35,7 +35,10 @@ class _TabPlaceholderPageState extends BaseState<TabPlaceholderPage> {
 // The four tabs in order: the home tab, the inspiration feed, the announcement square and the user
 // centre. Each line is replaced by its page when that page is built.
 export const HOME_TABS: readonly HomeTab[] = [
-  { name: "media_home_page", load: async () => new TabPlaceholderPage("首页") },
+  {
+    name: "media_home_page",
+    load: async () => new (await import("../home/page/media_home_page")).MediaHomePage(),
+  },
   { name: "inspiration_page", load: async () => new TabPlaceholderPage("灵感") },
   { name: "announce_square_page", load: async () => new TabPlaceholderPage("接单") },
   { name: "setting_user_center_page", load: async () => new TabPlaceholderPage("我的") },

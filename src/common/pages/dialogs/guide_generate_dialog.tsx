@@ -4,14 +4,15 @@ import { themeColor, themeColorAlpha } from "../../res/theme_manage";
 import { NavigatorUtils } from "../../routers/navigator_utils";
 import { ImageUtils } from "../../utils/image_utils";
 import { OverlayDialog, type OverlayOptions } from "../../widgets/overlay_dialog";
+import { GeneratedType } from "../generated/model/generated_type";
 
-/** The single-purpose generators this dialog offers (names of `GeneratedType`). */
-export type GuideGeneratedType = "title" | "outline" | "content";
+/** The generators this dialog offers (polish needs a text of the user's own, not a copied result). */
+export type GuideGeneratedType = GeneratedType.title | GeneratedType.outline | GeneratedType.content;
 
 export const GUIDE_ENTRIES: Record<GuideGeneratedType, { text: string; icon: string }> = {
-  title: { text: "生成具有吸引力的标题", icon: "generated_edit/ic_generate_title" },
-  outline: { text: "生成清晰的结构大纲", icon: "generated_edit/ic_generate_outline" },
-  content: { text: "根据大纲生成正文内容", icon: "generated_edit/ic_generate_content" },
+  [GeneratedType.title]: { text: "生成具有吸引力的标题", icon: "generated_edit/ic_generate_title" },
+  [GeneratedType.outline]: { text: "生成清晰的结构大纲", icon: "generated_edit/ic_generate_outline" },
+  [GeneratedType.content]: { text: "根据大纲生成正文内容", icon: "generated_edit/ic_generate_content" },
 };
 
 export const PROMPT_EDIT_PAGE = "prompt_edit_page";
@@ -58,7 +59,9 @@ export class GuideGenerateDialog extends OverlayDialog {
         onClick={() => this.choose(type)}
       >
         {ImageUtils.icon(entry.icon, { width: 24, height: 24 })}
-        <span style={{ flex: 1, textAlign: "left", fontSize: dp(16), color: themeColor("white") }}>{entry.text}</span>
+        <span style={{ flex: 1, textAlign: "left", fontSize: dp(16), color: themeColor("white") }}>
+          {entry.text}
+        </span>
         {ImageUtils.icon("common/ic_arrow_enter", { width: 16, height: 16, color: themeColor("white") })}
       </button>
     );
@@ -80,7 +83,15 @@ export class GuideGenerateDialog extends OverlayDialog {
           alignItems: "center",
         }}
       >
-        <div style={{ color: themeColor("white"), fontSize: dp(18), textAlign: "center", lineHeight: 1.4 }}>
+        <div
+          style={{
+            color: themeColor("white"),
+            fontSize: dp(18),
+            textAlign: "center",
+            lineHeight: 1.4,
+            wordBreak: "keep-all",
+          }}
+        >
           复制成功，试试让AI写作助手 再次创作吧
         </div>
         {this.itemView(this.firstType)}

@@ -2,6 +2,12 @@ import { pageRow } from "../../routers/route_row";
 
 /** The writing tools: the tool page and the result viewer. */
 export const generatedRoutes = [
-  ["generated_tool_page", pageRow(async () => (await import("./page/generated_tool_page")).GeneratedToolPage)],
-  ["generated_result_page", pageRow(async () => (await import("./page/generated_result_page")).GeneratedResultPage)],
+  [
+    "generated_tool_page",
+    pageRow(async () => (await import("./page/generated_tool_page")).GeneratedToolPage),
+  ],
+  [
+    "generated_result_page",
+    pageRow(async () => (await import("./page/generated_result_page")).GeneratedResultPage),
+  ],
 ] as const;

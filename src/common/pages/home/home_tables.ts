@@ -49,7 +49,13 @@ export const HOME_CATEGORIES: readonly HomeCategoryEntry[] = [
     route: "article_inspiration_page",
     behavior: "100010",
   },
-  { key: "menu_rank", icon: "home/menu_rank", caption: "低粉爆文榜", route: "article_rank_list_page", behavior: "100012" },
+  {
+    key: "menu_rank",
+    icon: "home/menu_rank",
+    caption: "低粉爆文榜",
+    route: "article_rank_list_page",
+    behavior: "100012",
+  },
   {
     key: "menu_topic",
     icon: "home/menu_topic",
@@ -58,7 +64,13 @@ export const HOME_CATEGORIES: readonly HomeCategoryEntry[] = [
     arguments: { rank_type: 2, subject: "全部" },
     behavior: "100013",
   },
-  { key: "menu_search", icon: "home/menu_search", caption: "热搜词榜", route: "hotword_rank_list", behavior: "100014" },
+  {
+    key: "menu_search",
+    icon: "home/menu_search",
+    caption: "热搜词榜",
+    route: "hotword_rank_list",
+    behavior: "100014",
+  },
 ];
 
 export interface HomeToolTile {

@@ -28,7 +28,12 @@ export async function completeSignIn(user: ResUserInfoEntity | null | undefined)
 
 /** The WeChat sign-in request; its model is not disposed, so it runs to the end. */
 export function sendWechatSignIn(record: WechatUserInfo) {
-  return new LoginModel().wechatLongin(record.unionid ?? "", record.nickname ?? "", record.headimgurl ?? "", "");
+  return new LoginModel().wechatLongin(
+    record.unionid ?? "",
+    record.nickname ?? "",
+    record.headimgurl ?? "",
+    "",
+  );
 }
 
 /**
@@ -36,7 +41,11 @@ export function sendWechatSignIn(record: WechatUserInfo) {
  * uses 10086 for a lost network too; that one carries no answer text and must not open the binding page.
  */
 export function isNoPhoneRefusal(error: unknown): boolean {
-  if (!(error instanceof NetWorkException) || error.code !== ErrorCode.networkError || !error.responseString) {
+  if (
+    !(error instanceof NetWorkException) ||
+    error.code !== ErrorCode.networkError ||
+    !error.responseString
+  ) {
     return false;
   }
   try {

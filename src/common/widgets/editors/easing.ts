@@ -1,6 +1,7 @@
 /** A cubic Bézier timing curve from (0,0) to (1,1), as CSS and the design tools define them. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const coord = (t: number, a: number, b: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
+  const coord = (t: number, a: number, b: number) =>
+    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
   return (x: number) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
@@ -23,7 +24,12 @@ export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** Scrolls an element to `top` over `ms` along a curve; returns the cancel. */
-export function animateScrollTop(el: HTMLElement, top: number, ms: number, curve: (t: number) => number): () => void {
+export function animateScrollTop(
+  el: HTMLElement,
+  top: number,
+  ms: number,
+  curve: (t: number) => number,
+): () => void {
   const start = el.scrollTop;
   const distance = top - start;
   if (distance === 0 || typeof requestAnimationFrame !== "function") {

@@ -17,12 +17,15 @@ export class FrameTask {
     // Hidden pages get no frames; a timer keeps the text current there too.
     const visible = typeof document === "undefined" || !document.hidden;
     this.handle =
-      typeof requestAnimationFrame === "function" && visible ? requestAnimationFrame(run) : setTimeout(run, 16);
+      typeof requestAnimationFrame === "function" && visible
+        ? requestAnimationFrame(run)
+        : setTimeout(run, 16);
   }
 
   cancel(): void {
     if (this.handle === null) return;
-    if (typeof this.handle === "number" && typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.handle);
+    if (typeof this.handle === "number" && typeof cancelAnimationFrame === "function")
+      cancelAnimationFrame(this.handle);
     clearTimeout(this.handle as ReturnType<typeof setTimeout>);
     this.handle = null;
   }

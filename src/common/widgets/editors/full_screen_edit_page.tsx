@@ -19,7 +19,12 @@ export function FullScreenEditPage({
   const onInput = useControllerBinding(controller, ref);
   return (
     <div className="full-screen-edit" data-testid="full_screen_edit">
-      <button type="button" className="full-screen-edit__collapse" aria-label="收起全屏编辑" onClick={closeCallBack}>
+      <button
+        type="button"
+        className="full-screen-edit__collapse"
+        aria-label="收起全屏编辑"
+        onClick={closeCallBack}
+      >
         <DownOutline fontSize={20} />
       </button>
       <textarea

@@ -83,7 +83,7 @@ function useFollowEnd(controller: TextController, ref: React.RefObject<HTMLTextA
       timer = setTimeout(() => {
         timer = undefined;
         const el = ref.current;
-        if (!el || !el.isConnected || el.offsetParent === null) return;
+        if (!el?.isConnected || el.offsetParent === null) return;
         stopAnimation();
         stopAnimation = animateScrollTop(el, el.scrollHeight - el.clientHeight, FOLLOW_MS, easeOutCubic);
       }, FOLLOW_DELAY_MS);

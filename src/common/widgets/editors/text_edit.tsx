@@ -21,15 +21,15 @@ export interface TextEditProps {
 export function TextEdit(props: TextEditProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
   const { minLines, maxHeight } = props;
-  const fit = useCallback(() => {
+  const fitHeight = useCallback(() => {
     const el = ref.current;
     if (!el) return;
     el.style.height = "auto";
     const max = Math.min(MAX_LINES * LINE_HEIGHT, maxHeight ?? Number.POSITIVE_INFINITY);
     el.style.height = `${Math.max(minLines * LINE_HEIGHT, Math.min(el.scrollHeight, max))}px`;
   }, [minLines, maxHeight]);
-  const onInput = useControllerBinding(props.controller, ref, { onExternalChange: fit });
-  useEffect(fit, [fit]);
+  const onInput = useControllerBinding(props.controller, ref, { onExternalChange: fitHeight });
+  useEffect(fitHeight, [fitHeight]);
   return (
     <textarea
       ref={ref}
@@ -40,7 +40,7 @@ export function TextEdit(props: TextEditProps) {
       placeholder={props.hintStr}
       onClick={() => props.clickCallBack?.()}
       onInput={(e) => {
-        fit();
+        fitHeight();
         props.changeCallBack(onInput(e));
       }}
     />

@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import { NavigatorUtils } from "../../routers/navigator_utils";
 import { StringUtils } from "../../utils/string_utils";
 import "./editors.css";
-import { TextEdit } from "./text_edit";
 import type { TextController } from "./text_controller";
+import { TextEdit } from "./text_edit";
 
 export const VOICE_HINT_ROUTE = "voice_hint_page";
 const MIN_AREA = 215;
@@ -28,7 +28,9 @@ export interface TextEditViewProps {
 
 /** Opens dictation and answers the text it returned, or nothing when it was closed without one. */
 export async function askVoiceText(hintText: string | undefined): Promise<string | undefined> {
-  const result = await NavigatorUtils.goPageListenBack(VOICE_HINT_ROUTE, { arguments: { text: hintText ?? "" } });
+  const result = await NavigatorUtils.goPageListenBack(VOICE_HINT_ROUTE, {
+    arguments: { text: hintText ?? "" },
+  });
   const text = result?.voiceText;
   return typeof text === "string" && text !== "" ? text : undefined;
 }

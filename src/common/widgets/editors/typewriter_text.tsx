@@ -9,7 +9,15 @@ const PAUSE_AFTER_MS = 1000;
  * Types `text` out once: 10 ms per character on an ease-in curve, "_" as the cursor, a blink as long as
  * eight more characters, then `onDone` one second later. A tap shows everything at once (`onDone` now).
  */
-export function TypewriterText({ text, onDone, className }: { text: string; onDone: () => void; className?: string }) {
+export function TypewriterText({
+  text,
+  onDone,
+  className,
+}: {
+  text: string;
+  onDone: () => void;
+  className?: string;
+}) {
   const chars = useRef(Array.from(text)).current;
   const [shown, setShown] = useState(0);
   const [cursor, setCursor] = useState(true);

@@ -24,7 +24,14 @@ export interface FrameAnimationWidgetProps {
 }
 
 /** A frame-by-frame picture animation for small status marks ("jiazai", "success", "arrow"). */
-export function FrameAnimationWidget({ name, repeat, durationMs, frameCount, width, height }: FrameAnimationWidgetProps) {
+export function FrameAnimationWidget({
+  name,
+  repeat,
+  durationMs,
+  frameCount,
+  width,
+  height,
+}: FrameAnimationWidgetProps) {
   const [frame, setFrame] = useState(0);
   useEffect(() => {
     // Warm the cache so the first run does not flicker.
@@ -43,7 +50,11 @@ export function FrameAnimationWidget({ name, repeat, durationMs, frameCount, wid
     return () => cancelAnimationFrame(handle);
   }, [name, repeat, durationMs, frameCount]);
   return (
-    <span role="img" aria-hidden="true" style={{ display: "inline-flex", width: dp(width), height: dp(height) }}>
+    <span
+      role="img"
+      aria-hidden="true"
+      style={{ display: "inline-flex", width: dp(width), height: dp(height) }}
+    >
       {ImageUtils.icon(frameName(name, frame), { width, height })}
     </span>
   );

@@ -22,7 +22,12 @@ export const FAILED_TEXT = "Failed";
 type IconKind = "none" | "drag" | "progress" | "spinner" | "success";
 
 /** Which icon the indicator shows (the header and the footer differ while pulled and while working). */
-export function pullerIcon(isHeader: boolean, mode: IndicatorMode, result: IndicatorResult, hasSuccessIcon = false): IconKind {
+export function pullerIcon(
+  isHeader: boolean,
+  mode: IndicatorMode,
+  result: IndicatorResult,
+  hasSuccessIcon = false,
+): IconKind {
   if (result === "noMore") return "none";
   if (mode === "drag" || mode === "armed") return isHeader ? "drag" : "none";
   if (mode === "ready" || mode === "processing") return isHeader ? "progress" : "spinner";
@@ -102,9 +107,23 @@ export function RefreshPuller({
   const failed = showText && mode === "done" && result === "fail" && onRetry;
   const justify = alignment === "start" ? "flex-start" : alignment === "end" ? "flex-end" : "center";
   return (
-    <div style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", justifyContent: justify }}>
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: justify,
+      }}
+    >
       <div
-        style={{ height: dp(extent), display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}
+        style={{
+          height: dp(extent),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
         data-testid={isHeader ? "refresh_header" : "refresh_footer"}
         data-mode={mode}
       >
@@ -112,14 +131,25 @@ export function RefreshPuller({
           <span
             key={kind === "drag" || kind === "none" ? "quiet" : kind}
             className="qlm-puller-icon"
-            style={{ width: dp(iconDimension), height: dp(iconSize), display: "flex", alignItems: "flex-start" }}
+            style={{
+              width: dp(iconDimension),
+              height: dp(iconSize),
+              display: "flex",
+              alignItems: "flex-start",
+            }}
           >
             {icon(kind, iconSize, successIcon)}
           </span>
         )}
         {showText ? (
           failed ? (
-            <button type="button" className="qlm-reset-button" style={textStyle} onClick={onRetry} aria-label="重新加载">
+            <button
+              type="button"
+              className="qlm-reset-button"
+              style={textStyle}
+              onClick={onRetry}
+              aria-label="重新加载"
+            >
               {text}
             </button>
           ) : (

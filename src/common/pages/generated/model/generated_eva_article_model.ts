@@ -30,7 +30,14 @@ export class GeneratedEvaArticleModel extends IModel {
 
   getContentGenerateResult(request: EvaContentRequest): Promise<BaseResponse<unknown>> {
     const { content, title, keys, length, style, subject } = request;
-    return this.postLongTime(Apis.getRequestUrl("/ai/xhsContent"), { content, title, keys, length, style, subject });
+    return this.postLongTime(Apis.getRequestUrl("/ai/xhsContent"), {
+      content,
+      title,
+      keys,
+      length,
+      style,
+      subject,
+    });
   }
 
   resultAppraise(id: number, score: number): Promise<BaseResponse<unknown>> {

@@ -1,8 +1,8 @@
 import { IModel } from "../../../base/i_model";
-import type { StreamedAnswer } from "../../../http/dio_manager";
 import { Apis } from "../../../http/apis";
-import { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 import type { BaseResponse } from "../../../http/base_response";
+import type { StreamedAnswer } from "../../../http/dio_manager";
+import { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 
 /** The one tool answered in one piece instead of a stream. */
 export const LUOMINGXI_TYPE = "luomingxi";

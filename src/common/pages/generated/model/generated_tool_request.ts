@@ -71,7 +71,8 @@ export function buildRequestParam(
         value = kind === "content" ? contentExampleText(module) : titleExample(module);
         if (value === "") return { ok: false, message: `请输入${heading}`, lastContentSent };
       }
-      if (StringUtils.getStrLength(value) > limit) return { ok: false, message: limitMessage(limit), lastContentSent };
+      if (StringUtils.getStrLength(value) > limit)
+        return { ok: false, message: limitMessage(limit), lastContentSent };
     }
     map[module.modelName ?? ""] = value;
   }

@@ -105,7 +105,7 @@ export class StreamGeneration {
   }
 
   /** Reads the answer (null reads as an empty one) until it ends, fails or is cancelled. */
-  async read(answer: StreamedAnswer | null): Promise<void> {
+  async read(answer: StreamedAnswer | ReadableStream<Uint8Array> | null): Promise<void> {
     if (this.isCancelled) return;
     let failed = false;
     let refused = false;
@@ -146,7 +146,8 @@ export class StreamGeneration {
   /** The request itself failed: its message (when it has one), then the end. */
   failRequest(error: unknown): void {
     if (this.isCancelled) return;
-    if (error instanceof NetWorkException && error.message && error.code !== ErrorCode.cancel) this.listener.onFail(error.message);
+    if (error instanceof NetWorkException && error.message && error.code !== ErrorCode.cancel)
+      this.listener.onFail(error.message);
     this.queue.end("finished");
   }
 }

@@ -13,7 +13,8 @@ export class RetryTracker {
 
   /** After a return with "again"; true when the hint is to be shown now. */
   onAgain(lastContentSent: string, now = new Date()): boolean {
-    const same = this.rememberedText !== "" && lastContentSent !== "" && this.rememberedText === lastContentSent;
+    const same =
+      this.rememberedText !== "" && lastContentSent !== "" && this.rememberedText === lastContentSent;
     this.count = same ? this.count + 1 : 1;
     this.rememberedText = lastContentSent;
     if (this.count <= 2) return false;

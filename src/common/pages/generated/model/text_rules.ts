@@ -1,5 +1,7 @@
 const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" }) : null;
+  typeof Intl !== "undefined" && "Segmenter" in Intl
+    ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
+    : null;
 
 /** The characters a reader sees (an emoji with its modifiers is one), in order. */
 export function graphemes(text: string): string[] {

@@ -20,7 +20,7 @@ function parse(text: string): dayjs.Dayjs | undefined {
 /** A daily tip is due when nothing is stored or the stored day is not today. */
 export function isDailyTipDue(stored: string, now = new Date()): boolean {
   const last = parse(stored);
-  return !last || !last.isSame(dayjs(now), "day");
+  return !last?.isSame(dayjs(now), "day");
 }
 
 /** A weekly tip is due when nothing is stored or seven whole days have passed since it. */

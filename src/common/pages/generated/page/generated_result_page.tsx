@@ -1,9 +1,9 @@
+import { isJsonMap } from "../../../../generated/json/base/json_convert_rules";
+import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
-import { isJsonMap } from "../../../../generated/json/base/json_convert_rules";
-import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
 import { FocusNode, hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
@@ -12,14 +12,14 @@ import type {
   GeneratedResultViewSnapshot,
   ResultCard,
 } from "../contract/generated_result_contract";
-import { GeneratedKeys } from "../model/generated_keys";
 import { GENERATING_RETRY_LATER, requestResultAppraise } from "../model/generated_eva_article_model";
+import { GeneratedKeys } from "../model/generated_keys";
 import { SHARE_DESCRIPTION_MAX, shareArticleUrl } from "../model/share_link";
 import {
   applyStreamPiece,
   DONE_MARK,
-  StreamGeneratedNoticeEvent,
   generationStatusOf,
+  StreamGeneratedNoticeEvent,
 } from "../model/stream_generated_notice_event";
 import { cutVisible } from "../model/text_rules";
 import { isDailyTipDue, localDateTimeText } from "../model/tip_dates";

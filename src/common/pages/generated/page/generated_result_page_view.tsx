@@ -4,8 +4,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
-import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { PromptEdit, promptEditTint } from "../../../widgets/editors/prompt_edit";
+import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
 import "../generated.css";
 import { generationStatusOf } from "../model/stream_generated_notice_event";
@@ -144,7 +144,13 @@ function CardStatus({ status }: { status: string }) {
   return <span />;
 }
 
-const CardBar = observer(function CardBar({ state, index }: { state: GeneratedResultPageState; index: number }) {
+const CardBar = observer(function CardBar({
+  state,
+  index,
+}: {
+  state: GeneratedResultPageState;
+  index: number;
+}) {
   void state.revision;
   const rating = state.results[index]?.rating ?? 0;
   return (
@@ -162,13 +168,19 @@ const CardBar = observer(function CardBar({ state, index }: { state: GeneratedRe
           state.openRating(index);
         }}
       >
-        <Rate readOnly allowHalf value={rating} style={{ "--star-size": "15px" }} />
+        <StarsView value={rating} />
       </button>
     </div>
   );
 });
 
-const RatingPopup = observer(function RatingPopup({ state, index }: { state: GeneratedResultPageState; index: number }) {
+const RatingPopup = observer(function RatingPopup({
+  state,
+  index,
+}: {
+  state: GeneratedResultPageState;
+  index: number;
+}) {
   void state.revision;
   const rating = state.results[index]?.rating ?? 0;
   const single = state.results.length === 1;
@@ -181,18 +193,46 @@ const RatingPopup = observer(function RatingPopup({ state, index }: { state: Gen
         onClick={(e) => e.stopPropagation()}
       >
         <div className="gen-rating__title">对生成文案的评价</div>
-        <button type="button" className="gen-rating__close" aria-label="关闭" onClick={() => state.closeRating()}>
+        <button
+          type="button"
+          className="gen-rating__close"
+          aria-label="关闭"
+          onClick={() => state.closeRating()}
+        >
           <CloseOutline fontSize={14} />
         </button>
-        <Rate allowHalf value={rating} onChange={(v) => state.rate(index, v)} style={{ "--star-size": "22px" }} />
+        <Rate
+          allowHalf
+          value={rating}
+          onChange={(v) => state.rate(index, v)}
+          style={{ "--star-size": "22px" }}
+        />
         <span className="gen-rating__triangle" aria-hidden="true" />
       </div>
     </div>
   );
 });
 
+/** A display-only star bar (halves allowed); the interactive one lives in the pop-up. */
+function StarsView({ value }: { value: number }) {
+  return (
+    <span className="gen-stars" aria-hidden="true">
+      {[1, 2, 3, 4, 5].map((n) => {
+        const fill = value >= n ? "full" : value >= n - 0.5 ? "half" : "empty";
+        return <span key={n} className={`gen-stars__star gen-stars__star--${fill}`} />;
+      })}
+    </span>
+  );
+}
+
 /** A card waiting behind the one in view: its tint and the start of its text. */
-const CardPreview = observer(function CardPreview({ state, index }: { state: GeneratedResultPageState; index: number }) {
+const CardPreview = observer(function CardPreview({
+  state,
+  index,
+}: {
+  state: GeneratedResultPageState;
+  index: number;
+}) {
   void state.revision;
   const pageType = state.isStream ? UserPageType.resultNoWriter : UserPageType.result;
   return (

@@ -29,7 +29,11 @@ import { RetryTracker } from "../model/retry_hint";
 import { maskWords } from "../model/text_rules";
 import { isDailyTipDue, isWeeklyTipDue, localDateTimeText } from "../model/tip_dates";
 import { GeneratedToolPresenter } from "../presenter/generated_tool_presenter";
-import { type GenerationDialog, GeneratedLoadingDialog, thinkingDialog } from "../widgets/generated_loading_dialog";
+import {
+  GeneratedLoadingDialog,
+  type GenerationDialog,
+  thinkingDialog,
+} from "../widgets/generated_loading_dialog";
 import { KeyboardInsets } from "../widgets/keyboard_insets";
 import { GeneratedToolPageView } from "./generated_tool_page_view";
 
@@ -197,7 +201,8 @@ export class _GeneratedToolPageState
     } else {
       if (this.pageConfig.promptsTitle) module.inputTitle = this.pageConfig.promptsTitle;
       controller = new TextController(module.inputTitle ?? "");
-      if (module.inputTitle === null || module.inputTitle === undefined) module.inputTitle = titleExample(module);
+      if (module.inputTitle === null || module.inputTitle === undefined)
+        module.inputTitle = titleExample(module);
     }
     this.store.controllers.set(module, controller);
     return controller;
@@ -288,7 +293,9 @@ export class _GeneratedToolPageState
 
   /** Opens the viewer and, when it comes back with "again", counts the repeats. */
   async goResultPage(extra: Record<string, unknown>): Promise<void> {
-    const result = await NavigatorUtils.goPageListenBack(RESULT_ROUTE, { arguments: this.resultArguments(extra) });
+    const result = await NavigatorUtils.goPageListenBack(RESULT_ROUTE, {
+      arguments: this.resultArguments(extra),
+    });
     if (this.isDisposed || !result || !("again" in result)) return;
     if (this.store.retry.onAgain(this.store.lastContentSent)) {
       void new QLMCustomAlert(["我知道了"], () => {}, {
@@ -352,7 +359,10 @@ export class _GeneratedToolPageState
       }
       const pageHeight = this.store.root?.clientHeight ?? window.innerHeight;
       this.contentMaxHeight = Math.max(0, pageHeight - inset - APP_BAR_H - 170);
-      list?.scrollTo({ top: this.showTypeChips ? (this.store.typeRow?.offsetHeight ?? 0) : 0, behavior: "smooth" });
+      list?.scrollTo({
+        top: this.showTypeChips ? (this.store.typeRow?.offsetHeight ?? 0) : 0,
+        behavior: "smooth",
+      });
     });
   }
 

@@ -54,14 +54,16 @@ export const GeneratedToolPageView = observer(function GeneratedToolPageView({
             <GeneratedToolTypeModule config={state.pageConfig} onChange={() => state.onTypeChange()} />
           </div>
         ) : null}
-        {state.modules.map((module, i) => (
-          <ModuleRow key={`${state.typeVersion}-${i}`} state={state} module={module} />
+        {state.modules.map((module) => (
+          <ModuleRow key={moduleKey(module)} state={state} module={module} />
         ))}
       </div>
       <div className="gen-tool__bottom">
         <button
           type="button"
-          className={state.guideVisible ? "gen-tool__generate gen-tool__generate--guided" : "gen-tool__generate"}
+          className={
+            state.guideVisible ? "gen-tool__generate gen-tool__generate--guided" : "gen-tool__generate"
+          }
           onClick={() => {
             state.endGuide();
             state.generateButtonDidTap();
@@ -72,12 +74,28 @@ export const GeneratedToolPageView = observer(function GeneratedToolPageView({
       </div>
       {state.guideVisible ? <FeatureGuide onClose={() => state.endGuide()} /> : null}
       {state.templateTipVisible ? <TemplateTip state={state} /> : null}
-      {state.voiceTipVisible ? <VoiceTip text={state.audioText} onClose={() => (state.voiceTipVisible = false)} /> : null}
+      {state.voiceTipVisible ? (
+        <VoiceTip text={state.audioText} onClose={() => (state.voiceTipVisible = false)} />
+      ) : null}
     </div>
   );
 });
 
 let startY = 0;
+
+const moduleKeys = new WeakMap<ToolModule, string>();
+let nextModuleKey = 0;
+
+/** A row's key follows its module object, so a type change builds the new type's rows afresh. */
+function moduleKey(module: ToolModule): string {
+  let key = moduleKeys.get(module);
+  if (!key) {
+    nextModuleKey += 1;
+    key = `module-${nextModuleKey}`;
+    moduleKeys.set(module, key);
+  }
+  return key;
+}
 
 const ModuleRow = observer(function ModuleRow({
   state,
@@ -181,7 +199,9 @@ function VoiceTip({ text, onClose }: { text: string; onClose: () => void }) {
       onClick={onClose}
     >
       <AudioOutline className="gen-tip__voice-icon" fontSize={28} />
-      <span className={small ? "gen-tip__voice-text gen-tip__voice-text--small" : "gen-tip__voice-text"}>{shown}</span>
+      <span className={small ? "gen-tip__voice-text gen-tip__voice-text--small" : "gen-tip__voice-text"}>
+        {shown}
+      </span>
     </div>
   );
 }

@@ -28,6 +28,11 @@ export class GeneratedToolPresenter extends IPresenter<GeneratedResultModel, Gen
   private readonly running = new Set<{ stop(): void; abandon(): void }>();
 
   getModel(): GeneratedResultModel {
+    return this.newModel();
+  }
+
+  /** Each generation gets a model of its own. */
+  protected newModel(): GeneratedResultModel {
     return new GeneratedResultModel();
   }
 
@@ -71,7 +76,7 @@ export class GeneratedToolPresenter extends IPresenter<GeneratedResultModel, Gen
     const view = this.mIView;
     if (!view) return;
     view.showThinkingDialog();
-    const model = new GeneratedResultModel();
+    const model = this.newModel();
     const generation = new StreamGeneration({
       onAccept: (target) => {
         setGenerationStatus(target, "streaming");
@@ -109,7 +114,7 @@ export class GeneratedToolPresenter extends IPresenter<GeneratedResultModel, Gen
     const view = this.mIView;
     if (!view) return;
     view.showWaitingDialog();
-    const model = new GeneratedResultModel();
+    const model = this.newModel();
     const job = this.track(model);
     try {
       const answer = await model.getAiGeneratedResult(map);

@@ -1,6 +1,6 @@
-import { raisePushShowCount } from "../../../../push_setup";
 import { NotificationPermission } from "../../../../platform/notification_permission/notification_permission";
 import { PushGlobals } from "../../../../platform/push/push_globals";
+import { raisePushShowCount } from "../../../../push_setup";
 import { CustomToast } from "../../../widgets/custom_toast";
 import { HintOrLoadingDialog, HintType } from "../../../widgets/hint_or_loading_dialog";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";

@@ -23,22 +23,27 @@ export const GeneratedToolCommonView = {
   ) {
     const isFirstLevel = options.isFirstLevel ?? false;
     return (
-      <div className="gen-chips" role="radiogroup" aria-label={options.label}>
+      <fieldset className="gen-chips" aria-label={options.label}>
         {titles.map((title, index) =>
           GeneratedToolCommonView.selectItem(index, isFirstLevel, index === selectedIndex, onTap, title),
         )}
-      </div>
+      </fieldset>
     );
   },
 
-  selectItem(index: number, isFirstLevel: boolean, selected: boolean, onTap: (index: number) => void, title: string) {
+  selectItem(
+    index: number,
+    isFirstLevel: boolean,
+    selected: boolean,
+    onTap: (index: number) => void,
+    title: string,
+  ) {
     const level = isFirstLevel ? "gen-chip--first" : "gen-chip--second";
     return (
       <button
         key={index}
         type="button"
-        role="radio"
-        aria-checked={selected}
+        aria-pressed={selected}
         className={`gen-chip ${level}${selected ? " gen-chip--selected" : ""}`}
         onClick={() => onTap(index)}
       >

@@ -28,7 +28,8 @@ export function GeneratedToolContentModule({
     modelData.inputContent = text;
     const count = StringUtils.getStrLength(text);
     // Reminds at 501, 505, 511 ... rather than at every keystroke.
-    if (count > limit && (count % 10 === 1 || count % 10 === 5)) CustomToast.show(heading + limitMessage(limit));
+    if (count > limit && (count % 10 === 1 || count % 10 === 5))
+      CustomToast.show(heading + limitMessage(limit));
   };
   const onClear = () => {
     if (controller.text === "") return;

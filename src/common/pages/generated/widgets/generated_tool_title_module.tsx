@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { StringUtils } from "../../../utils/string_utils";
-import { useControllerBinding } from "../../../widgets/editors/use_controller_binding";
-import type { TextController } from "../../../widgets/editors/text_controller";
 import { CustomToast } from "../../../widgets/custom_toast";
+import type { TextController } from "../../../widgets/editors/text_controller";
+import { useControllerBinding } from "../../../widgets/editors/use_controller_binding";
 import type { ToolModule } from "../model/ai_page_config";
 import { limitMessage, moduleLimit, titleExample } from "../model/generated_tool_request";
 import { cutCodeUnits } from "../model/text_rules";

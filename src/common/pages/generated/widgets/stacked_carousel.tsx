@@ -71,7 +71,9 @@ export function StackedCarousel(props: StackedCarouselProps) {
         <div
           key={`behind-${i}`}
           className="gen-carousel__card gen-carousel__card--behind"
-          style={{ transform: `translateX(${(stack.length - depth) * 8}px) scale(${1 - (stack.length - depth) * 0.04})` }}
+          style={{
+            transform: `translateX(${(stack.length - depth) * 8}px) scale(${1 - (stack.length - depth) * 0.04})`,
+          }}
           aria-hidden="true"
         >
           {props.renderPreview(i)}

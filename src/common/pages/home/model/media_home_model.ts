@@ -18,7 +18,11 @@ export class MediaHomeModel extends IModel {
 
   /** The home keeps the answer's raw text (`responseString`), not the entity. */
   getAiPageConfigInfo() {
-    return this.get(this._instance.getRequestUrl("/ai/help/templete/config"), undefined, AiPageConfigInfoEntity);
+    return this.get(
+      this._instance.getRequestUrl("/ai/help/templete/config"),
+      undefined,
+      AiPageConfigInfoEntity,
+    );
   }
 
   /** The channel goes as "" and the platform as "android" whatever the build. */
@@ -31,11 +35,19 @@ export class MediaHomeModel extends IModel {
   }
 
   getArticleInspShow() {
-    return this.get(this._instance.getRequestUrl("/api/article/insp/show"), undefined, ArticleInspirationShowEntity);
+    return this.get(
+      this._instance.getRequestUrl("/api/article/insp/show"),
+      undefined,
+      ArticleInspirationShowEntity,
+    );
   }
 
   /** uid 0 when signed out. */
   getGuideBubbleJump(uid: number) {
-    return this.postJsonBody(this._instance.getRequestUrl("/ai/guide/bubbleJumpType"), { uid }, GuideBubbleJumpEntity);
+    return this.postJsonBody(
+      this._instance.getRequestUrl("/ai/guide/bubbleJumpType"),
+      { uid },
+      GuideBubbleJumpEntity,
+    );
   }
 }

@@ -5,8 +5,8 @@ import { ImageUtils } from "../../../utils/image_utils";
 import { OverlayDialog, type OverlayOptions } from "../../../widgets/overlay_dialog";
 import { activityPageUrl } from "../home_settings";
 import type { ActivityItem } from "../presenter/home_start_up_rules";
-import { HomeNetImage } from "./home_net_image";
 import { openHomeWebPage } from "./home_links";
+import { HomeNetImage } from "./home_net_image";
 
 // Row backgrounds cycle through a few warm tones (the item pictures of the design carry no text).
 const ROW_TONES = ["#fff4e6", "#fdeef3", "#eef6ff", "#effaf3"];

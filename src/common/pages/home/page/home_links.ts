@@ -1,5 +1,5 @@
-import { isMakerWebUrl, isWebUrl } from "../../../routers/outside_route_guard";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { isMakerWebUrl, isWebUrl } from "../../../routers/outside_route_guard";
 import { HostEventChannel } from "../../../utils/host_event_channel";
 import { devLog, maskUrl } from "../../../utils/logger";
 

@@ -17,7 +17,15 @@ export interface HomeNetImageProps {
  * A picture the server names. No address (or one that is not http/https) requests nothing and shows the
  * placeholder; a picture that fails to load shows the error icon.
  */
-export function HomeNetImage({ url, width, height, radius, fit = "cover", alt = "", style }: HomeNetImageProps) {
+export function HomeNetImage({
+  url,
+  width,
+  height,
+  radius,
+  fit = "cover",
+  alt = "",
+  style,
+}: HomeNetImageProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const box: CSSProperties = {
     width,
@@ -41,7 +49,7 @@ export function HomeNetImage({ url, width, height, radius, fit = "cover", alt = 
   }
   if (failed === url) {
     return (
-      <span style={box} data-testid="net_image_error" role={alt ? "img" : undefined} aria-label={alt || undefined}>
+      <span style={box} data-testid="net_image_error" role="img" aria-label={alt || "图片加载失败"}>
         <PictureWrongOutline fontSize={18} />
       </span>
     );

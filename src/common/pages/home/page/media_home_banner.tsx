@@ -1,11 +1,14 @@
 import { type TouchEvent, useEffect, useRef, useState } from "react";
-import type { ArticleInspirationShowEntity, ArticleInspirationShowoneInspShowBanner } from "../../../http/response/article_inspiration_entity";
+import type {
+  ArticleInspirationShowEntity,
+  ArticleInspirationShowoneInspShowBanner,
+} from "../../../http/response/article_inspiration_entity";
 import { dp } from "../../../res/dimens";
 import { checkOutsideRoute } from "../../../routers/outside_route_guard";
 import { openOutsideRoute } from "../../../routers/outside_route_opener";
 import { AccompanyRunModel } from "../../accompany_run/model/accompany_run_model";
-import { HomeNetImage } from "./home_net_image";
 import { openHomeWebPage } from "./home_links";
+import { HomeNetImage } from "./home_net_image";
 
 const AUTOPLAY_MS = 5000;
 const TRANSITION_MS = 300;
@@ -28,7 +31,15 @@ export interface CustomPaginationProps {
 }
 
 /** A centred row of page dots; dot i carries the key "pagination_" + i. */
-export function CustomPagination({ activeColor, inactiveColor, spacing, activeSize, inactiveSize, count, current }: CustomPaginationProps) {
+export function CustomPagination({
+  activeColor,
+  inactiveColor,
+  spacing,
+  activeSize,
+  inactiveSize,
+  count,
+  current,
+}: CustomPaginationProps) {
   return (
     <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => {
@@ -36,6 +47,7 @@ export function CustomPagination({ activeColor, inactiveColor, spacing, activeSi
         const size = active ? activeSize : inactiveSize;
         return (
           <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
             key={`pagination_${i}`}
             data-testid={`pagination_${i}`}
             data-active={active}
@@ -63,7 +75,10 @@ export interface BannerHost {
  * A banner tap: a web page when it names no page; the coaching programme by the user's plan status; any
  * other page by name, checked like every route that comes from outside the app.
  */
-export async function openBannerItem(item: ArticleInspirationShowoneInspShowBanner, host: BannerHost): Promise<void> {
+export async function openBannerItem(
+  item: ArticleInspirationShowoneInspShowBanner,
+  host: BannerHost,
+): Promise<void> {
   const page = item.page ?? "";
   if (!page) {
     openHomeWebPage("云笺阁", item.url ?? "");
@@ -99,7 +114,13 @@ export function MediaHomeBanner({ inspShow, host }: MediaHomeBannerProps) {
   return <BannerCarousel items={inspShow.inspShowBanner ?? []} host={host} />;
 }
 
-function BannerCarousel({ items, host }: { items: readonly ArticleInspirationShowoneInspShowBanner[]; host: BannerHost }) {
+function BannerCarousel({
+  items,
+  host,
+}: {
+  items: readonly ArticleInspirationShowoneInspShowBanner[];
+  host: BannerHost;
+}) {
   const count = items.length;
   const [autoplay] = useState(() => count >= 2);
   const [showDots] = useState(() => count >= 2);
@@ -150,7 +171,13 @@ function BannerCarousel({ items, host }: { items: readonly ArticleInspirationSho
       aria-roledescription="carousel"
       data-testid="media_home_banner"
       data-index={index}
-      style={{ position: "relative", width: "100%", height: dp(80), borderRadius: dp(12), overflow: "hidden" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: dp(80),
+        borderRadius: dp(12),
+        overflow: "hidden",
+      }}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >

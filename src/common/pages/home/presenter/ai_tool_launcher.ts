@@ -110,7 +110,9 @@ function fillContentModules(element: unknown, text: string): void {
 }
 
 /** The entity of the map's "data"; none for no map, or for a "data" that does not convert. */
-export function getTempAiPageConfigInfoEntity(map: JsonMap | null | undefined): AiPageConfigInfoEntity | undefined {
+export function getTempAiPageConfigInfoEntity(
+  map: JsonMap | null | undefined,
+): AiPageConfigInfoEntity | undefined {
   if (!map) return undefined;
   try {
     return JsonConvert.fromJsonAsT(AiPageConfigInfoEntity, map.data) ?? undefined;
@@ -120,10 +122,15 @@ export function getTempAiPageConfigInfoEntity(map: JsonMap | null | undefined): 
   }
 }
 
-function sectionOf(entity: AiPageConfigInfoEntity | undefined, key: string): AiPageConfigInfoPeopleComment | undefined {
+function sectionOf(
+  entity: AiPageConfigInfoEntity | undefined,
+  key: string,
+): AiPageConfigInfoPeopleComment | undefined {
   if (!entity) return undefined;
   const value = (entity as unknown as Record<string, unknown>)[fieldName(key)];
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as AiPageConfigInfoPeopleComment) : undefined;
+  return value && typeof value === "object" && !Array.isArray(value)
+    ? (value as AiPageConfigInfoPeopleComment)
+    : undefined;
 }
 
 /**
@@ -157,7 +164,9 @@ export function decideAiToolPage(
     case "xhs_baodian":
       return { kind: "open", route: "chat_qa_page", withCallback: false };
   }
-  const section = TOOL_SECTION_KEYS.includes(key) ? sectionOf(getTempAiPageConfigInfoEntity(map), key) : undefined;
+  const section = TOOL_SECTION_KEYS.includes(key)
+    ? sectionOf(getTempAiPageConfigInfoEntity(map), key)
+    : undefined;
   devLog("tool section", key, section ? String(section) : "none");
   if (!section) return { kind: "toast", message: MAINTENANCE_MESSAGE };
   if (promptsContent) {

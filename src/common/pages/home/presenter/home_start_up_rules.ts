@@ -90,8 +90,10 @@ export function activityPopupItems(
   now: number,
   cdnHost: string,
 ): ActivityItem[] | undefined {
-  if (!data || data.actbool !== 1 || !userId) return undefined;
-  const rows = Array.isArray(data.actdata) ? data.actdata.map(toItem).filter((i): i is ActivityItem => !!i) : [];
+  if (data?.actbool !== 1 || !userId) return undefined;
+  const rows = Array.isArray(data.actdata)
+    ? data.actdata.map(toItem).filter((i): i is ActivityItem => !!i)
+    : [];
   if (rows.length === 0) return undefined;
   rows.push(closingActivityItem(cdnHost));
   const key = HomePrefKeys.activityDialogDatePrefix + userId;
@@ -128,6 +130,9 @@ export function updateToOffer(data: unknown, buildNumberText: string): UpdateInf
 }
 
 /** The count for the notice red dot: is_notice + is_push_notice, a missing value counting 0. */
-export function hasNotice(isNotice: number | null | undefined, isPushNotice: number | null | undefined): boolean {
+export function hasNotice(
+  isNotice: number | null | undefined,
+  isPushNotice: number | null | undefined,
+): boolean {
   return (isNotice ?? 0) + (isPushNotice ?? 0) >= 1;
 }

@@ -15,7 +15,12 @@ import { cdnHost } from "../home_settings";
 import { ImitateLogin } from "../imitate_login_flag";
 import { MediaHomeModel } from "../model/media_home_model";
 import { AI_CONFIG_INFO_KEY } from "./ai_tool_launcher";
-import { activityPopupItems, hasNotice, judgeHomeQuestionTimeStatus, updateToOffer } from "./home_start_up_rules";
+import {
+  activityPopupItems,
+  hasNotice,
+  judgeHomeQuestionTimeStatus,
+  updateToOffer,
+} from "./home_start_up_rules";
 import { ScreenWakeLock } from "./screen_wake_lock";
 
 const BUBBLE_DELAY_MS = 1000;
@@ -133,7 +138,13 @@ export class MediaHomePresenter {
       return;
     }
     const userId = (await this.user()).userId();
-    const items = activityPopupItems(data, userId, SharedPreferencesHelper.now(), this.clock.now(), cdnHost());
+    const items = activityPopupItems(
+      data,
+      userId,
+      SharedPreferencesHelper.now(),
+      this.clock.now(),
+      cdnHost(),
+    );
     if (items && !this.view.isDisposed) this.view.showActivityDialog(items);
   }
 

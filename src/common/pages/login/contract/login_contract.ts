@@ -9,7 +9,12 @@ export interface ILoginModel {
   sendVerificationCode(phone: string, deviceId: string): Promise<BaseResponse<unknown>>;
   userLogin(phone: string, code: string): Promise<BaseResponse<ResUserInfoEntity>>;
   getUserJgLoginReg(token: string): Promise<BaseResponse<ResUserInfoEntity>>;
-  wechatLongin(authCode: string, nickname: string, avatar: string, idfa: string): Promise<BaseResponse<ResUserInfoEntity>>;
+  wechatLongin(
+    authCode: string,
+    nickname: string,
+    avatar: string,
+    idfa: string,
+  ): Promise<BaseResponse<ResUserInfoEntity>>;
   wechatBindAndLongin(
     authCode: string,
     nickname: string,

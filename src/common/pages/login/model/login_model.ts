@@ -53,6 +53,10 @@ export class LoginModel extends IModel implements ILoginModel {
 
   /** The login-guide switches for this app version. */
   getGuideJumpConf(versionCode: string) {
-    return this.postJsonBody(Apis.getRequestUrl("/ai/guide/jumpConf"), { version: versionCode }, LoginGuideConfEntity);
+    return this.postJsonBody(
+      Apis.getRequestUrl("/ai/guide/jumpConf"),
+      { version: versionCode },
+      LoginGuideConfEntity,
+    );
   }
 }

@@ -19,6 +19,10 @@ export class SettingModel extends IModel {
 
   /** Unread counters of the message centre; the home tab passes "" as the app id. */
   getFeedbackNotice(appid: string) {
-    return this.postJsonBody(Apis.getRequestUrl("/api/feedback/notice"), { appid }, SettingFeedbackNoticeEntity);
+    return this.postJsonBody(
+      Apis.getRequestUrl("/api/feedback/notice"),
+      { appid },
+      SettingFeedbackNoticeEntity,
+    );
   }
 }

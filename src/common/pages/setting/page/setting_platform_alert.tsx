@@ -16,7 +16,8 @@ const makerOrigin = () => makerWebOrigins()[0] ?? "http://localhost:8792";
 
 /** The addresses the dialog shows and copies exactly as configured (build settings). */
 export const SharePlatformSettings = {
-  appDownloadPageUrl: () => setting("VITE_APP_DOWNLOAD_PAGE_URL") || `${makerOrigin()}/static/activity/yjgDownLoad.html`,
+  appDownloadPageUrl: () =>
+    setting("VITE_APP_DOWNLOAD_PAGE_URL") || `${makerOrigin()}/static/activity/yjgDownLoad.html`,
   desktopSiteUrl: () => setting("VITE_DESKTOP_SITE_URL") || `${makerOrigin()}/`,
 };
 
@@ -30,12 +31,24 @@ export class SettingPlatformAlert extends OverlayDialog {
   }
 
   protected overlayOptions(): OverlayOptions {
-    return { barrier: "mask", barrierDismissible: true, label: "分享云笺阁", testId: "setting_platform_alert" };
+    return {
+      barrier: "mask",
+      barrierDismissible: true,
+      label: "分享云笺阁",
+      testId: "setting_platform_alert",
+    };
   }
 
   private platCopyItem(label: string, address: string): ReactNode {
     return (
-      <div style={{ marginTop: dp(14), padding: dp(12), borderRadius: dp(10), background: themeColor("textBg6") }}>
+      <div
+        style={{
+          marginTop: dp(14),
+          padding: dp(12),
+          borderRadius: dp(10),
+          background: themeColor("textBg6"),
+        }}
+      >
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <span style={{ fontSize: dp(14), color: themeColor("white80") }}>{label}</span>
           <button
@@ -58,7 +71,9 @@ export class SettingPlatformAlert extends OverlayDialog {
             复制
           </button>
         </div>
-        <div style={{ marginTop: dp(6), fontSize: dp(13), color: themeColor("white60"), wordBreak: "break-all" }}>
+        <div
+          style={{ marginTop: dp(6), fontSize: dp(13), color: themeColor("white60"), wordBreak: "break-all" }}
+        >
           {address}
         </div>
       </div>

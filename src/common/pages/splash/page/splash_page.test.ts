@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordedAnalyticsCalls } from "../../../../platform/analytics/analytics_recorder";
 import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
 import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
-import { createMemoryKeyValueStore, installKeyValueStore } from "../../../../platform/storage/key_value_store";
+import {
+  createMemoryKeyValueStore,
+  installKeyValueStore,
+} from "../../../../platform/storage/key_value_store";
 import { resetRootServicesForTest } from "../../../../root_services";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
 import { routeFactory } from "../../../routers/router_factory";
@@ -11,8 +14,8 @@ import { Constants } from "../../../utils/constants";
 import { eventBus } from "../../../utils/event_bus";
 import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { UserHelper } from "../../../utils/user_helper";
-import { _GuidePageState, GuidePage } from "./guide_page";
-import { _SplashPageState, SplashPage } from "./splash_page";
+import { type _GuidePageState, GuidePage } from "./guide_page";
+import { type _SplashPageState, SplashPage } from "./splash_page";
 
 let host: BrowserHostChannel;
 let navigator: HybridNavigator;
@@ -39,16 +42,24 @@ beforeEach(() => {
   UserHelper.resetForTest();
   host = new BrowserHostChannel({ route: "splash", arguments: {} });
   navigator = HybridNavigator.install(new HybridNavigator(host));
-  navigator.routeFactory = routeFactory;
+  // Only the shell and the progress overlay are app pages here; every other page the splash opens is
+  // recorded by the dev host, which shows where it went.
+  navigator.routeFactory = (settings) =>
+    ["home_page", "progressDialogPage"].includes(settings.name) ? routeFactory(settings) : undefined;
   resetRootServicesForTest();
   Constants.walleChannel = "qlm_media_android";
   AppGlobals.jverifyLoginEnabled = false;
   AppGlobals.jverifyPreLoginOk = false;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => Promise.reject(new TypeError("offline"))),
+  );
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("splash on the first start", () => {
@@ -72,7 +83,8 @@ describe("splash on the first start", () => {
     expect(SharedPreferencesHelper.now().getBool(PrefKeys.agreePrivate, false)).toBe(false);
     expect(eventBus).not.toBe(bus);
     expect(host.appScreenClosed).toBe(true);
-    expect(sdkCalls()).toEqual([]);
+    // only the page's own exposure, which the SDK drops while it is not started
+    expect(sdkCalls()).toEqual(["sensorsAnalytics.track"]);
     expect(state.privateDialog?.isShowing).toBe(false);
     expect(await state.willPop()).toBe(true);
   });
@@ -122,6 +134,10 @@ describe("splash after consent", () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(hostPages()).toEqual([["login", {}]]);
     expect(sdkCalls()).not.toContain("jverify.checkVerifyEnable");
+    // the login-guide configuration is asked on this channel only
+    expect(vi.mocked(fetch).mock.calls.map(([url]) => String(url))).toEqual([
+      expect.stringMatching(/\/ai\/guide\/jumpConf$/),
+    ]);
   });
 
   it.each([
@@ -155,7 +171,11 @@ describe("guide", () => {
     [false, "登录"],
   ])("signed in %s: the button says %s and back does nothing", async (signedIn, label) => {
     if (signedIn) await signIn();
-    const state = createPageState(new GuidePage(), { uniqueId: "g1", name: "guide", origin: "app" }) as _GuidePageState;
+    const state = createPageState(new GuidePage(), {
+      uniqueId: "g1",
+      name: "guide",
+      origin: "app",
+    }) as _GuidePageState;
     expect(state.buttonLabel).toBeUndefined();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.buttonLabel).toBe(label);

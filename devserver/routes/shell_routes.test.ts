@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { ScenarioBook } from "../scenario";
+import { makeHostApp } from "../servers";
+import { DevState } from "../state";
+import * as shell from "./shell_routes";
+import * as shellWeb from "./shell_web_routes";
+
+const ctx = () => ({ state: new DevState(), book: new ScenarioBook() });
+
+describe("shell stand-ins", () => {
+  it("answers the coaching status by the token's user, 401 without one", async () => {
+    const app = makeHostApp(ctx(), [shell]);
+    const signedIn = await app.request("/ai/pp/user/status", { headers: { Authorization: "tk_10001_seed" } });
+    expect(await signedIn.json()).toEqual({ code: 200, msg: "success", data: { status: 1 } });
+    expect((await app.request("/ai/pp/user/status")).status).toBe(401);
+  });
+
+  it("takes the push token and refuses a registration without a device id", async () => {
+    const context = ctx();
+    const app = makeHostApp(context, [shell]);
+    const post = (body: unknown) =>
+      app.request("/api/user/umeng/push", {
+        method: "POST",
+        headers: { "content-type": "application/json", Authorization: "tk_10001_seed" },
+        body: JSON.stringify(body),
+      });
+    expect((await (await post({ platform: "android", did: "AvTok1", open_notice: true })).json()).code).toBe(
+      200,
+    );
+    expect((await (await post({ platform: "android", did: "" })).json()).code).toBe(400);
+    expect(context.state.family("push_registrations")).toEqual([
+      { platform: "android", did: "AvTok1", open_notice: true, userId: 10001 },
+    ]);
+  });
+
+  it("serves the two agreement pages", async () => {
+    const app = makeHostApp(ctx(), [shellWeb]);
+    for (const [path, title] of [
+      ["/agreement/newAppuserPrivacy.html", "云笺阁隐私政策"],
+      ["/newAppPrivacy_statement.html", "云笺阁用户协议"],
+    ]) {
+      const page = await app.request(path);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain(title);
+    }
+  });
+});

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
+import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
+import { routeFactory } from "../../../routers/router_factory";
+import { eventBus } from "../../../utils/event_bus";
+import { BottomNavChangeEvent, NoticeRedDotEvent, RemoveAlartNoticeEvent } from "../../../utils/events";
+import { CustomToast } from "../../../widgets/custom_toast";
+import { type _BottomNavState, BottomNav } from "./bottom_nav";
+
+vi.mock("../../../widgets/custom_toast", () => ({ CustomToast: { show: vi.fn() } }));
+// The shell is tested with plain tab pages; the real ones have tests of their own.
+vi.mock("../home_tabs", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../home_tabs")>();
+  const names = ["media_home_page", "inspiration_page", "announce_square_page", "setting_user_center_page"];
+  return {
+    ...actual,
+    HOME_TABS: names.map((name) => ({ name, load: async () => new actual.TabPlaceholderPage(name) })),
+  };
+});
+
+let host: BrowserHostChannel;
+let navigator: HybridNavigator;
+const hostPages = () => host.sent.filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+
+function openShell(args: Record<string, unknown> = {}): _BottomNavState {
+  return createPageState(new BottomNav(args), {
+    uniqueId: "home",
+    name: "home_page",
+    origin: "app",
+  }) as _BottomNavState;
+}
+
+beforeEach(() => {
+  host = new BrowserHostChannel({ route: "home_page", arguments: {} });
+  navigator = HybridNavigator.install(new HybridNavigator(host));
+  navigator.routeFactory = routeFactory;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("tabs", () => {
+  it.each([
+    [{ index: 2 }, 2],
+    [{ index: "3" }, 3],
+    [{ index: 7 }, 0],
+    [{ index: -1 }, 0],
+    [{}, 0],
+  ])("opened with %j shows tab %i first, built on first show", async (args, index) => {
+    const state = openShell(args);
+    await vi.waitFor(() => expect(state.tabStates[index]).toBeDefined());
+    expect(state.currentIndex).toBe(index);
+    expect(state.tabStates.filter(Boolean)).toHaveLength(1);
+  });
+
+  it("switches by event only to 0 to 3, and keeps every built tab", async () => {
+    const state = openShell();
+    eventBus.fire(new BottomNavChangeEvent(3));
+    await vi.waitFor(() => expect(state.currentIndex).toBe(3));
+    eventBus.fire(new BottomNavChangeEvent(4));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.currentIndex).toBe(3);
+    state.selectTab(0);
+    await vi.waitFor(() => expect(state.tabStates.filter(Boolean)).toHaveLength(2));
+    const home = state.tabStates[0];
+    state.selectTab(1);
+    state.selectTab(0);
+    expect(state.tabStates[0]).toBe(home);
+  });
+
+  it("shows the red dot by event", async () => {
+    const state = openShell();
+    eventBus.fire(new NoticeRedDotEvent(true));
+    await vi.waitFor(() => expect(state.showRedDot).toBe(true));
+    eventBus.fire(new NoticeRedDotEvent(false));
+    await vi.waitFor(() => expect(state.showRedDot).toBe(false));
+  });
+
+  it("disposes its tab pages when it closes", async () => {
+    const state = openShell();
+    await vi.waitFor(() => expect(state.tabStates[0]).toBeDefined());
+    state.dispose();
+    expect(state.tabStates[0]?.isDisposed).toBe(true);
+  });
+});
+
+describe("deep links", () => {
+  it("opens its own 'page' 500 ms later with the whole map, 'formH5' and 'isOwner' false", async () => {
+    openShell({ page: "history_content_detail_page", id: "12" });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(hostPages()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hostPages()).toEqual([
+      [
+        "history_content_detail_page",
+        { page: "history_content_detail_page", id: "12", formH5: true, isOwner: false },
+      ],
+    ]);
+  });
+
+  it("opens the host's jumpSchemaPage, ignores other event types and refused pages", async () => {
+    openShell();
+    host.emitHostEvent("Event", { eventType: "getSmId", page: "chat_ai_page" });
+    host.emitHostEvent("Event", { eventType: "jumpSchemaPage", page: "" });
+    host.emitHostEvent("Event", { eventType: "jumpSchemaPage", page: "test_code_page" });
+    host.emitHostEvent("Event", { eventType: "jumpSchemaPage", page: "topic_rank_list", rank_type: 1 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(hostPages()).toEqual([
+      [
+        "topic_rank_list",
+        { eventType: "jumpSchemaPage", page: "topic_rank_list", rank_type: 1, formH5: true },
+      ],
+    ]);
+  });
+
+  it("sends a web page of another site to the system browser", async () => {
+    openShell();
+    host.emitHostEvent("Event", {
+      eventType: "jumpSchemaPage",
+      page: "webview",
+      url: "https://example.com/x",
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(host.sent.filter((s) => s.kind === "event").map((s) => s.payload)).toEqual([
+      { eventType: "openSystemBrowser", url: "https://example.com/x" },
+    ]);
+  });
+
+  it("never opens another shell from a link to itself", async () => {
+    openShell({ page: "home_page" });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.stack).toHaveLength(0);
+    expect(hostPages()).toEqual([]);
+  });
+
+  it("cancels the link's timer and its host listener when the shell closes", async () => {
+    const state = openShell({ page: "chat_ai_page" });
+    state.dispose();
+    host.emitHostEvent("Event", { eventType: "jumpSchemaPage", page: "chat_qa_page" });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(hostPages()).toEqual([]);
+  });
+
+  it("opens homeEvent 'router' pages at once, and nothing without a page", async () => {
+    openShell();
+    await host.callMethod("homeEvent", "router", { page: "announce_search", searchWord: "探店" });
+    await host.callMethod("homeEvent", "router", { searchWord: "探店" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hostPages()).toEqual([["announce_search", { page: "announce_search", searchWord: "探店" }]]);
+  });
+});
+
+describe("back", () => {
+  it("exits on a second back within 2 s; later it shows the toast again", async () => {
+    const state = openShell();
+    const removals: unknown[] = [];
+    eventBus.on(RemoveAlartNoticeEvent, (e) => removals.push(e));
+    const bus = eventBus;
+    expect(await state.willPop()).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(await state.willPop()).toBe(false);
+    expect(host.appScreenClosed).toBe(false);
+    expect(vi.mocked(CustomToast.show).mock.calls).toEqual([["再次点击退出app"], ["再次点击退出app"]]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(removals).toHaveLength(2);
+    // two seconds exactly still counts
+    vi.advanceTimersByTime(2000);
+    expect(await state.willPop()).toBe(false);
+    expect(host.appScreenClosed).toBe(true);
+    expect(vi.mocked(CustomToast.show)).toHaveBeenCalledTimes(2);
+    expect(eventBus).not.toBe(bus);
+  });
+});

@@ -1,0 +1,6 @@
+import { pageRow } from "../../routers/route_row";
+
+// The home tab also opens on its own, without arguments.
+export const homeRoutes = [
+  ["media_home_page", pageRow(async () => (await import("./page/media_home_page")).MediaHomePage)],
+] as const;

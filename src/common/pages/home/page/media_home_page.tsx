@@ -1,0 +1,257 @@
+import { observer } from "mobx-react-lite";
+import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
+import { BaseState } from "../../../base/base_state";
+import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { TrackData } from "../../../base/track_data";
+import type { ArticleInspirationShowEntity } from "../../../http/response/article_inspiration_entity";
+import type { GuideBubbleJumpEntity, GuideBubbleJumpList } from "../../../http/response/guide_entity";
+import { dp } from "../../../res/dimens";
+import { ThemeManage, themeColor } from "../../../res/theme_manage";
+import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { checkOutsideRoute } from "../../../routers/outside_route_guard";
+import { openOutsideRoute } from "../../../routers/outside_route_opener";
+import { AppGlobals } from "../../../utils/app_globals";
+import { isHuaweiStoreChannel } from "../../../utils/constants";
+import {
+  JumpAiPageEvent,
+  NoticeListHasReadEvent,
+  RemoveAlartNoticeEvent,
+  ShowJverityLoginAlertEvent,
+} from "../../../utils/events";
+import { HostEventChannel } from "../../../utils/host_event_channel";
+import { TrackManage } from "../../../utils/track_manage";
+import { signInRouteName, UserHelper } from "../../../utils/user_helper";
+import { SettingPlatformAlert } from "../../setting/page/setting_platform_alert";
+import type {
+  MediaHomeStartUpView,
+  MediaHomeViewActions,
+  MediaHomeViewSnapshot,
+  ShowingDialogHandle,
+} from "../contract/media_home_contract";
+import { type HomeCategoryEntry, type HomeToolTile, toolGridEntries } from "../home_tables";
+import { ImitateLogin } from "../imitate_login_flag";
+import { AiToolLauncher, type PushAiContentOptions } from "../presenter/ai_tool_launcher";
+import type { ActivityItem } from "../presenter/home_start_up_rules";
+import { MediaHomePresenter } from "../presenter/media_home_presenter";
+import { HomeActivityDialog } from "./home_activity_dialog";
+import { MediaHomeBanner } from "./media_home_banner";
+import {
+  CategoryStrip,
+  ChatTickerCard,
+  GuideBubble,
+  GuideTiles,
+  HomeTitleBar,
+  SectionHeader,
+  SignInBar,
+  ToolGrid,
+} from "./media_home_views";
+import "./media_home.css";
+
+const EXIT_WINDOW_MS = 2000;
+const TRACK_TITLE = "首页";
+
+/** The home tab: the first tab of the home shell and the route "media_home_page". */
+export class MediaHomePage extends BaseStatefulWidget {
+  createState() {
+    return new _MediaHomePageState();
+  }
+}
+
+export class _MediaHomePageState
+  extends BaseState<MediaHomePage>
+  implements MediaHomeViewSnapshot, MediaHomeViewActions, MediaHomeStartUpView
+{
+  /** The user of the last look at the store; 0 while signed out. */
+  userId = UserHelper.loaded?.userId() ?? 0;
+  lastPopTime: number | undefined = undefined;
+  lastUpdateDialog: ShowingDialogHandle | undefined = undefined;
+  showBanner = false;
+  inspShow: ArticleInspirationShowEntity | undefined = undefined;
+  showBubble = false;
+  bubbleIndex = 0;
+  bubbleAnswer: GuideBubbleJumpEntity | undefined = undefined;
+  shareAlert: SettingPlatformAlert | undefined = undefined;
+  readonly launcher = new AiToolLauncher();
+  private readonly presenter = new MediaHomePresenter(this);
+
+  override onCreate(): void {
+    super.onCreate();
+    void UserHelper.getInstance().then((helper) => {
+      this.userId = helper.userId();
+    });
+    this.listen(NoticeListHasReadEvent, () => void this.presenter.getNoticeCount());
+    this.listen(ShowJverityLoginAlertEvent, () => {
+      NavigatorUtils.goPage(
+        AppGlobals.jverifyLoginEnabled && AppGlobals.jverifyPreLoginOk ? "jverity_login_page" : "login",
+      );
+    });
+    this.listen(RemoveAlartNoticeEvent, () => this.shareAlert?.dismiss());
+    this.listen(JumpAiPageEvent, (event) => {
+      if (!event.type) return;
+      this.pushAiContentPage(event.type, {
+        presetText: event.presetText,
+        promptsContent: event.promptsContent,
+        promptsTitle: event.promptsTitle,
+        popCallBack: event.popCallBack,
+      });
+    });
+    // The host's "router": the page it names opens with the whole map, when outside sources may open it.
+    this.addDisposer(
+      HostEventChannel.setHomeEventHandler((page, map) => {
+        if (page) openOutsideRoute(checkOutsideRoute(page, map));
+      }),
+    );
+  }
+
+  override initData(): void {
+    this.presenter.runStartUpChores();
+  }
+
+  initTrackData(): TrackData {
+    return new TrackData(TRACK_TITLE);
+  }
+
+  /** The home never closes by back: an open update dialog swallows it, else twice within 2 s leaves. */
+  override async willPop(): Promise<boolean> {
+    if (this.lastUpdateDialog?.isShowing) return false;
+    const now = Date.now();
+    if (this.lastPopTime !== undefined && now - this.lastPopTime <= EXIT_WINDOW_MS) {
+      HybridNavigator.instance.host.closeAppScreen();
+      return false;
+    }
+    this.lastPopTime = now;
+    this.showMsg("再次点击退出app");
+    return false;
+  }
+
+  // ---- snapshot ----
+  get isLogin(): boolean {
+    return this.userId !== 0;
+  }
+  get isDarkMode(): boolean {
+    return ThemeManage.instance.isDarkMode();
+  }
+  get showChatCard(): boolean {
+    return !isHuaweiStoreChannel();
+  }
+  get bubbleItem(): GuideBubbleJumpList | undefined {
+    return this.bubbleAnswer?.list?.[this.bubbleIndex];
+  }
+  get toolGrid(): readonly HomeToolTile[] {
+    return toolGridEntries(AppGlobals.showJumpEntry);
+  }
+
+  // ---- actions ----
+  openChat(): void {
+    NavigatorUtils.goPage("chat_ai_page");
+  }
+
+  tapCategory(entry: HomeCategoryEntry): void {
+    if (!this.isLogin) {
+      this.gotoLoginPage();
+      return;
+    }
+    NavigatorUtils.goPage(entry.route, { arguments: entry.arguments });
+    if (entry.behavior) TrackManage.trackClick(TRACK_TITLE, entry.behavior);
+  }
+
+  pushAiContentPage(key: string, options: PushAiContentOptions = {}): void {
+    this.launcher.pushAiContentPage(key, options);
+  }
+
+  gotoLoginPage(): void {
+    if (ImitateLogin.active) {
+      UserHelper.loaded?.clearImitateUser();
+      ImitateLogin.clear();
+    }
+    NavigatorUtils.goPage(signInRouteName());
+  }
+
+  showShareAlert(): void {
+    this.shareAlert = new SettingPlatformAlert();
+    void this.shareAlert.show();
+  }
+
+  closeBubble(): void {
+    this.showBubble = false;
+  }
+
+  // ---- what the start-up chores bring ----
+  onInspShow(answer: ArticleInspirationShowEntity): void {
+    this.inspShow = answer;
+    this.showBanner = (answer.inspShowBanner?.length ?? 0) >= 1;
+  }
+
+  onAiConfig(text: string): void {
+    this.launcher.setConfigText(text);
+  }
+
+  onGuideBubble(answer: GuideBubbleJumpEntity, index: number): void {
+    this.bubbleAnswer = answer;
+    this.bubbleIndex = index;
+    this.showBubble = (answer.list?.length ?? 0) >= 1;
+  }
+
+  hideBubble(): void {
+    this.showBubble = false;
+  }
+
+  onUpdateDialog(dialog: ShowingDialogHandle): void {
+    this.lastUpdateDialog = dialog;
+  }
+
+  showActivityDialog(items: ActivityItem[]): void {
+    void new HomeActivityDialog(items, (key) => this.pushAiContentPage(key)).show();
+  }
+
+  buildViews() {
+    return <MediaHomeView state={this} />;
+  }
+}
+
+const MediaHomeView = observer(function MediaHomeView({ state }: { state: _MediaHomePageState }) {
+  const dark = state.isDarkMode;
+  const bubble = state.showBubble ? state.bubbleItem : undefined;
+  const onTool = (key: string) => state.pushAiContentPage(key);
+  return (
+    <div className="media-home" style={{ background: dark ? themeColor("pageBg") : "#ffffff" }}>
+      {dark ? <div className="media-home__top-bg" aria-hidden="true" /> : null}
+      <HomeTitleBar onShare={() => state.showShareAlert()} />
+      <main
+        className="media-home__list"
+        style={{ padding: `0 ${dp(16)} calc(${dp(30)} + ${dp(30)} + env(safe-area-inset-bottom, 0px))` }}
+      >
+        {state.showChatCard ? <ChatTickerCard dark={dark} onTap={() => state.openChat()} /> : null}
+        <div style={{ height: dp(10) }} />
+        <CategoryStrip actions={state} dark={dark} />
+        {state.showBanner ? (
+          <>
+            <div style={{ height: dp(12) }} />
+            <MediaHomeBanner inspShow={state.inspShow} host={state} />
+          </>
+        ) : null}
+        <div style={{ height: dp(16) }} />
+        <SectionHeader />
+        <div style={{ height: dp(10) }} />
+        <GuideTiles onTap={onTool} />
+        <div style={{ height: dp(10) }} />
+        <ToolGrid tiles={state.toolGrid} onTap={onTool} />
+      </main>
+      <div
+        className="media-home__overlays"
+        style={{ bottom: `calc(${dp(50)} + env(safe-area-inset-bottom, 0px))` }}
+      >
+        {state.isLogin ? null : <SignInBar dark={dark} onLogin={() => state.gotoLoginPage()} />}
+        {bubble ? (
+          <div style={{ position: "absolute", bottom: 0 }}>
+            <GuideBubble
+              item={bubble}
+              onTap={(content) => state.pushAiContentPage(content)}
+              onClose={() => state.closeBubble()}
+            />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,378 @@
+import { useEffect, useState } from "react";
+import type { GuideBubbleJumpList } from "../../../http/response/guide_entity";
+import { dp } from "../../../res/dimens";
+import { themeColor } from "../../../res/theme_manage";
+import { ImageUtils } from "../../../utils/image_utils";
+import type { MediaHomeViewActions } from "../contract/media_home_contract";
+import { CHAT_TICKER_TEXTS, GUIDE_TILES, HOME_CATEGORIES, type HomeToolTile } from "../home_tables";
+import { HomeNetImage } from "./home_net_image";
+
+const TICKER_MS = 3000;
+const TICKER_SLIDE_MS = 300;
+const TICKER_LINE = 48;
+const TICKER_COUNT = CHAT_TICKER_TEXTS.length;
+
+// The tile pictures of the design carry their caption on a coloured ground; we draw both.
+const TILE_GROUNDS = [
+  ["#ff7a8a", "#ffb199"],
+  ["#5b8cff", "#8fb6ff"],
+  ["#16c79a", "#6ee7c3"],
+  ["#a06bff", "#c7a6ff"],
+  ["#ff9f43", "#ffd089"],
+  ["#26b5e6", "#7fd8f5"],
+];
+
+function ground(index: number): string {
+  const [from, to] = TILE_GROUNDS[index % TILE_GROUNDS.length];
+  return `linear-gradient(135deg, ${from} 0%, ${to} 100%)`;
+}
+
+export function HomeTitleBar({ onShare }: { onShare(): void }) {
+  return (
+    <header className="media-home__bar" style={{ height: dp(44), background: themeColor("topNavBg") }}>
+      <button
+        type="button"
+        className="qlm-reset-button"
+        aria-label="分享云笺阁"
+        style={{
+          width: dp(56),
+          height: dp(44),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+        onClick={onShare}
+      >
+        {ImageUtils.icon("home/nav_platform_icon", { width: 24, height: 24, color: themeColor("white") })}
+      </button>
+      <h1
+        className="media-home__bar-title"
+        style={{ margin: 0, fontSize: dp(18), color: themeColor("white") }}
+      >
+        云笺阁
+      </h1>
+    </header>
+  );
+}
+
+/** One prompt at a time, sliding up every three seconds, round and round. */
+function ChatTicker() {
+  const [slot, setSlot] = useState(0);
+  const [animate, setAnimate] = useState(true);
+  useEffect(() => {
+    const id = setInterval(() => {
+      setAnimate(true);
+      setSlot((s) => s + 1);
+    }, TICKER_MS);
+    return () => clearInterval(id);
+  }, []);
+  useEffect(() => {
+    if (slot < TICKER_COUNT) return;
+    const id = setTimeout(() => {
+      setAnimate(false);
+      setSlot(0);
+    }, TICKER_SLIDE_MS);
+    return () => clearTimeout(id);
+  }, [slot]);
+  const lines = [...CHAT_TICKER_TEXTS, CHAT_TICKER_TEXTS[0]];
+  return (
+    <div className="media-home__ticker" style={{ width: dp(200), height: dp(TICKER_LINE) }} aria-live="off">
+      <div
+        className="media-home__ticker-track"
+        style={{
+          transform: `translateY(calc(${-slot} * ${dp(TICKER_LINE)}))`,
+          transition: animate ? `transform ${TICKER_SLIDE_MS}ms ease` : "none",
+        }}
+      >
+        {lines.map((text, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the last line repeats the first
+            key={i}
+            className="media-home__ticker-line"
+            aria-hidden={i !== slot % TICKER_COUNT}
+            style={{ height: dp(TICKER_LINE), fontSize: dp(16), color: "rgba(255, 255, 255, 0.4)" }}
+          >
+            {text}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function ChatTickerCard({ onTap, dark }: { onTap(): void; dark: boolean }) {
+  return (
+    <button
+      type="button"
+      className="qlm-reset-button"
+      aria-label="AI助手聊天"
+      data-testid="home_chat_card"
+      onClick={onTap}
+      style={{
+        position: "relative",
+        display: "block",
+        width: "100%",
+        height: dp(110),
+        borderRadius: dp(20),
+        overflow: "hidden",
+        background: dark
+          ? "linear-gradient(140deg, #17446a 0%, #0f6f73 55%, #16c79a 100%)"
+          : "linear-gradient(140deg, #35d0a6 0%, #2fb8c8 60%, #5b8cff 100%)",
+      }}
+    >
+      <span
+        style={{
+          position: "absolute",
+          left: dp(13),
+          right: dp(13),
+          bottom: dp(13),
+          height: dp(48),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: `0 ${dp(4)} 0 ${dp(14)}`,
+          borderRadius: dp(24),
+          background: "rgba(0, 0, 0, 0.22)",
+        }}
+      >
+        <ChatTicker />
+        {ImageUtils.icon("home/chat_sender", { width: 52, height: 40 })}
+      </span>
+    </button>
+  );
+}
+
+export function CategoryStrip({ actions, dark }: { actions: MediaHomeViewActions; dark: boolean }) {
+  return (
+    <nav
+      className="media-home__cates"
+      aria-label="榜单与工具"
+      style={{
+        padding: `${dp(14)} 0`,
+        borderRadius: dp(16),
+        background: dark ? "rgba(255, 255, 255, 0.06)" : "#ffffff",
+      }}
+    >
+      {HOME_CATEGORIES.map((entry) => (
+        <button
+          key={entry.key}
+          type="button"
+          className="qlm-reset-button media-home__cate"
+          onClick={() => actions.tapCategory(entry)}
+        >
+          <span
+            className="media-home__badge"
+            style={{
+              width: dp(46),
+              height: dp(46),
+              background: dark ? "rgba(255, 255, 255, 0.08)" : "#f2f5f7",
+            }}
+          >
+            {ImageUtils.icon(entry.icon, { width: 28, height: 28, color: themeColor("white") })}
+          </span>
+          <span style={{ marginTop: dp(6), fontSize: dp(11), color: themeColor("white60") }}>
+            {entry.caption}
+          </span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+export function SectionHeader() {
+  return (
+    <div style={{ display: "flex", alignItems: "baseline", gap: dp(6) }}>
+      {ImageUtils.icon("home/introduce_icon2", { width: 20, height: 20, color: themeColor("theme") })}
+      <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 600, color: themeColor("white") }}>
+        AI文字魔法师
+      </h2>
+      <span style={{ fontSize: dp(12), color: themeColor("white40") }}>让内容大有可为</span>
+    </div>
+  );
+}
+
+function ToolTile({
+  tile,
+  index,
+  height,
+  large,
+  onTap,
+}: {
+  tile: HomeToolTile;
+  index: number;
+  height: number;
+  large: boolean;
+  onTap(key: string): void;
+}) {
+  return (
+    <button
+      type="button"
+      className="qlm-reset-button media-home__tile"
+      data-tool={tile.key}
+      data-picture={tile.picture}
+      onClick={() => onTap(tile.key)}
+      style={{
+        height: dp(height),
+        padding: dp(large ? 14 : 12),
+        borderRadius: dp(14),
+        background: ground(index),
+      }}
+    >
+      <span
+        className="media-home__tile-mark"
+        data-mark={tile.caption.charAt(0)}
+        aria-hidden="true"
+        style={{ fontSize: dp(large ? 64 : 44), color: "#fff" }}
+      />
+      <span style={{ position: "relative", fontSize: dp(large ? 17 : 15), fontWeight: 600, color: "#fff" }}>
+        {tile.caption}
+      </span>
+    </button>
+  );
+}
+
+const GUIDE_HEIGHTS = [118, 96, 96, 118, 96, 96];
+
+export function GuideTiles({ onTap }: { onTap(key: string): void }) {
+  const columns = [GUIDE_TILES.slice(0, 6), GUIDE_TILES.slice(6, 12)];
+  return (
+    <div className="media-home__columns" data-testid="home_guide_tiles">
+      {columns.map((tiles, c) => (
+        <div
+          key={tiles[0].key}
+          className="media-home__column"
+          style={{ width: `calc((100% - ${dp(10)}) / 2)`, gap: dp(10) }}
+        >
+          {tiles.map((tile, i) => (
+            <ToolTile
+              key={tile.key}
+              tile={tile}
+              index={i * 2 + c}
+              large
+              height={GUIDE_HEIGHTS[(i + c * 3) % GUIDE_HEIGHTS.length]}
+              onTap={onTap}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function ToolGrid({ tiles, onTap }: { tiles: readonly HomeToolTile[]; onTap(key: string): void }) {
+  return (
+    <div
+      className="media-home__grid"
+      data-testid="home_tool_grid"
+      style={{ columnGap: dp(10), rowGap: dp(10) }}
+    >
+      {tiles.map((tile, i) => (
+        <ToolTile key={tile.key} tile={tile} index={i + 2} large={false} height={64} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+export function SignInBar({ onLogin, dark }: { onLogin(): void; dark: boolean }) {
+  return (
+    <div
+      className="media-home__login-bar"
+      data-testid="home_login_bar"
+      style={{
+        width: "calc(355 / 375 * 100%)",
+        height: "calc(60 / 375 * 100vw)",
+        maxHeight: dp(60),
+        gap: dp(10),
+        padding: `0 ${dp(12)}`,
+        borderRadius: dp(14),
+        background: dark ? "rgba(18, 41, 58, 0.96)" : "rgba(255, 255, 255, 0.98)",
+        boxShadow: "0 4px 16px rgba(0, 0, 0, 0.18)",
+      }}
+    >
+      {ImageUtils.icon("home/home_login_guide_logo", { width: 32, height: 32 })}
+      <span className="qlm-ellipsis" style={{ flex: 1, fontSize: dp(14), color: themeColor("white") }}>
+        登录云笺阁，让Ai助手替你打工！
+      </span>
+      <button
+        type="button"
+        className="qlm-reset-button"
+        onClick={onLogin}
+        style={{
+          width: dp(76),
+          height: dp(28),
+          borderRadius: dp(14),
+          background: themeColor("theme"),
+          color: "#fff",
+          fontSize: dp(13),
+          fontWeight: 500,
+        }}
+      >
+        马上登录
+      </button>
+    </div>
+  );
+}
+
+export function GuideBubble({
+  item,
+  onTap,
+  onClose,
+}: {
+  item: GuideBubbleJumpList;
+  onTap(content: string): void;
+  onClose(): void;
+}) {
+  return (
+    <div
+      data-testid="home_guide_bubble"
+      style={{
+        position: "relative",
+        width: dp(238),
+        height: dp(74),
+        borderRadius: dp(16),
+        background: themeColor("hintBg"),
+      }}
+    >
+      <button
+        type="button"
+        className="qlm-reset-button media-home__bubble"
+        onClick={() => onTap(item.content ?? "")}
+        style={{ inset: 0, gap: dp(8), padding: `0 ${dp(12)} 0 ${dp(10)}` }}
+      >
+        <HomeNetImage url={item.emoji} width={dp(55)} height={dp(55)} radius={dp(10)} />
+        <span style={{ display: "flex", flexDirection: "column", gap: dp(4), textAlign: "left" }}>
+          <span
+            className="qlm-ellipsis"
+            style={{ maxWidth: dp(128), fontSize: dp(14), fontWeight: 700, color: "#fff" }}
+          >
+            {item.title ?? ""}
+          </span>
+          <span
+            className="qlm-ellipsis"
+            style={{ maxWidth: dp(128), fontSize: dp(12), color: "rgba(255, 255, 255, 0.7)" }}
+          >
+            {item.desc ?? ""}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className="qlm-reset-button"
+        aria-label="关闭提示"
+        onClick={onClose}
+        style={{
+          position: "absolute",
+          top: 0,
+          right: 0,
+          width: dp(36),
+          height: dp(36),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {ImageUtils.icon("home/home_tip_close", { width: 16, height: 16, color: "#fff" })}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { observer } from "mobx-react-lite";
+import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
+import { WechatUserInfo } from "../../../../platform/wechat/wechat_user_info";
+import { BaseMvpState } from "../../../base/base_mvp_state";
+import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { TrackData } from "../../../base/track_data";
+import { NetWorkException } from "../../../http/net_work_exception";
+import { themeColor } from "../../../res/theme_manage";
+import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { HostEventChannel } from "../../../utils/host_event_channel";
+import { TrackManage } from "../../../utils/track_manage";
+import { FocusNode } from "../../../widgets/editors/text_controller";
+import type { ILoginView, PhoneCodeFormView } from "../contract/login_contract";
+import { isValidCode, isValidPhone } from "../login_prefs";
+import { LoginModel } from "../model/login_model";
+import { LoginPresenter } from "../presenter/login_presenter";
+import { completeSignIn, HOME_ROUTE_DELAY_MS, SIGN_IN_FAILED_MESSAGE } from "../sign_in_completion";
+import { SmsCountdown } from "../sms_countdown";
+import { keyboardCloser } from "./login_page_view";
+import { CodeField, PhoneField } from "./phone_code_fields";
+import "./login_page.css";
+
+/** Route "binding_phone_page": binds a phone number to a WeChat account and signs in at once. */
+export class BindingPhonePage extends BaseStatefulWidget {
+  createState() {
+    return new _BindingPhonePageState();
+  }
+}
+
+export class _BindingPhonePageState
+  extends BaseMvpState<BindingPhonePage, LoginPresenter>
+  implements ILoginView, PhoneCodeFormView
+{
+  phone = "";
+  code = "";
+  readonly phoneFocus = new FocusNode();
+  readonly codeFocus = new FocusNode();
+  readonly countdown = new SmsCountdown((ms, tick) => this.every(ms, tick));
+  smDeviceId = "";
+
+  getPresenter(): LoginPresenter {
+    return new LoginPresenter();
+  }
+
+  initTrackData(): TrackData {
+    return new TrackData("绑定手机号登录");
+  }
+
+  override initData(): void {
+    HostEventChannel.listenEventType(this, "getSmId", (map) => {
+      this.smDeviceId = HostEventChannel.smIdOf(map);
+    });
+    HostEventChannel.getSmId();
+  }
+
+  get phoneValid(): boolean {
+    return isValidPhone(this.phone);
+  }
+
+  get countdownRunning(): boolean {
+    return this.countdown.running;
+  }
+
+  get sendCodeLabel(): string {
+    return this.countdown.label;
+  }
+
+  setPhone(text: string): void {
+    this.phone = text.trim();
+  }
+
+  setCode(text: string): void {
+    this.code = text.trim();
+  }
+
+  private unfocusFields(): void {
+    this.phoneFocus.unfocus();
+    this.codeFocus.unfocus();
+  }
+
+  onSendCodeTap(): void {
+    this.sendCodeAction();
+    TrackManage.trackClick("登录", "100030");
+  }
+
+  private sendCodeAction(): void {
+    if (!this.countdown.canSend) return;
+    this.unfocusFields();
+    if (!isValidPhone(this.phone)) {
+      this.showMsg("请输入正确的手机号");
+      return;
+    }
+    this.countdown.markSending();
+    void this.mPresenter?.sendVerificationCode(this.phone, this.smDeviceId);
+  }
+
+  async onSignInTap(): Promise<void> {
+    this.unfocusFields();
+    if (!isValidPhone(this.phone)) {
+      this.showMsg("请输入正确的手机号");
+      return;
+    }
+    if (!isValidCode(this.code)) {
+      this.showMsg("请输入正确的验证码");
+      return;
+    }
+    this.showProgress({ title: "登录中..." });
+    const record = WechatUserInfo.fromJson(this.arguments);
+    try {
+      const response = await new LoginModel().wechatBindAndLongin(
+        record.unionid ?? "",
+        record.nickname ?? "",
+        record.headimgurl ?? "",
+        this.phone,
+        this.code,
+      );
+      this.closeProgress();
+      if (!(await completeSignIn(response.data))) {
+        this.showMsg(SIGN_IN_FAILED_MESSAGE);
+        return;
+      }
+      // This page stays beneath the home route.
+      this.delay(HOME_ROUTE_DELAY_MS, () =>
+        NavigatorUtils.goPage("home_page", { arguments: { ...this.arguments } }),
+      );
+    } catch (error) {
+      this.closeProgress();
+      if (error instanceof NetWorkException) this.showMsg(error.message);
+    }
+  }
+
+  sendVerificationCodeSuccess(): void {
+    this.showMsg("验证码发送成功");
+    this.phoneFocus.unfocus();
+    this.codeFocus.requestFocus();
+    this.countdown.start();
+  }
+
+  sendVerificationCodeFailed(message: string): void {
+    this.countdown.sendFailed();
+    this.showMsg(message);
+  }
+
+  userLoginSuccess(): void {}
+
+  setUserJgLoginReg(): void {}
+
+  /** Back leaves the app; this page is never popped by back. */
+  override async willPop(): Promise<boolean> {
+    HybridNavigator.instance.host.closeAppScreen();
+    return false;
+  }
+
+  override onDestroy(): void {
+    this.countdown.stop();
+    this.closeProgress();
+    this.phoneFocus.dispose();
+    this.codeFocus.dispose();
+  }
+
+  buildViews() {
+    return <BindingPhoneView state={this} />;
+  }
+}
+
+const BindingPhoneView = observer(function BindingPhoneView({ state }: { state: _BindingPhonePageState }) {
+  const sendCodeColor = state.countdownRunning ? themeColor("white60") : themeColor("theme");
+  return (
+    <div className="login-page" {...keyboardCloser()}>
+      <h1 className="login-title">为确保您的权益</h1>
+      <div className="login-subtitle">请绑定您的手机号</div>
+      <PhoneField form={state} />
+      <CodeField form={state} sendCodeColor={sendCodeColor} />
+      <button
+        type="button"
+        className="qlm-reset-button login-button"
+        onClick={() => void state.onSignInTap()}
+      >
+        登录
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,17 @@
+import { IModel } from "../base/i_model";
+import type { BaseResponse } from "../http/base_response";
+import { Apis } from "../http/apis";
+
+/** Asks the server for an object-storage upload token. Callers make one per request. */
+export class QiniuTokenModel extends IModel {
+  getQiniuToken(): Promise<BaseResponse<unknown>> {
+    return this.postJsonBody(Apis.getRequestUrl("/app/qiniu/token"), { action: "" });
+  }
+}
+
+/** The token of an answer's data: its text `upload_token`, else "". */
+export function uploadTokenOf(data: unknown): string {
+  if (data === null || typeof data !== "object") return "";
+  const token = (data as Record<string, unknown>).upload_token;
+  return typeof token === "string" ? token : "";
+}

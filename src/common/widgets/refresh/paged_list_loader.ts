@@ -1,0 +1,124 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { NO_NEXT_PAGE } from "../../http/paging_info";
+import { finishPagedLoad, type PagedAnswer } from "./finish_paged_load";
+import type { RefreshController } from "./refresh_controller";
+
+export interface PagedListLoaderOptions<T, A extends PagedAnswer> {
+  controller: RefreshController;
+  /** One request for one page of the list. */
+  fetchPage: (pageNo: number) => Promise<A>;
+  /** The rows of an answer. */
+  rowsOf: (answer: A) => T[];
+  /** Told of a failed request (the page shows its message); the indicator ends either way. */
+  onError?: (error: unknown, pageNo: number) => void;
+  /** Told of each accepted answer, after its rows are in `items`. */
+  onAnswer?: (answer: A, pageNo: number) => void;
+  /** The page closes: pending timers go with it. */
+  owner?: { addDisposer(dispose: () => void): void };
+  /** Lists wait this long after merging rows before ending the indicator. */
+  finishDelayMs?: number;
+}
+
+/**
+ * The one paged-list behaviour of the app: remembers which page each request asked for, drops answers that
+ * a newer refresh superseded, ends the refresh or load-more on failure as well as on success, and runs one
+ * load per page at a time.
+ */
+export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
+  items: T[] = [];
+  /** The page the next load-more asks for; -1 when the list is complete. */
+  nextPageNo = 1;
+  private generation = 0;
+  private refreshing?: Promise<void>;
+  private loading?: { pageNo: number; promise: Promise<void> };
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(private readonly options: PagedListLoaderOptions<T, A>) {
+    makeObservable<PagedListLoader<T, A>>(this, { items: observable, nextPageNo: observable });
+    options.owner?.addDisposer(() => this.dispose());
+  }
+
+  get hasMore(): boolean {
+    return this.nextPageNo !== NO_NEXT_PAGE;
+  }
+
+  /** Loads page 1 again and replaces the rows; a load-more under way is superseded. */
+  refresh(): Promise<void> {
+    if (this.refreshing) return this.refreshing;
+    const generation = ++this.generation;
+    if (this.loading) {
+      // Its answer will be dropped; its indicator ends now.
+      this.loading = undefined;
+      this.options.controller.finishLoad("success");
+    }
+    const promise = this.request(1, generation, (rows) => {
+      this.items = rows;
+    }).finally(() => {
+      if (this.refreshing === promise) this.refreshing = undefined;
+    });
+    this.refreshing = promise;
+    return promise;
+  }
+
+  /** Loads the next page and appends its rows; one request per page at a time. */
+  loadMore(): Promise<void> {
+    const { controller } = this.options;
+    if (this.refreshing) {
+      // Page 1 is on its way; the footer's load ends with it instead of asking twice.
+      return this.refreshing.finally(() => controller.finishLoad(this.hasMore ? "success" : "noMore"));
+    }
+    if (!this.hasMore) {
+      controller.finishLoad("noMore");
+      return Promise.resolve();
+    }
+    const pageNo = this.nextPageNo;
+    if (this.loading?.pageNo === pageNo) return this.loading.promise;
+    const generation = this.generation;
+    const promise = this.request(pageNo, generation, (rows) => {
+      this.items = [...this.items, ...rows];
+    }).finally(() => {
+      if (this.loading?.promise === promise) this.loading = undefined;
+    });
+    this.loading = { pageNo, promise };
+    return promise;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private async request(pageNo: number, generation: number, merge: (rows: T[]) => void): Promise<void> {
+    const { controller } = this.options;
+    let answer: A;
+    try {
+      answer = await this.options.fetchPage(pageNo);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      if (pageNo === 1) controller.finishRefresh("fail");
+      else controller.finishLoad("fail");
+      this.options.onError?.(error, pageNo);
+      return;
+    }
+    if (generation !== this.generation) return;
+    const next = answer.page?.nextPageNo;
+    runInAction(() => {
+      merge(this.options.rowsOf(answer));
+      this.nextPageNo = typeof next === "number" ? next : NO_NEXT_PAGE;
+    });
+    this.options.onAnswer?.(answer, pageNo);
+    // The indicator ends from the page that was asked for, whatever number the answer carries.
+    const ended: PagedAnswer = { page: { currentPageNo: pageNo, nextPageNo: this.nextPageNo } };
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (!this.disposed && generation === this.generation) finishPagedLoad(controller, ended);
+        resolve();
+      }, this.options.finishDelayMs ?? 100);
+      this.timers.add(timer);
+    });
+  }
+}

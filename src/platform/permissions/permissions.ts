@@ -1,0 +1,23 @@
+import { BrowserHostChannel } from "../host/browser_host_channel";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
+import { callOutsideSdk } from "../outside_sdk_call";
+
+export type PermissionKind = "storage" | "photos";
+export type PermissionStatus = "granted" | "denied";
+
+function inBrowser(): boolean {
+  return !HybridNavigator.isInstalled || HybridNavigator.instance.host instanceof BrowserHostChannel;
+}
+
+/**
+ * Device permissions. The host answers in a web view; in the browser saving needs none, so it is granted
+ * unless the dev host's table says otherwise ("permissions.request": false or "denied").
+ */
+export const Permissions = {
+  async request(permission: PermissionKind): Promise<PermissionStatus> {
+    const answer = await callOutsideSdk("permissions", "request", { permission });
+    if (answer === true || answer === "granted") return "granted";
+    if (answer === undefined && inBrowser()) return "granted";
+    return "denied";
+  },
+};
