@@ -37,7 +37,7 @@ export async function withServer(work) {
       await browser.close();
     }
   } finally {
-    server.kill("SIGTERM");
+    process.kill(-server.pid, "SIGTERM");
   }
 }
 
