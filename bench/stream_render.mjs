@@ -45,7 +45,8 @@ function installWriteCounter() {
   };
   requestAnimationFrame(tick);
   window.__writeStats = stats;
-  window.__resetWriteStats = () => Object.assign(stats, { writes: 0, frames: 0, framesWithWrites: 0, maxPerFrame: 0 });
+  window.__resetWriteStats = () =>
+    Object.assign(stats, { writes: 0, frames: 0, framesWithWrites: 0, maxPerFrame: 0 });
 }
 
 async function taskMs(cdp) {
@@ -63,11 +64,17 @@ async function queueAnswer(stream, list) {
 
 export async function run() {
   const stream = `http://localhost:${Number(process.env.BENCH_PORT_BASE ?? 9900) + 1}`;
-  const config = JSON.parse(readFileSync(new URL("../devserver/fixtures/ai_tool_config.json", import.meta.url), "utf8"));
+  const config = JSON.parse(
+    readFileSync(new URL("../devserver/fixtures/ai_tool_config.json", import.meta.url), "utf8"),
+  );
   const list = pieces();
   const total = list.join("").length;
   return withServer(async (browser, base) => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(
       ([user, configText]) => {
         const set = (k, v) => localStorage.setItem(`qlm.${k}`, JSON.stringify(v));
@@ -78,7 +85,10 @@ export async function run() {
         set("report_dayvoice_tip", "2999-01-01 00:00:00.000");
         set("share_article_generated", "2999-01-01 00:00:00.000");
       },
-      [{ id: 10001, nick: "小鹿写手", phone: "13800138000", avatar: "", access_token: TOKEN }, JSON.stringify(config)],
+      [
+        { id: 10001, nick: "小鹿写手", phone: "13800138000", avatar: "", access_token: TOKEN },
+        JSON.stringify(config),
+      ],
     );
     await context.addInitScript(installWriteCounter);
 
@@ -156,7 +166,9 @@ export async function run() {
     console.log(`\nstream render: ${PIECES} pieces, ${total} characters`);
     console.log("| | main-thread ms | text writes | max writes per frame |\n|---|---:|---:|---:|");
     console.log(`| viewer | ${result.viewer.mainThreadMs} | ${viewer.writes} | ${viewer.maxPerFrame} |`);
-    console.log(`| plain textarea | ${result.textarea.mainThreadMs} | ${plainStats.writes} | ${plainStats.maxPerFrame} |`);
+    console.log(
+      `| plain textarea | ${result.textarea.mainThreadMs} | ${plainStats.writes} | ${plainStats.maxPerFrame} |`,
+    );
     console.log(`ratio viewer / textarea: ${result.ratio}`);
     console.log(viewer.maxPerFrame <= 1 ? "at most one render per frame" : "MORE THAN ONE RENDER IN A FRAME");
     return result;

@@ -15,6 +15,13 @@ export function installToolingRoutes(): void {
       "__probe_http",
       { load: async () => (await import("./common/http/dev/http_client_probe_page")).httpProbeBuilder },
     ],
+    [
+      "__probe_update_dialog",
+      {
+        load: async () =>
+          (await import("./common/pages/dialogs/dev/app_update_probe_page")).appUpdateProbeBuilder,
+      },
+    ],
   ]);
 }
 

@@ -53,7 +53,9 @@ const LUOMINGXI_WAIT_MS = 2500;
 export function historyRecords(state: DevState): HistoryRecord[] {
   return state.family<HistoryRecord[]>("history", () => {
     try {
-      return structuredClone(loadFixture<{ pageContent?: HistoryRecord[] }>("article_history").pageContent ?? []);
+      return structuredClone(
+        loadFixture<{ pageContent?: HistoryRecord[] }>("article_history").pageContent ?? [],
+      );
     } catch {
       return [];
     }
@@ -80,7 +82,8 @@ function toolOfType(type: string): ToolOfType | undefined {
         for (const module of (entry.model_data as Json[] | undefined) ?? []) {
           const name = String(module.model_name ?? "");
           const values = (module.model_value as Json[] | undefined) ?? [];
-          if (name === "content") examples[name] = values.map((v) => `${v.title ?? ""}${v.content ?? ""}`).join("\n");
+          if (name === "content")
+            examples[name] = values.map((v) => `${v.title ?? ""}${v.content ?? ""}`).join("\n");
           if (name === "subtitle") examples[name] = String(values[0]?.content ?? "");
         }
         toolIndex.set(String(entry.type ?? ""), { key, typeid: Number(s.typeid ?? 0) || 0, examples });
@@ -113,9 +116,11 @@ export function answerText(body: Json): string {
   const type = String(body.type ?? "");
   const tool = toolOfType(type);
   const values = textValues(body);
-  const subject = (values.find(([key]) => key === "subtitle") ?? values.find(([key]) => key === "content"))?.[1] ?? "";
+  const subject =
+    (values.find(([key]) => key === "subtitle") ?? values.find(([key]) => key === "content"))?.[1] ?? "";
   const topic = Array.from(subject.replace(/\s+/g, " ").trim()).slice(0, 20).join("") || "这个话题";
-  const template = (tool && texts.texts[tool.key]) ?? (type === "luomingxi" ? texts.texts.luomingxi : texts.fallback);
+  const template =
+    (tool && texts.texts[tool.key]) ?? (type === "luomingxi" ? texts.texts.luomingxi : texts.fallback);
   return template.split("{topic}").join(topic);
 }
 
@@ -194,7 +199,14 @@ function streamAnswer(c: Context, ctx: DevContext, body: Json): Response {
     data: { content: piece, event: "message" },
   }));
   pieces.push({
-    data: { content: "[DONE]", id: record.id, is_default: false, rating: 0, contentsm: "", event: "message_end" },
+    data: {
+      content: "[DONE]",
+      id: record.id,
+      is_default: false,
+      rating: 0,
+      contentsm: "",
+      event: "message_end",
+    },
   });
   return streamPieces(c, pieces, { delayMs: given?.delayMs ?? STREAM_DELAY_MS, scenario: scenarioFrom(c) });
 }
@@ -242,7 +254,12 @@ export const generationApiRoutes = {
       const user = requireUser(c, ctx.state);
       const body = await jsonBody(c);
       const { id, score } = body;
-      if (!Number.isInteger(id) || !Number.isInteger(score) || (score as number) < 0 || (score as number) > 10) {
+      if (
+        !Number.isInteger(id) ||
+        !Number.isInteger(score) ||
+        (score as number) < 0 ||
+        (score as number) > 10
+      ) {
         return fail(c, 400, "评分参数错误");
       }
       const record = historyRecords(ctx.state).find((r) => r.id === id);

@@ -5,22 +5,34 @@ import * as guide from "./guide_routes";
 import * as home from "./home_routes";
 import * as httpClientTest from "./http_client_test_routes";
 import * as login from "./login_routes";
+import * as makerWeb from "./maker_web_routes";
 import * as openApi from "./open_api_routes";
+import * as oss from "./oss_routes";
+import * as outsideWeb from "./outside_web_routes";
 import * as shell from "./shell_routes";
 import * as shellWeb from "./shell_web_routes";
+import * as upload from "./upload_routes";
 
 export type RouteFile = { register(app: Hono, ctx: DevContext): void };
 
 /** Route files of the maker's API host (port 8787). Append a line per family. */
-export const apiRouteFiles: RouteFile[] = [guide, httpClientTest, shell, generationApiRoutes, home, login];
+export const apiRouteFiles: RouteFile[] = [
+  guide,
+  httpClientTest,
+  shell,
+  generationApiRoutes,
+  home,
+  login,
+  upload,
+];
 
 /** Route files of the maker's stream host (port 8788). */
 export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRoutes];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
-export const ossRouteFiles: RouteFile[] = [home.cdn];
+export const ossRouteFiles: RouteFile[] = [home.cdn, oss];
 export const openRouteFiles: RouteFile[] = [openApi];
 export const webRouteFiles: { maker: RouteFile[]; outside: RouteFile[] } = {
-  maker: [shellWeb, home.makerPages],
-  outside: [],
+  maker: [shellWeb, home.makerPages, makerWeb],
+  outside: [outsideWeb],
 };

@@ -34,7 +34,8 @@ export function objectStore(ctx: DevContext): ObjectStoreState {
   }));
 }
 
-const b64url = (data: Buffer | string) => Buffer.from(data).toString("base64").replace(/\+/g, "-").replace(/\//g, "_");
+const b64url = (data: Buffer | string) =>
+  Buffer.from(data).toString("base64").replace(/\+/g, "-").replace(/\//g, "_");
 
 /** An upload token shaped like the real ones: access key, signature, put policy. */
 export function issueUploadToken(store: ObjectStoreState, lifetimeMs = 3600_000): string {

@@ -4,7 +4,13 @@ import type { Context, Hono } from "hono";
 import { stream } from "hono/streaming";
 import { isTestMode } from "../config";
 import type { DevContext } from "../context";
-import { contentHash, objectStore, type ObjectStoreState, startPartUpload, tokenProblem } from "./object_store_state";
+import {
+  contentHash,
+  type ObjectStoreState,
+  objectStore,
+  startPartUpload,
+  tokenProblem,
+} from "./object_store_state";
 
 function qiniuError(c: Context, status: number, error: string) {
   return c.json({ error }, status as 401);
@@ -91,7 +97,10 @@ function packageBody(c: Context) {
 function serveObject(c: Context, store: ObjectStoreState, key: string) {
   const found = store.objects.get(key);
   if (!found) return c.json({ error: "no such file or directory" }, 404);
-  return c.body(found.bytes, 200, { "content-type": found.type, "cache-control": "public, max-age=3600" });
+  return c.body(new Uint8Array(found.bytes), 200, {
+    "content-type": found.type,
+    "cache-control": "public, max-age=3600",
+  });
 }
 
 /** Object storage and the CDN (port 8789): form and part uploads, downloads of what was stored. */
@@ -114,20 +123,25 @@ export function register(app: Hono, ctx: DevContext): void {
     return c.json(storeObject(store, name, new Uint8Array(await file.arrayBuffer()), file.type));
   });
 
-  // Uploads in parts: start, one request per part, finish.
+  // Uploads in parts: start, one POST per part (the stand-ins allow GET and POST only), finish.
   const tokenOf = (c: Context) => c.req.header("Authorization")?.replace(/^UpToken /, "");
-  const keyOf = (encoded: string) => (encoded === "~" ? null : Buffer.from(encoded, "base64url").toString("utf8"));
+  const keyOf = (encoded: string) =>
+    encoded === "~" ? null : Buffer.from(encoded, "base64url").toString("utf8");
   app.post("/buckets/:bucket/objects/:name/uploads", (c) => {
     const problem = tokenProblem(store, tokenOf(c));
     if (problem) return qiniuError(c, 401, problem);
-    return c.json({ uploadId: startPartUpload(store, keyOf(c.req.param("name"))), expireAt: Date.now() / 1000 + 604800 });
+    return c.json({
+      uploadId: startPartUpload(store, keyOf(c.req.param("name"))),
+      expireAt: Date.now() / 1000 + 604800,
+    });
   });
-  app.put("/buckets/:bucket/objects/:name/uploads/:id/:part", async (c) => {
+  app.post("/buckets/:bucket/objects/:name/uploads/:id/:part", async (c) => {
     const problem = tokenProblem(store, tokenOf(c));
     if (problem) return qiniuError(c, 401, problem);
     const upload = store.uploads.get(c.req.param("id"));
     const part = Number(c.req.param("part"));
-    if (!upload || !Number.isInteger(part) || part < 1 || part > 10000) return qiniuError(c, 612, "no such uploadId");
+    if (!upload || !Number.isInteger(part) || part < 1 || part > 10000)
+      return qiniuError(c, 612, "no such uploadId");
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     upload.parts.set(part, bytes);
     return c.json({ etag: contentHash(bytes), md5: createHash("md5").update(bytes).digest("hex") });
@@ -140,7 +154,8 @@ export function register(app: Hono, ctx: DevContext): void {
     if (!upload) return qiniuError(c, 612, "no such uploadId");
     const body = (await c.req.json().catch(() => ({}))) as { parts?: Array<{ partNumber?: number }> };
     const numbers = (body.parts ?? []).map((p) => Number(p.partNumber));
-    if (numbers.length === 0 || numbers.some((n) => !upload.parts.has(n))) return qiniuError(c, 400, "invalid part");
+    if (numbers.length === 0 || numbers.some((n) => !upload.parts.has(n)))
+      return qiniuError(c, 400, "invalid part");
     const bytes = Buffer.concat(numbers.map((n) => upload.parts.get(n) as Uint8Array));
     store.uploads.delete(id);
     if (upload.key !== null && store.objects.has(upload.key)) return qiniuError(c, 614, "file exists");
@@ -168,7 +183,7 @@ export function register(app: Hono, ctx: DevContext): void {
   app.get("/cdn/samples/:file", (c) => {
     const name = c.req.param("file");
     if (!/\.png$/.test(name)) return c.json({ error: "no such file or directory" }, 404);
-    return c.body(samplePng(name), 200, { "content-type": "image/png" });
+    return c.body(new Uint8Array(samplePng(name)), 200, { "content-type": "image/png" });
   });
   // Stored objects, at the bucket's own address and under the CDN's.
   app.get("/cdn/*", (c) => serveObject(c, store, decodeURIComponent(c.req.path.slice("/cdn/".length))));

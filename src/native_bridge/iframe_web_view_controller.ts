@@ -91,7 +91,8 @@ export class IframeWebViewController implements WebViewController {
     }
     // postMessage drops a message whose target origin is not the frame's current one, so a page that
     // navigated away to another site never receives anything.
-    for (const origin of this.options.deliveryOrigins()) target.postMessage({ receiveMessage: match[1] }, origin);
+    for (const origin of this.options.deliveryOrigins())
+      target.postMessage({ receiveMessage: match[1] }, origin);
   }
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): () => void {

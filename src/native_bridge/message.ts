@@ -20,7 +20,8 @@ export function messageToJson(message: Message): string {
 /** Decodes a posted text; throws for anything that is not a well-formed message. */
 export function messageFromJson(text: string): Message {
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== "object" || Array.isArray(value)) throw new TypeError("not an object");
+  if (value === null || typeof value !== "object" || Array.isArray(value))
+    throw new TypeError("not an object");
   const map = value as Record<string, unknown>;
   if (typeof map.api !== "string") throw new TypeError("api");
   const callbackId = map.callbackId ?? null;

@@ -14,7 +14,10 @@ type DevWindow = {
 /** The dev host's answer for a question ("eventType" or "channel.method"). */
 export async function setHostAnswer(page: Page, key: string, value: unknown): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<DevWindow>).__devHost !== undefined);
-  await page.evaluate(([k, v]) => (window as unknown as DevWindow).__devHost.setAnswer(k as string, v), [key, value]);
+  await page.evaluate(
+    ([k, v]) => (window as unknown as DevWindow).__devHost.setAnswer(k as string, v),
+    [key, value],
+  );
 }
 
 /** A call the native host makes on one of the app's method channels. */
@@ -27,7 +30,9 @@ export async function hostCalls(page: Page, channel: string, method: string, arg
 
 /** How often "home_page" was opened: as an app page, or handed to the host while the shell is missing. */
 export async function homeOpenings(page: Page): Promise<number> {
-  const asHostPage = (await sentToHost(page)).filter((s) => s.kind === "nativePage" && s.name === "home_page").length;
+  const asHostPage = (await sentToHost(page)).filter(
+    (s) => s.kind === "nativePage" && s.name === "home_page",
+  ).length;
   const asAppPage = await page.getByTestId("home_page").count();
   return asHostPage + asAppPage;
 }

@@ -25,14 +25,17 @@ test.describe("one-click carrier sign-in", () => {
     await openOneClick(page);
     const auth = authPage(page);
     await expect(auth.getByText("137****7000")).toBeVisible();
-    for (const text of ["云笺阁", "微信登录", "其他手机号登录>", "跳过"]) await expect(auth.getByText(text)).toBeVisible();
+    for (const text of ["云笺阁", "微信登录", "其他手机号登录>", "跳过"])
+      await expect(auth.getByText(text)).toBeVisible();
     await expect(auth.getByRole("checkbox", { name: "同意协议" })).toBeChecked();
 
     await auth.getByRole("button", { name: "一键登录" }).click();
     await expectHomeOpenedOnce(page);
     await expect(authPage(page)).toHaveCount(0);
     expect(await storedUser(page)).toMatchObject({ phone: "13700137000" });
-    const bodies = (await received(hosts.api, "/api/user/jg/loginreg")).map((r) => r.body as Record<string, string>);
+    const bodies = (await received(hosts.api, "/api/user/jg/loginreg")).map(
+      (r) => r.body as Record<string, string>,
+    );
     expect(bodies.at(-1)?.idfa).toBe("");
     // the carrier's ":[CM]" mark is not sent
     expect(bodies.at(-1)?.code).toMatch(/^jv_[0-9a-f]+$/);
@@ -41,7 +44,9 @@ test.describe("one-click carrier sign-in", () => {
     expect(methods).toContain("loginEvent.hiddenLoginLoading");
   });
 
-  test("a cancelled check (6002) waits for the page to close, then goes home signed out once", async ({ page }) => {
+  test("a cancelled check (6002) waits for the page to close, then goes home signed out once", async ({
+    page,
+  }) => {
     await openOneClick(page, { code: 6002, message: "用户取消" });
     await page.waitForTimeout(700);
     await expect(authPage(page)).toBeVisible();
@@ -77,7 +82,9 @@ test.describe("one-click carrier sign-in", () => {
     await auth.getByRole("checkbox", { name: "同意协议" }).click();
     await auth.getByRole("button", { name: "微信登录" }).click();
     await expect
-      .poll(async () => (await sentToHost(page)).some((s) => (s.payload as { msg?: string })?.msg === "请先同意隐私协议"))
+      .poll(async () =>
+        (await sentToHost(page)).some((s) => (s.payload as { msg?: string })?.msg === "请先同意隐私协议"),
+      )
       .toBe(true);
     await auth.getByRole("button", { name: "跳过" }).click();
     await expectHomeOpenedOnce(page);

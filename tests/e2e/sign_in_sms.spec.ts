@@ -4,7 +4,9 @@ import { expectHomeOpenedOnce, storedUser } from "./sign_in_helpers";
 
 /** What the API host received on a path for one phone (the server's log spans every test of the run). */
 async function sent(_page: Page, path: string, phone: string): Promise<unknown[]> {
-  return (await received(hosts.api, path)).map((r) => r.body).filter((b) => (b as { phone?: string }).phone === phone);
+  return (await received(hosts.api, path))
+    .map((r) => r.body)
+    .filter((b) => (b as { phone?: string }).phone === phone);
 }
 
 // Each test uses a phone of its own: the devserver allows one code per phone per minute.
@@ -81,7 +83,9 @@ test.describe("sign-in by phone and SMS code", () => {
     await expect(page.getByRole("button", { name: "获取验证码" })).toBeVisible();
   });
 
-  test("a wrong code shows the server's message and keeps the input; checks before sending", async ({ page }) => {
+  test("a wrong code shows the server's message and keeps the input; checks before sending", async ({
+    page,
+  }) => {
     await openLogin(page);
     await agreement(page).click();
     await phoneField(page).fill("2351234000");
@@ -105,7 +109,9 @@ test.describe("sign-in by phone and SMS code", () => {
     expect(await storedUser(page)).toBeNull();
   });
 
-  test("signing in without the box ticked asks first, and '同意并继续' signs in without a second tap", async ({ page }) => {
+  test("signing in without the box ticked asks first, and '同意并继续' signs in without a second tap", async ({
+    page,
+  }) => {
     await openLogin(page);
     await agreement(page).click();
     await phoneField(page).fill("13512340004");

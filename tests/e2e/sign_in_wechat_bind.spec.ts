@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, received, scenario, seedPrefs } from "./helpers";
+import { hosts, received, scenario, seedPrefs, sentToHost } from "./helpers";
 import { expectHomeOpenedOnce, homeOpenings, hostCalls, storedUser } from "./sign_in_helpers";
 
 async function openLogin(page: Page): Promise<void> {
@@ -7,6 +7,10 @@ async function openLogin(page: Page): Promise<void> {
   await page.goto("/?route=login");
   await expect(page.getByTestId("login")).toBeVisible();
   await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
+  // the start-up registers the app with WeChat (after consent, once the channel is known)
+  await expect
+    .poll(async () => (await sentToHost(page)).some((s) => s.name === "wechat.registerApi"))
+    .toBe(true);
 }
 
 /** Through the stand-in WeChat: the authorisation page, then the chosen account. */
@@ -77,7 +81,11 @@ test.describe("WeChat sign-in", () => {
     await page.frameLocator('iframe[title="微信授权"]').getByRole("link", { name: "拒绝" }).click();
     await hostCalls(page, "oldLoginEvent", "wx_auth", { openid: "", uid: "x" });
     await expect(page.getByText("授权失败，请重试")).toBeVisible();
-    await hostCalls(page, "oldLoginEvent", "wx_auth", { openid: "o_forged", uid: "forged_union", name: "冒名" });
+    await hostCalls(page, "oldLoginEvent", "wx_auth", {
+      openid: "o_forged",
+      uid: "forged_union",
+      name: "冒名",
+    });
     await expect(page.getByText("微信授权已失效，请重新授权")).toBeVisible();
     expect(await storedUser(page)).toBeNull();
     await expect(page.getByTestId("binding_phone_page")).toHaveCount(0);

@@ -73,8 +73,8 @@ test.describe("writing tool: refusals, broken streams and the one-piece tool", (
     ]);
 
     await tool.getByRole("button", { name: /生成结果 1/ }).click();
-    await expect(page.getByTestId("generated_result_page").getByRole("textbox", { name: "生成结果1" })).toHaveValue(
-      /周一早上的地铁/,
-    );
+    await expect(
+      page.getByTestId("generated_result_page").getByRole("textbox", { name: "生成结果1" }),
+    ).toHaveValue(/周一早上的地铁/);
   });
 });

@@ -21,7 +21,9 @@ test.describe("writing tool: generate, share, rate, copy", () => {
     // The type marked selected in the configuration is the chosen one; its modules show.
     await expect(tool.getByRole("button", { name: "工作邮件" })).toHaveAttribute("aria-pressed", "true");
     await tool.getByRole("textbox", { name: "邮件主题" }).fill("季度复盘会");
-    await tool.getByRole("textbox", { name: "邮件内容要点" }).fill("周五下午三点复盘二季度数据，每组准备十分钟汇报");
+    await tool
+      .getByRole("textbox", { name: "邮件内容要点" })
+      .fill("周五下午三点复盘二季度数据，每组准备十分钟汇报");
     await tool.getByRole("button", { name: "简洁" }).click();
 
     // Pieces and multi-byte characters split across writes.
@@ -65,11 +67,15 @@ test.describe("writing tool: generate, share, rate, copy", () => {
     };
     const link = /\/yjgShare\?platPage=H5&id=(\d+)&cat_type=1$/.exec(share.webPage);
     expect(link).not.toBeNull();
-    expect(share).toMatchObject({ title: "写邮件", scene: "session", description: Array.from(expected.text).slice(0, 49).join("") });
+    expect(share).toMatchObject({
+      title: "写邮件",
+      scene: "session",
+      description: Array.from(expected.text).slice(0, 49).join(""),
+    });
 
     // 3.5 stars are sent as score 7 for that record.
     await viewer.getByRole("button", { name: /评分/ }).click();
-    await page.getByRole("dialog", { name: "对生成文案的评价" }).getByRole("radio", { name: "3.5" }).click();
+    await page.getByRole("dialog", { name: "对生成文案的评价" }).getByRole("radio", { name: "3.5" }).tap();
     await expect(toast(page, "评分成功")).toBeVisible();
     const appraise = await received(hosts.api, "/api/article/appraise");
     expect(appraise.map((r) => r.body)).toEqual([{ id: Number(link?.[1]), score: 7 }]);

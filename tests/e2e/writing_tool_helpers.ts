@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
-import { hosts, seedPrefs, seededUser, signIn } from "./helpers";
+import { hosts, seededUser, seedPrefs, signIn } from "./helpers";
 
-/** The tool configuration the home tab keeps under "AIConfigInfo". */
+/** The devserver's tool configuration ("/ai/help/templete/config"). */
 export const toolConfig = JSON.parse(
   readFileSync(new URL("../../devserver/fixtures/ai_tool_config.json", import.meta.url), "utf8"),
 ) as { data: Record<string, Record<string, unknown>> };
@@ -13,15 +13,15 @@ function localNow(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-/**
- * Signed in, with the tool configuration stored and today's tips already seen for the given request
- * types, so that bubbles do not cover the form.
- */
-export async function prepareWritingTools(page: Page, quietTypes: string[] = [], guided = true): Promise<void> {
+/** Signed in, with today's tips already seen for the given request types, so no bubble covers the form. */
+export async function prepareWritingTools(
+  page: Page,
+  quietTypes: string[] = [],
+  guided = true,
+): Promise<void> {
   await signIn(page);
   const now = localNow();
   const prefs: Record<string, unknown> = {
-    AIConfigInfo: JSON.stringify(toolConfig),
     hasShowToolsGuide: guided,
     share_article_generated: now,
     // Today's activity pop-up of the home tab was already seen.
@@ -34,10 +34,12 @@ export async function prepareWritingTools(page: Page, quietTypes: string[] = [],
   await seedPrefs(page, prefs);
 }
 
-/** Opens a tool from the home tab by its tile. */
+/** Opens a tool from the home tab by its tile, once the home tab has the devserver's configuration. */
 export async function openToolFromHome(page: Page, caption: string): Promise<void> {
+  const config = page.waitForResponse((r) => r.url().endsWith("/ai/help/templete/config") && r.ok());
   await page.goto("/");
   await expect(page.getByTestId("home_page")).toBeVisible();
+  await config;
   await page.locator("[data-tool]").filter({ hasText: caption }).first().click();
   await expect(page.getByTestId("generated_tool_page")).toBeVisible();
 }
@@ -61,4 +63,5 @@ export async function devserverAnswer(body: unknown): Promise<{ text: string; id
   return { text, id };
 }
 
-export const toast = (page: Page, text: string | RegExp) => page.locator(".adm-toast-main").filter({ hasText: text });
+export const toast = (page: Page, text: string | RegExp) =>
+  page.locator(".adm-toast-main").filter({ hasText: text });

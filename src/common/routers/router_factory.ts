@@ -1,9 +1,12 @@
 import type { AppRoute, RouteSettings } from "../../platform/hybrid_navigation/route_types";
+import { aifaceRoutes } from "../pages/aiface/aiface_routes";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import { splashRoutes } from "../pages/splash/splash_routes";
+import { videoPlayerRoutes } from "../pages/video_player/video_player_routes";
+import { webviewRoutes } from "../pages/webview/webview_routes";
 import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
 import type { RouteRow } from "./route_row";
 
@@ -14,6 +17,9 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   generatedRoutes,
   homeRoutes,
   loginRoutes,
+  webviewRoutes,
+  aifaceRoutes,
+  videoPlayerRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

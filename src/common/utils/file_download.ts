@@ -31,7 +31,12 @@ export type ProgressCallback = (received: number, total: number) => void;
  * GETs an address with a plain client (none of the app's headers) and writes the body to `path`.
  * The answer headers must come within 15 s and the body may not stand still for 30 s.
  */
-export async function download(url: string, path: string, signal: AbortSignal, onProgress?: ProgressCallback): Promise<DownloadAnswer> {
+export async function download(
+  url: string,
+  path: string,
+  signal: AbortSignal,
+  onProgress?: ProgressCallback,
+): Promise<DownloadAnswer> {
   const local = new AbortController();
   let timedOut: DownloadError | undefined;
   const stopFor = (error: DownloadError) => {
@@ -40,7 +45,10 @@ export async function download(url: string, path: string, signal: AbortSignal, o
   };
   const onAbort = () => local.abort();
   signal.addEventListener("abort", onAbort, { once: true });
-  let timer = setTimeout(() => stopFor(new DownloadError("connectTimeout", "下载连接超时，请重试")), CONNECT_TIMEOUT_MS);
+  let timer = setTimeout(
+    () => stopFor(new DownloadError("connectTimeout", "下载连接超时，请重试")),
+    CONNECT_TIMEOUT_MS,
+  );
   const failure = (error: unknown): DownloadError => {
     if (signal.aborted) return new DownloadError("cancelled", "下载已取消");
     if (timedOut) return timedOut;
@@ -59,7 +67,10 @@ export async function download(url: string, path: string, signal: AbortSignal, o
     const reader = response.body?.getReader();
     if (reader) {
       for (;;) {
-        timer = setTimeout(() => stopFor(new DownloadError("idleTimeout", "下载数据超时，请重试")), IDLE_TIMEOUT_MS);
+        timer = setTimeout(
+          () => stopFor(new DownloadError("idleTimeout", "下载数据超时，请重试")),
+          IDLE_TIMEOUT_MS,
+        );
         const { done, value } = await reader.read();
         clearTimeout(timer);
         if (done) break;

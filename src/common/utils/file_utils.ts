@@ -1,12 +1,23 @@
+import { Toast } from "antd-mobile";
 import { FileStore } from "../../platform/file_store/file_store";
 import { GallerySaver } from "../../platform/gallery_saver/gallery_saver";
-import { DEFAULT_PART_SIZE, type PutController, QiniuStorage, StorageError } from "../../platform/object_storage/qiniu_storage";
 import { storageErrorText } from "../../platform/object_storage/put_controller";
+import {
+  DEFAULT_PART_SIZE,
+  type PutController,
+  QiniuStorage,
+  StorageError,
+} from "../../platform/object_storage/qiniu_storage";
 import { Permissions } from "../../platform/permissions/permissions";
-import { Toast } from "antd-mobile";
-import { HintOrLoadingDialog, HintType } from "../widgets/hint_or_loading_dialog";
 import { CustomToast } from "../widgets/custom_toast";
-import { DOWNLOAD_STOPPED, type DownloadAnswer, DownloadError, download, type ProgressCallback } from "./file_download";
+import { HintOrLoadingDialog, HintType } from "../widgets/hint_or_loading_dialog";
+import {
+  DOWNLOAD_STOPPED,
+  type DownloadAnswer,
+  DownloadError,
+  download,
+  type ProgressCallback,
+} from "./file_download";
 import { devLog } from "./logger";
 import { StringUtils } from "./string_utils";
 
@@ -129,7 +140,12 @@ export const FileUtils = {
   },
 
   /** Uploads one local file; the service names it. Every refusal and failure ends in `callback(false, null)`. */
-  uploadFileToQiniu(path: string | null, token: string | null, controller: PutController | null, callback: UploadCallback): void {
+  uploadFileToQiniu(
+    path: string | null,
+    token: string | null,
+    controller: PutController | null,
+    callback: UploadCallback,
+  ): void {
     if (!path || !token || !controller) {
       plainToast("上传文件异常，请重试");
       callback(false, null);

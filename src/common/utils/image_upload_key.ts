@@ -13,7 +13,12 @@ export function base64OfUtf8(text: string): string {
  * A picture's object key: the prefix, then the Base64 of the user's id (nothing when signed out), the
  * time in milliseconds and the picture's local path, in that order.
  */
-export function objectKeyOf(uploadPath: string, userId: number | null | undefined, timeMs: number, localPath: string): string {
+export function objectKeyOf(
+  uploadPath: string,
+  userId: number | null | undefined,
+  timeMs: number,
+  localPath: string,
+): string {
   const id = userId === null || userId === undefined ? "" : String(userId);
   return `${uploadPath}${base64OfUtf8(`${id}${timeMs}${localPath}`)}`;
 }

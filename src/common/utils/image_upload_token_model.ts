@@ -1,6 +1,6 @@
 import { IModel } from "../base/i_model";
-import type { BaseResponse } from "../http/base_response";
 import { Apis } from "../http/apis";
+import type { BaseResponse } from "../http/base_response";
 
 /** Asks the server for an object-storage upload token. Callers make one per request. */
 export class QiniuTokenModel extends IModel {

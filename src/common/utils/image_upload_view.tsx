@@ -50,7 +50,11 @@ export class ImageUploadView extends BaseStatefulWidget {
 
   /** Makes the element's state inside a page; it lives and ends with that page. */
   static mount(owner: BaseState, view: ImageUploadView): ImageUploadViewState {
-    const state = createPageState(view, { uniqueId: `${owner.context.uniqueId}_upload`, name: "image_upload_view", origin: "app" });
+    const state = createPageState(view, {
+      uniqueId: `${owner.context.uniqueId}_upload`,
+      name: "image_upload_view",
+      origin: "app",
+    });
     owner.addDisposer(() => state.dispose());
     afterNextFrame(() => state.afterFirstFrame());
     return state;
@@ -106,7 +110,13 @@ const ImageRow = observer(function ImageRow({ state }: { state: ImageUploadViewS
   return (
     <div
       ref={rowRef}
-      style={{ display: "flex", overflowX: "auto", height: dp(side + 20), padding: `0 ${dp(lrPadding)}`, alignItems: "center" }}
+      style={{
+        display: "flex",
+        overflowX: "auto",
+        height: dp(side + 20),
+        padding: `0 ${dp(lrPadding)}`,
+        alignItems: "center",
+      }}
     >
       {state._imgList.map((entry, index) => {
         const dragged = drag?.index === index;
@@ -120,7 +130,9 @@ const ImageRow = observer(function ImageRow({ state }: { state: ImageUploadViewS
               e.currentTarget.setPointerCapture?.(e.pointerId);
               setDrag({ index, startX: e.clientX, dx: 0 });
             }}
-            onPointerMove={(e) => dragged && setDrag({ index, startX: drag.startX, dx: e.clientX - drag.startX })}
+            onPointerMove={(e) =>
+              dragged && setDrag({ index, startX: drag.startX, dx: e.clientX - drag.startX })
+            }
             onPointerUp={(e) => {
               if (!dragged) return;
               setDrag(null);
@@ -135,14 +147,22 @@ const ImageRow = observer(function ImageRow({ state }: { state: ImageUploadViewS
               margin: `${dp(10)} ${dp(10)} ${dp(10)} 0`,
               touchAction: "pan-y",
               zIndex: dragged ? 2 : 1,
-              transform: dragged ? `translate(${drag.dx - side * 0.05}px, ${-side * 0.05}px) scale(1.1)` : undefined,
+              transform: dragged
+                ? `translate(${drag.dx - side * 0.05}px, ${-side * 0.05}px) scale(1.1)`
+                : undefined,
             }}
           >
             <img
               src={entry.imageUrl}
               alt={`第${index + 1}张图片`}
               draggable={false}
-              style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: dp(radius), background: themeColor("white10") }}
+              style={{
+                width: "100%",
+                height: "100%",
+                objectFit: "cover",
+                borderRadius: dp(radius),
+                background: themeColor("white10"),
+              }}
             />
             <button
               type="button"
@@ -156,7 +176,16 @@ const ImageRow = observer(function ImageRow({ state }: { state: ImageUploadViewS
             </button>
             {entry.uploadState === 1 || entry.uploadState === 2 ? (
               <span
-                style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", color: "#fff", fontSize: dp(18), fontWeight: 700 }}
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  color: "#fff",
+                  fontSize: dp(18),
+                  fontWeight: 700,
+                }}
               >
                 {`${entry.uploadProgress}%`}
               </span>
@@ -190,7 +219,11 @@ const ImageRow = observer(function ImageRow({ state }: { state: ImageUploadViewS
 });
 
 /** The element's screen: tiles, hint line and the upload button. */
-export const ImageUploadViewBody = observer(function ImageUploadViewBody({ state }: { state: ImageUploadViewState }) {
+export const ImageUploadViewBody = observer(function ImageUploadViewBody({
+  state,
+}: {
+  state: ImageUploadViewState;
+}) {
   const { hintStr, uploadBtn } = state.widget;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
@@ -198,7 +231,14 @@ export const ImageUploadViewBody = observer(function ImageUploadViewBody({ state
         <ImageRow state={state} />
       </div>
       {hintStr ? (
-        <div style={{ marginTop: dp(6), fontSize: dp(11), color: themeColor("white40"), padding: `0 ${dp(state.widget.lrPadding)}` }}>
+        <div
+          style={{
+            marginTop: dp(6),
+            fontSize: dp(11),
+            color: themeColor("white40"),
+            padding: `0 ${dp(state.widget.lrPadding)}`,
+          }}
+        >
           {hintStr}
         </div>
       ) : null}

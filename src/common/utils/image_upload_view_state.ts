@@ -1,7 +1,12 @@
 import { runInAction } from "mobx";
-import { ImagePicker, type PickedImage } from "../../platform/image_picker/image_picker";
 import { FileStore } from "../../platform/file_store/file_store";
-import { PutController, StorageError, storageErrorText, type UploadStatus } from "../../platform/object_storage/put_controller";
+import { ImagePicker, type PickedImage } from "../../platform/image_picker/image_picker";
+import {
+  PutController,
+  StorageError,
+  storageErrorText,
+  type UploadStatus,
+} from "../../platform/object_storage/put_controller";
 import { DEFAULT_PART_SIZE, type PutResult, QiniuStorage } from "../../platform/object_storage/qiniu_storage";
 import { BaseState } from "../base/base_state";
 import { TrackData } from "../base/track_data";
@@ -28,7 +33,12 @@ export interface UploadEntry {
   uploadProgress: number;
 }
 
-const STATUS_STATES: Partial<Record<UploadStatus, UploadStateValue>> = { init: 1, request: 2, success: 3, error: 4 };
+const STATUS_STATES: Partial<Record<UploadStatus, UploadStateValue>> = {
+  init: 1,
+  request: 2,
+  success: 3,
+  error: 4,
+};
 
 /** Where `_onReorder` puts an entry dragged from `oldIndex` and dropped at slot `newIndex` (0…length). */
 export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
@@ -124,10 +134,10 @@ export class ImageUploadViewState extends BaseState<ImageUploadView> {
 
   submitClick(): void {
     const { minCounts, maxCounts } = this.widget;
-    if (this._imgList.length < minCounts) return this.showMsg(`不能少于${minCounts}张`);
-    if (this._imgList.length > maxCounts) return this.showMsg(`不能多于${maxCounts}张`);
-    if (this._isUploading) return this.showMsg("正在上传中...");
-    void this.uploadImageAsQiniu();
+    if (this._imgList.length < minCounts) this.showMsg(`不能少于${minCounts}张`);
+    else if (this._imgList.length > maxCounts) this.showMsg(`不能多于${maxCounts}张`);
+    else if (this._isUploading) this.showMsg("正在上传中...");
+    else void this.uploadImageAsQiniu();
   }
 
   async uploadImageAsQiniu(): Promise<void> {

@@ -35,7 +35,10 @@ class CacheStorageBackend implements Backend {
     return caches.open(CACHE_NAME);
   }
   async put(path: string, blob: Blob): Promise<void> {
-    const headers = { "content-type": blob.type || "application/octet-stream", [SIZE_HEADER]: String(blob.size) };
+    const headers = {
+      "content-type": blob.type || "application/octet-stream",
+      [SIZE_HEADER]: String(blob.size),
+    };
     await (await this.open()).put(fileUrl(path), new Response(blob, { headers }));
   }
   async get(path: string): Promise<Blob | undefined> {
@@ -112,7 +115,9 @@ export const FileStore = {
   async size(path: string): Promise<number> {
     const all = await store().list();
     const prefix = dirPrefix(path);
-    return all.filter((f) => f.path === path || f.path.startsWith(prefix)).reduce((sum, f) => sum + f.size, 0);
+    return all
+      .filter((f) => f.path === path || f.path.startsWith(prefix))
+      .reduce((sum, f) => sum + f.size, 0);
   },
   delete(path: string): Promise<boolean> {
     return store().delete(path);

@@ -35,7 +35,8 @@ function asResult(answer: unknown): GallerySaveResult {
 async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
@@ -52,6 +53,8 @@ export const GallerySaver = {
 
   async saveFile(file: Blob, name: string): Promise<GallerySaveResult> {
     if (inBrowser()) return download(file, name);
-    return asResult(await callOutsideSdk("gallery_saver", "saveFile", { fileBytes: await base64Of(file), name }));
+    return asResult(
+      await callOutsideSdk("gallery_saver", "saveFile", { fileBytes: await base64Of(file), name }),
+    );
   },
 };

@@ -1,4 +1,5 @@
 import { injectedHost } from "../host/webview_host_channel";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { callOutsideSdk, onOutsideSdkCallback } from "../outside_sdk_call";
 import type {
   JVerifyAuthPageEvent,
@@ -43,7 +44,8 @@ const setupListeners = new Set<(event: Record<string, unknown>) => void>();
 const pageListeners = new Set<(event: JVerifyAuthPageEvent) => void>();
 const clickListeners = new Map<string, Set<() => void>>();
 let loginAuthListeners: Array<(result: JVerifyLoginAuthResult) => void> = [];
-let removeHostCallbacks: (() => void) | undefined;
+/** The host the callbacks are registered with (a new host, as in tests, gets them again). */
+let callbacksHost: unknown;
 
 // Without an injected host the browser stands in for the carrier SDK (jverify_browser.ts).
 function inBrowser(): boolean {
@@ -79,8 +81,10 @@ function emitClick(widgetId: string): void {
  * browser tests); the browser stand-in raises the same ones from its own page.
  */
 function listenToHost(): void {
-  if (removeHostCallbacks) return;
-  removeHostCallbacks = onOutsideSdkCallback(CHANNEL, (method, args) => {
+  const host = HybridNavigator.isInstalled ? HybridNavigator.instance.host : undefined;
+  if (!host || host === callbacksHost) return;
+  callbacksHost = host;
+  onOutsideSdkCallback(CHANNEL, (method, args) => {
     const map = asMap(args);
     if (method === "onAuthPageEvent") {
       const event = { code: int(map.code), message: text(map.message) };

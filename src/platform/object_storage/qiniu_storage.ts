@@ -45,7 +45,7 @@ export function bucketOfToken(token: string): string {
 }
 
 interface Send {
-  method: "POST" | "PUT";
+  method: "POST";
   url: string;
   body: Blob | FormData | string;
   headers?: Record<string, string>;
@@ -82,7 +82,9 @@ function send(request: Send): Promise<Record<string, unknown>> {
     };
     xhr.ontimeout = () => {
       settle();
-      reject(new StorageError(uploadDone ? "receiveTimeout" : sentBytes > 0 ? "sendTimeout" : "connectTimeout"));
+      reject(
+        new StorageError(uploadDone ? "receiveTimeout" : sentBytes > 0 ? "sendTimeout" : "connectTimeout"),
+      );
     };
     xhr.onerror = () => {
       settle();
@@ -98,7 +100,14 @@ function send(request: Send): Promise<Record<string, unknown>> {
         // a body that is not JSON says nothing more than its status
       }
       if (xhr.status >= 200 && xhr.status < 300) resolve(body);
-      else reject(new StorageError("response", xhr.status, typeof body.error === "string" ? body.error : String(xhr.status)));
+      else
+        reject(
+          new StorageError(
+            "response",
+            xhr.status,
+            typeof body.error === "string" ? body.error : String(xhr.status),
+          ),
+        );
     };
     xhr.send(request.body);
   });
@@ -146,7 +155,8 @@ export class QiniuStorage {
       body: form,
       signal: options.controller.cancelToken.signal,
       // The form's own fields are a few bytes; the fraction stops short of 1 until the answer is in.
-      onProgress: (sent, total) => total > 0 && options.controller.notifyProgress(Math.min(0.99, sent / total)),
+      onProgress: (sent, total) =>
+        total > 0 && options.controller.notifyProgress(Math.min(0.99, sent / total)),
     });
     return { key: typeof body.key === "string" ? body.key : null, hash: String(body.hash ?? "") };
   }
@@ -166,9 +176,12 @@ export class QiniuStorage {
     const worker = async () => {
       while (next < count) {
         const index = next++;
-        const chunk = file.slice(index * options.partSize, Math.min(file.size, (index + 1) * options.partSize));
+        const chunk = file.slice(
+          index * options.partSize,
+          Math.min(file.size, (index + 1) * options.partSize),
+        );
         const answer = await send({
-          method: "PUT",
+          method: "POST",
           url: `${base}/${uploadId}/${index + 1}`,
           body: chunk,
           headers: { ...auth, "Content-Type": "application/octet-stream" },

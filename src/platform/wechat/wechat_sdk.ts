@@ -1,4 +1,5 @@
 import { injectedHost } from "../host/webview_host_channel";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { callOutsideSdk, onOutsideSdkCallback } from "../outside_sdk_call";
 import { OPEN_AUTH_MESSAGE_TAG, openAuthFrame, openHostSetting } from "./open_auth_frame";
 
@@ -49,7 +50,8 @@ export const WECHAT_ERR_USER_CANCEL = -2;
 export const WECHAT_ERR_AUTH_DENIED = -4;
 
 const listeners = new Set<(response: WeChatResponse) => void>();
-let removeHostCallback: (() => void) | undefined;
+/** The host the callbacks are registered with (a new host, as in tests, gets them again). */
+let callbacksHost: unknown;
 let registeredAppId = "";
 
 // Without an injected host the browser stands in for the WeChat app: installed, and its authorisation
@@ -88,8 +90,10 @@ function deliver(response: WeChatResponse): void {
 }
 
 function listenToHost(): void {
-  if (removeHostCallback || inBrowser()) return;
-  removeHostCallback = onOutsideSdkCallback(CHANNEL, (method, args) => {
+  const host = HybridNavigator.isInstalled ? HybridNavigator.instance.host : undefined;
+  if (!host || host === callbacksHost || inBrowser()) return;
+  callbacksHost = host;
+  onOutsideSdkCallback(CHANNEL, (method, args) => {
     if (method === "onResp" && args && typeof args === "object") {
       deliver(parseWeChatResponse(args as Record<string, unknown>));
     }

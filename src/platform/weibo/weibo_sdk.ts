@@ -1,4 +1,5 @@
 import { injectedHost } from "../host/webview_host_channel";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { callOutsideSdk, onOutsideSdkCallback } from "../outside_sdk_call";
 import { openAuthFrame, openHostSetting } from "../wechat/open_auth_frame";
 
@@ -19,7 +20,8 @@ const CHANNEL = "weibo";
 export const WEIBO_ERR_USER_CANCEL = -1;
 
 const listeners = new Set<(response: WeiboResponse) => void>();
-let removeHostCallback: (() => void) | undefined;
+/** The host the callbacks are registered with (a new host, as in tests, gets them again). */
+let callbacksHost: unknown;
 
 function inBrowser(): boolean {
   return injectedHost() === undefined;
@@ -61,8 +63,10 @@ function deliver(response: WeiboResponse): void {
 }
 
 function listenToHost(): void {
-  if (removeHostCallback || inBrowser()) return;
-  removeHostCallback = onOutsideSdkCallback(CHANNEL, (method, args) => {
+  const host = HybridNavigator.isInstalled ? HybridNavigator.instance.host : undefined;
+  if (!host || host === callbacksHost || inBrowser()) return;
+  callbacksHost = host;
+  onOutsideSdkCallback(CHANNEL, (method, args) => {
     if (method === "onResp" && args && typeof args === "object") {
       deliver(parseWeiboResponse(args as Record<string, unknown>));
     }

@@ -2,6 +2,8 @@ import { BaseState } from "../../base/base_state";
 import { BaseStatefulWidget } from "../../base/base_stateful_widget";
 import { TrackData } from "../../base/track_data";
 import { themeColor } from "../../res/theme_manage";
+// The home tab always shows first with the shell: it comes in the shell's own chunk, not one round trip later.
+import { MediaHomePage } from "../home/page/media_home_page";
 
 /** One tab page of the home shell: its page name and how to make the page (without arguments). */
 export interface HomeTab {
@@ -37,7 +39,7 @@ class _TabPlaceholderPageState extends BaseState<TabPlaceholderPage> {
 export const HOME_TABS: readonly HomeTab[] = [
   {
     name: "media_home_page",
-    load: async () => new (await import("../home/page/media_home_page")).MediaHomePage(),
+    load: async () => new MediaHomePage(),
   },
   { name: "inspiration_page", load: async () => new TabPlaceholderPage("灵感") },
   { name: "announce_square_page", load: async () => new TabPlaceholderPage("接单") },

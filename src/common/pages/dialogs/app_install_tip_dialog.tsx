@@ -7,7 +7,12 @@ import { AppPackageSettings, TipDialogCard, TipMainButton } from "./tip_dialog_c
 /** The companion app is missing: sends the user to the app store for it. A tap outside closes it. */
 export class AppInstallTipDialog extends OverlayDialog {
   protected overlayOptions(): OverlayOptions {
-    return { barrierColor: "rgba(0, 0, 0, 0.6)", barrierDismissible: true, label: "抱歉，无法授权", testId: "app_install_tip_dialog" };
+    return {
+      barrierColor: "rgba(0, 0, 0, 0.6)",
+      barrierDismissible: true,
+      label: "抱歉，无法授权",
+      testId: "app_install_tip_dialog",
+    };
   }
 
   openAppStore(): void {
@@ -19,7 +24,9 @@ export class AppInstallTipDialog extends OverlayDialog {
     return (
       <TipDialogCard width="calc(100vw - 70px)" height={dp(159)} onClose={() => this.dismiss()}>
         <h2 style={{ margin: 0, fontSize: dp(17), fontWeight: 600 }}>抱歉，无法授权</h2>
-        <p style={{ margin: `${dp(10)} 0 ${dp(18)}`, fontSize: dp(14), color: "rgba(255,255,255,0.8)" }}>您暂未安装南桥坊APP</p>
+        <p style={{ margin: `${dp(10)} 0 ${dp(18)}`, fontSize: dp(14), color: "rgba(255,255,255,0.8)" }}>
+          您暂未安装南桥坊APP
+        </p>
         <TipMainButton label="前往应用商店下载南桥坊" onClick={() => this.openAppStore()} />
       </TipDialogCard>
     );

@@ -8,7 +8,12 @@ import { TipDialogCard, TipMainButton } from "./tip_dialog_card";
 /** Asks the user to switch notifications on. A tap outside closes it. */
 export class AppNotificationTipDialog extends OverlayDialog {
   protected overlayOptions(): OverlayOptions {
-    return { barrierColor: "rgba(0, 0, 0, 0.6)", barrierDismissible: true, label: "打开消息通知", testId: "app_notification_tip_dialog" };
+    return {
+      barrierColor: "rgba(0, 0, 0, 0.6)",
+      barrierDismissible: true,
+      label: "打开消息通知",
+      testId: "app_notification_tip_dialog",
+    };
   }
 
   private openSettings(): void {

@@ -36,7 +36,12 @@ export class AppUpdateTipDialog extends OverlayDialog {
   }
 
   protected overlayOptions(): OverlayOptions {
-    return { barrierColor: "rgba(0, 0, 0, 0.6)", barrierDismissible: false, label: "发现新版本", testId: "app_update_dialog" };
+    return {
+      barrierColor: "rgba(0, 0, 0, 0.6)",
+      barrierDismissible: false,
+      label: "发现新版本",
+      testId: "app_update_dialog",
+    };
   }
 
   async requestPermission(): Promise<boolean> {
@@ -139,14 +144,28 @@ export class AppUpdateTipDialog extends OverlayDialog {
         onClose={isForce ? undefined : () => this.onClose()}
       >
         {ImageUtils.icon("common/ic_update_tip", { width: 110, height: 109 })}
-        <h2 style={{ margin: `${dp(12)} 0`, fontSize: dp(18), fontWeight: 600 }}>{`发现新版本V${versionName}`}</h2>
+        <h2
+          style={{ margin: `${dp(12)} 0`, fontSize: dp(18), fontWeight: 600 }}
+        >{`发现新版本V${versionName}`}</h2>
         <div
-          style={{ height: dp(140), width: "100%", overflowY: "auto", textAlign: "left", fontSize: dp(14), lineHeight: 1.6, whiteSpace: "pre-wrap", color: "rgba(255,255,255,0.8)" }}
+          style={{
+            height: dp(140),
+            width: "100%",
+            overflowY: "auto",
+            textAlign: "left",
+            fontSize: dp(14),
+            lineHeight: 1.6,
+            whiteSpace: "pre-wrap",
+            color: "rgba(255,255,255,0.8)",
+          }}
         >
           {content}
         </div>
         <div style={{ height: dp(16), flexShrink: 0 }} />
-        <TipMainButton label={this.downloading ? "取消下载" : "立即升级"} onClick={() => this.onMainButton()} />
+        <TipMainButton
+          label={this.downloading ? "取消下载" : "立即升级"}
+          onClick={() => this.onMainButton()}
+        />
         <div style={{ display: "flex", gap: dp(24), marginTop: dp(12), fontSize: dp(13) }}>
           <button
             type="button"
@@ -167,9 +186,26 @@ export class AppUpdateTipDialog extends OverlayDialog {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(this.fraction * 100)}
-            style={{ position: "relative", width: dp(231), height: dp(4), marginTop: dp(14), borderRadius: dp(2), background: "#fff" }}
+            style={{
+              position: "relative",
+              width: dp(231),
+              height: dp(4),
+              marginTop: dp(14),
+              borderRadius: dp(2),
+              background: "#fff",
+            }}
           >
-            <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: dp(231 * this.fraction), borderRadius: dp(2), background: TIP_GREEN }} />
+            <div
+              style={{
+                position: "absolute",
+                left: 0,
+                top: 0,
+                bottom: 0,
+                width: dp(231 * this.fraction),
+                borderRadius: dp(2),
+                background: TIP_GREEN,
+              }}
+            />
           </div>
         ) : null}
       </TipDialogCard>

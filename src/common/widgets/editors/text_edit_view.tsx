@@ -58,7 +58,11 @@ export function TextEditView(props: TextEditViewProps) {
 
   return (
     <div className={props.isShowBottomBar ? "text-edit-view text-edit-view--bar" : "text-edit-view"}>
-      <div className="text-edit-view__area" style={{ minHeight: MIN_AREA, maxHeight: maxArea }}>
+      <div
+        className="text-edit-view__area"
+        data-testid="text_edit_area"
+        style={{ minHeight: MIN_AREA, maxHeight: maxArea }}
+      >
         <TextEdit
           controller={controller}
           minLines={props.minLines}

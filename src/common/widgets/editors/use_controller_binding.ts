@@ -31,9 +31,8 @@ export function useControllerBinding(
       if (!focused || atEnd) el.setSelectionRange(el.value.length, el.value.length);
       onExternal.current?.();
     });
-    const remove = controller.addListener((text) => {
-      if (ref.current && ref.current.value !== text) write.schedule();
-    });
+    // The comparison waits for the frame: reading a long field's value on every piece would copy it each time.
+    const remove = controller.addListener(() => write.schedule());
     return () => {
       remove();
       write.cancel();

@@ -6,10 +6,10 @@ import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { readInt, readString } from "../../../routers/route_row";
 import { eventBus } from "../../../utils/event_bus";
-import { ImageUtils } from "../../../utils/image_utils";
 import { safeUploadPath } from "../../../utils/image_upload_key";
 import { ImageUploadView, ImageUploadViewBody } from "../../../utils/image_upload_view";
 import type { ImageUploadViewState } from "../../../utils/image_upload_view_state";
+import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { AiFaceUploadResultEvent, BRIDGE_REQUESTER_KEY } from "../aiface_events";
 
@@ -71,8 +71,21 @@ export class _H5AiFaceUploadPageState extends BaseState<H5AiFaceUploadPage> {
 
 function UploadButton() {
   return (
-    <span style={{ position: "relative", display: "inline-flex", width: dp(228), height: dp(40), alignItems: "center", justifyContent: "center" }}>
-      {ImageUtils.icon("common/upload_img_btn_bg1", { width: 228, height: 40, style: { position: "absolute", inset: 0 } })}
+    <span
+      style={{
+        position: "relative",
+        display: "inline-flex",
+        width: dp(228),
+        height: dp(40),
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {ImageUtils.icon("common/upload_img_btn_bg1", {
+        width: 228,
+        height: 40,
+        style: { position: "absolute", inset: 0 },
+      })}
       <span style={{ position: "relative", color: "#fff", fontSize: dp(16), fontWeight: 500 }}>上传照片</span>
     </span>
   );
@@ -81,9 +94,13 @@ function UploadButton() {
 function Heading({ text }: { text: string }) {
   const line = { flex: 1, height: 1, background: themeColor("white10") };
   return (
-    <div style={{ display: "flex", alignItems: "center", margin: `${dp(32)} ${dp(20)} ${dp(16)}`, gap: dp(8) }}>
+    <div
+      style={{ display: "flex", alignItems: "center", margin: `${dp(32)} ${dp(20)} ${dp(16)}`, gap: dp(8) }}
+    >
       <span style={line} />
-      <span style={{ color: themeColor("white"), fontSize: dp(15), fontWeight: 600, whiteSpace: "pre" }}>{text}</span>
+      <span style={{ color: themeColor("white"), fontSize: dp(15), fontWeight: 600, whiteSpace: "pre" }}>
+        {text}
+      </span>
       <span style={line} />
     </div>
   );
@@ -93,19 +110,36 @@ const AiFaceView = observer(function AiFaceView({ state }: { state: _H5AiFaceUpl
   const theme = ThemeManage.instance;
   const muted = themeColor("white40");
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: themeColor("pageBg2") }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: themeColor("pageBg2") }}
+    >
       <AppTopBar title="制作数字分身" />
       <main style={{ flex: 1, overflowY: "auto", paddingBottom: dp(32) }}>
         <div style={{ display: "flex", justifyContent: "center", marginTop: dp(24) }}>
-          {ImageUtils.icon(theme.themeImagePath("common/upload_img_top1"), { width: 147, height: 29, format: "png" })}
+          {ImageUtils.icon(theme.themeImagePath("common/upload_img_top1"), {
+            width: 147,
+            height: 29,
+            format: "png",
+          })}
         </div>
-        <p style={{ textAlign: "center", color: themeColor("white"), fontSize: dp(14), margin: `${dp(12)} 0 ${dp(8)}` }}>
+        <p
+          style={{
+            textAlign: "center",
+            color: themeColor("white"),
+            fontSize: dp(14),
+            margin: `${dp(12)} 0 ${dp(8)}`,
+          }}
+        >
           五官清晰的1张正面照+4张侧面照
         </p>
         {state.upload ? <ImageUploadViewBody state={state.upload} /> : null}
         <Heading text=" 照片示例 " />
         <div style={{ display: "flex", justifyContent: "center", padding: `0 ${dp(20)}` }}>
-          {ImageUtils.icon(theme.themeImagePath("common/upload_img_examples1"), { width: 335, height: 120, alt: "照片示例" })}
+          {ImageUtils.icon(theme.themeImagePath("common/upload_img_examples1"), {
+            width: 335,
+            height: 120,
+            alt: "照片示例",
+          })}
         </div>
         <p style={{ color: muted, fontSize: dp(12), margin: `${dp(16)} ${dp(20)} 0`, lineHeight: 1.6 }}>
           温馨提示：目前婴儿、老年人、眼镜等特征效果有不稳定性，我们正在努力优化
@@ -113,7 +147,16 @@ const AiFaceView = observer(function AiFaceView({ state }: { state: _H5AiFaceUpl
         <Heading text="特别声明：" />
         <ol style={{ listStyle: "none", margin: 0, padding: `0 ${dp(20)}` }}>
           {STATEMENTS.map((text, i) => (
-            <li key={text} style={{ display: "flex", color: muted, fontSize: dp(12), lineHeight: 1.6, marginBottom: dp(8) }}>
+            <li
+              key={text}
+              style={{
+                display: "flex",
+                color: muted,
+                fontSize: dp(12),
+                lineHeight: 1.6,
+                marginBottom: dp(8),
+              }}
+            >
               <span style={{ flexShrink: 0 }}>{`${i + 1}. `}</span>
               <span>{text}</span>
             </li>

@@ -18,13 +18,24 @@ const content = (extra: ModuleJson = {}) =>
     ...extra,
   });
 const subtitle = (extra: ModuleJson = {}) =>
-  mod({ model_name: "subtitle", template_title: "邮件主题", required: true, model_value: [{ content: "评审会" }], ...extra });
-const choice = (values: ModuleJson[]) => mod({ model_name: "style", template_title: "语气", model_value: values });
+  mod({
+    model_name: "subtitle",
+    template_title: "邮件主题",
+    required: true,
+    model_value: [{ content: "评审会" }],
+    ...extra,
+  });
+const choice = (values: ModuleJson[]) =>
+  mod({ model_name: "style", template_title: "语气", model_value: values });
 
 describe("the request map of a tool form", () => {
   it.each([
     { name: "no modules", modules: [], map: { type: "t" } },
-    { name: "typed content", modules: [content({ inputContent: "周报要点" })], map: { type: "t", content: "周报要点" } },
+    {
+      name: "typed content",
+      modules: [content({ inputContent: "周报要点" })],
+      map: { type: "t", content: "周报要点" },
+    },
     {
       name: "required content emptied falls back to the example",
       modules: [content({ inputContent: "" })],
@@ -47,10 +58,16 @@ describe("the request map of a tool form", () => {
     },
     {
       name: "choice: the last marked title",
-      modules: [choice([{ title: "正式", selected: true }, { title: "简洁", selected: true }, { title: "客气" }])],
+      modules: [
+        choice([{ title: "正式", selected: true }, { title: "简洁", selected: true }, { title: "客气" }]),
+      ],
       map: { type: "t", style: "简洁" },
     },
-    { name: "choice with nothing marked sends empty", modules: [choice([{ title: "正式" }])], map: { type: "t", style: "" } },
+    {
+      name: "choice with nothing marked sends empty",
+      modules: [choice([{ title: "正式" }])],
+      map: { type: "t", style: "" },
+    },
     {
       name: "a module without a name is keyed by the empty text",
       modules: [mod({ model_value: [{ title: "甲", selected: true }] })],
@@ -83,7 +100,11 @@ describe("the request map of a tool form", () => {
       modules: [content({ inputContent: "字".repeat(501) })],
       message: "最多输入500字",
     },
-    { name: "title over the default limit of 10", modules: [subtitle({ inputTitle: "标".repeat(11) })], message: "最多输入10字" },
+    {
+      name: "title over the default limit of 10",
+      modules: [subtitle({ inputTitle: "标".repeat(11) })],
+      message: "最多输入10字",
+    },
     {
       name: "the first refusal stops the map",
       modules: [subtitle({ inputTitle: "", model_value: [] }), content({ inputContent: "字".repeat(600) })],
@@ -108,7 +129,11 @@ describe("the request map of a tool form", () => {
 
   it("joins example lines as title + content, one per line, skipping the break after an empty line", () => {
     const module = content({
-      model_value: [{ title: "主题：", content: "周报" }, { title: "", content: "" }, { title: "要点：", content: "涨粉" }],
+      model_value: [
+        { title: "主题：", content: "周报" },
+        { title: "", content: "" },
+        { title: "要点：", content: "涨粉" },
+      ],
     });
     expect(contentExampleText(module)).toBe("主题：周报\n要点：涨粉");
   });

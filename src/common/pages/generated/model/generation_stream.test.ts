@@ -3,10 +3,11 @@ import { NetWorkException } from "../../../http/net_work_exception";
 import { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 import { StreamForwardingQueue, StreamGeneration, type StreamGenerationListener } from "./generation_stream";
 import { applyStreamPiece } from "./stream_generated_notice_event";
-import { cutVisible, maskWords } from "./text_rules";
+import { cutCodeUnits, cutVisible, maskWords } from "./text_rules";
 
 const encoder = new TextEncoder();
-const envelope = (data: unknown, code = 200, msg = "success") => `data: ${JSON.stringify({ code, msg, data })}\n\n`;
+const envelope = (data: unknown, code = 200, msg = "success") =>
+  `data: ${JSON.stringify({ code, msg, data })}\n\n`;
 
 /** A body written in the given chunks; `cut` breaks it off after the last one, as the client reports it. */
 function body(chunks: string[], cut = false): ReadableStream<Uint8Array> {
@@ -117,7 +118,9 @@ describe("a streamed generation", () => {
 
   it("reports a body cut mid-answer as a failure and ends the card as interrupted", async () => {
     const r = recorder();
-    await new StreamGeneration(r.listener).read(body([envelope({ content: "一半" }), 'data: {"code":200,"da'], true));
+    await new StreamGeneration(r.listener).read(
+      body([envelope({ content: "一半" }), 'data: {"code":200,"da'], true),
+    );
     await vi.advanceTimersByTimeAsync(300);
     expect(r.log).toEqual(["accept", "fail 网络中断，请重新点击生成", "piece 一半", "end interrupted"]);
     expect(r.target()?.id).toBeNull();
@@ -152,7 +155,11 @@ describe("the end of a stream in its result", () => {
   const result = (json: Record<string, unknown>) => GeneratedResultEntity.fromJson(json);
 
   it.each([
-    { name: "a piece is appended", piece: { content: "好" }, after: { content: "你好", id: 7, isDefault: true } },
+    {
+      name: "a piece is appended",
+      piece: { content: "好" },
+      after: { content: "你好", id: 7, isDefault: true },
+    },
     {
       name: "[DONE] with a contentsm replaces the text and takes the id",
       piece: { content: "[DONE]", id: 42, contentsm: "已过滤" },
@@ -163,7 +170,11 @@ describe("the end of a stream in its result", () => {
       piece: { content: "[DONE]" },
       after: { content: "你", id: 7, isDefault: true, rating: 3 },
     },
-    { name: "an empty contentsm keeps the text", piece: { content: "[DONE]", contentsm: "" }, after: { content: "你" } },
+    {
+      name: "an empty contentsm keeps the text",
+      piece: { content: "[DONE]", contentsm: "" },
+      after: { content: "你" },
+    },
   ])("$name", ({ piece, after }) => {
     const target = result({ content: "你", id: 7, is_default: true, rating: 3 });
     applyStreamPiece(target, result(piece));
@@ -182,5 +193,11 @@ describe("text rules", () => {
     expect(cutVisible(text, 49)).toBe(`${"字".repeat(48)}👩‍👩‍👧`);
     expect(cutVisible("短", 49)).toBe("短");
     expect(Array.from(cutVisible("😀".repeat(60), 49)).length).toBe(49);
+  });
+
+  it("cuts a title at its limit in code units, moving back rather than halving an emoji", () => {
+    expect(cutCodeUnits("abcdefghijkl", 10)).toBe("abcdefghij");
+    expect(cutCodeUnits("标题标题标题标题标😀", 10)).toBe("标题标题标题标题标");
+    expect(cutCodeUnits("短", 10)).toBe("短");
   });
 });

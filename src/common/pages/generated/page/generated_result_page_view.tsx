@@ -7,7 +7,7 @@ import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_pa
 import { PromptEdit, promptEditTint } from "../../../widgets/editors/prompt_edit";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
-import "../generated.css";
+import "../generated_result.css";
 import { generationStatusOf } from "../model/stream_generated_notice_event";
 import { StackedCarousel } from "../widgets/stacked_carousel";
 import type { GeneratedResultPageState } from "./generated_result_page";

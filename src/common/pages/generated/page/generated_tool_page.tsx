@@ -6,6 +6,7 @@ import type { GeneratedResultEntity } from "../../../http/response/generated_res
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
+import { animateScrollTop, ease } from "../../../widgets/editors/easing";
 import { hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import type {
@@ -354,15 +355,14 @@ export class _GeneratedToolPageState
       if (this.isDisposed) return;
       const list = this.store.list;
       if (inset <= 0) {
-        list?.scrollTo({ top: 0, behavior: "smooth" });
+        if (list) animateScrollTop(list, 0, 300, ease);
         return;
       }
       const pageHeight = this.store.root?.clientHeight ?? window.innerHeight;
       this.contentMaxHeight = Math.max(0, pageHeight - inset - APP_BAR_H - 170);
-      list?.scrollTo({
-        top: this.showTypeChips ? (this.store.typeRow?.offsetHeight ?? 0) : 0,
-        behavior: "smooth",
-      });
+      // The modules move to the top, above the keyboard.
+      const top = this.showTypeChips ? (this.store.typeRow?.offsetHeight ?? 0) : 0;
+      if (list) animateScrollTop(list, top, 300, ease);
     });
   }
 

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
-import "../generated.css";
+import "../generated_tool.css";
 import { moduleKind, type ToolModule } from "../model/ai_page_config";
 import { GeneratedToolContentModule, VOICE_BUTTON_TEST_ID } from "../widgets/generated_tool_content_module";
 import { GeneratedToolTagModule } from "../widgets/generated_tool_tag_module";

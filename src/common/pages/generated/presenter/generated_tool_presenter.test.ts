@@ -113,7 +113,12 @@ describe("two streams and the viewer's cards", () => {
     a.close();
     await vi.advanceTimersByTimeAsync(300);
     expect([cardA.controller.text, cardB.controller.text]).toEqual(["改过甲3", "乙1乙2"]);
-    expect([resultA.id, resultA.isDefault, resultA.rating, generationStatusOf(resultA)]).toEqual([42, true, 3, "finished"]);
+    expect([resultA.id, resultA.isDefault, resultA.rating, generationStatusOf(resultA)]).toEqual([
+      42,
+      true,
+      3,
+      "finished",
+    ]);
     expect(resultB.id).toBeNull();
 
     // The tool page closes while B still streams: B stops and stays marked unfinished.

@@ -1,3 +1,4 @@
+import "../generated_tool.css";
 import { NotificationPermission } from "../../../../platform/notification_permission/notification_permission";
 import { PushGlobals } from "../../../../platform/push/push_globals";
 import { raisePushShowCount } from "../../../../push_setup";

@@ -1,4 +1,4 @@
-import "../generated.css";
+import "../generated_tool.css";
 
 /** The headings and chip rows that the writing-tool modules share. */
 export const GeneratedToolCommonView = {

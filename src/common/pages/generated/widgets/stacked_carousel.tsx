@@ -51,7 +51,12 @@ export function StackedCarousel(props: StackedCarouselProps) {
         const s = start.current;
         if (!s || s.id !== e.pointerId) return;
         const moveX = e.clientX - s.x;
-        if (Math.abs(moveX) > Math.abs(e.clientY - s.y)) setDx(moveX);
+        if (Math.abs(moveX) <= Math.abs(e.clientY - s.y)) return;
+        // A horizontal drag belongs to the carousel from here on, also when it began in the text.
+        if (Math.abs(moveX) > 10 && !e.currentTarget.hasPointerCapture(e.pointerId)) {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        }
+        setDx(moveX);
       }}
       onPointerUp={(e) => {
         const s = start.current;

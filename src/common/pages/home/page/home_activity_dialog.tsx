@@ -21,7 +21,12 @@ export class HomeActivityDialog extends OverlayDialog {
   }
 
   protected overlayOptions(): OverlayOptions {
-    return { barrier: "mask", barrierDismissible: false, label: "活动", testId: "home_activity_dialog" };
+    return {
+      barrierColor: "rgba(0, 0, 0, 0.45)",
+      barrierDismissible: false,
+      label: "活动",
+      testId: "home_activity_dialog",
+    };
   }
 
   private row(item: ActivityItem, index: number): ReactNode {

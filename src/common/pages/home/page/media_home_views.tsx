@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { GuideBubbleJumpList } from "../../../http/response/guide_entity";
 import { dp } from "../../../res/dimens";
-import { themeColor } from "../../../res/theme_manage";
+import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
 import type { MediaHomeViewActions } from "../contract/media_home_contract";
 import { CHAT_TICKER_TEXTS, GUIDE_TILES, HOME_CATEGORIES, type HomeToolTile } from "../home_tables";
@@ -21,6 +21,12 @@ const TILE_GROUNDS = [
   ["#ff9f43", "#ffd089"],
   ["#26b5e6", "#7fd8f5"],
 ];
+
+// Icons drawn in the mode's main text colour come as two pictures ("…_l" for light) rather than a
+// tinted mask: masks cost the first frame several hundred milliseconds on slow devices.
+function themed(name: string): string {
+  return ThemeManage.instance.themeImagePath(name);
+}
 
 function ground(index: number): string {
   const [from, to] = TILE_GROUNDS[index % TILE_GROUNDS.length];
@@ -43,7 +49,7 @@ export function HomeTitleBar({ onShare }: { onShare(): void }) {
         }}
         onClick={onShare}
       >
-        {ImageUtils.icon("home/nav_platform_icon", { width: 24, height: 24, color: themeColor("white") })}
+        {ImageUtils.icon(themed("home/nav_platform_icon"), { width: 24, height: 24 })}
       </button>
       <h1
         className="media-home__bar-title"
@@ -168,7 +174,7 @@ export function CategoryStrip({ actions, dark }: { actions: MediaHomeViewActions
               background: dark ? "rgba(255, 255, 255, 0.08)" : "#f2f5f7",
             }}
           >
-            {ImageUtils.icon(entry.icon, { width: 28, height: 28, color: themeColor("white") })}
+            {ImageUtils.icon(themed(entry.icon), { width: 28, height: 28 })}
           </span>
           <span style={{ marginTop: dp(6), fontSize: dp(11), color: themeColor("white60") }}>
             {entry.caption}
@@ -182,7 +188,7 @@ export function CategoryStrip({ actions, dark }: { actions: MediaHomeViewActions
 export function SectionHeader() {
   return (
     <div style={{ display: "flex", alignItems: "baseline", gap: dp(6) }}>
-      {ImageUtils.icon("home/introduce_icon2", { width: 20, height: 20, color: themeColor("theme") })}
+      {ImageUtils.icon(themed("home/introduce_icon2"), { width: 20, height: 20 })}
       <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 600, color: themeColor("white") }}>
         AI文字魔法师
       </h2>
@@ -371,7 +377,7 @@ export function GuideBubble({
           justifyContent: "center",
         }}
       >
-        {ImageUtils.icon("home/home_tip_close", { width: 16, height: 16, color: "#fff" })}
+        {ImageUtils.icon("home/home_tip_close", { width: 16, height: 16 })}
       </button>
     </div>
   );

@@ -71,9 +71,19 @@ export class _VideoPlayerPageState extends BaseState<VideoPlayerPage> {
 const VideoPlayerView = observer(function VideoPlayerView({ state }: { state: _VideoPlayerPageState }) {
   const player = state.player;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: themeColor("pageBg") }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: themeColor("pageBg") }}
+    >
       <AppTopBar title="视频播放页" />
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", background: "#000" }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: "#000",
+        }}
+      >
         {player ? (
           // biome-ignore lint/a11y/useMediaCaption: the videos come without captions
           <video

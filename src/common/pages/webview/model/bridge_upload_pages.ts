@@ -8,14 +8,21 @@ const UPLOAD_PAGES: Record<string, Record<string, "text" | "int">> = {
 
 function matches(kind: "text" | "int", value: unknown): boolean {
   if (kind === "text") return typeof value === "string";
-  return (typeof value === "number" && Number.isInteger(value)) || (typeof value === "string" && /^\d+$/.test(value));
+  return (
+    (typeof value === "number" && Number.isInteger(value)) ||
+    (typeof value === "string" && /^\d+$/.test(value))
+  );
 }
 
 /**
  * The arguments to open an upload page with, or null when the page is not one of them or a key has the
  * wrong type. The requester key is always ours: the result goes back only to the container that asked.
  */
-export function uploadPageArguments(page: string, args: RouteArguments, requesterId: string): RouteArguments | null {
+export function uploadPageArguments(
+  page: string,
+  args: RouteArguments,
+  requesterId: string,
+): RouteArguments | null {
   const keys = Object.hasOwn(UPLOAD_PAGES, page) ? UPLOAD_PAGES[page] : undefined;
   if (!keys) return null;
   const out: RouteArguments = {};

@@ -1,10 +1,13 @@
-import { NativeBridgeController, type BridgeHandler } from "../../../../native_bridge/native_bridge_controller";
+import {
+  type BridgeHandler,
+  NativeBridgeController,
+} from "../../../../native_bridge/native_bridge_controller";
 import type { WebViewController } from "../../../../native_bridge/web_view_controller";
 import { NotificationPermission } from "../../../../platform/notification_permission/notification_permission";
 import { UrlLauncher } from "../../../../platform/url_launcher/url_launcher";
 import { HeaderInterceptor } from "../../../http/header_interceptor";
-import { checkOutsideRoute, isWebUrl } from "../../../routers/outside_route_guard";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { checkOutsideRoute, isWebUrl } from "../../../routers/outside_route_guard";
 import { isHuaweiStoreChannel } from "../../../utils/constants";
 import { eventBus } from "../../../utils/event_bus";
 import { BottomNavChangeEvent, JumpAiPageEvent } from "../../../utils/events";
@@ -44,7 +47,8 @@ export class JsBridgeController extends NativeBridgeController {
 
   override get callMethodMap(): Record<string, BridgeHandler> {
     return {
-      getNotificationEnabled: async () => (isHuaweiStoreChannel() ? false : NotificationPermission.isEnabled()),
+      getNotificationEnabled: async () =>
+        isHuaweiStoreChannel() ? false : NotificationPermission.isEnabled(),
       openSettingNotification: () => {
         void NotificationPermission.openSettings();
       },
@@ -55,7 +59,8 @@ export class JsBridgeController extends NativeBridgeController {
       getAPPInfo: async () => {
         const headers = await new HeaderInterceptor().getHeaderMap();
         // The page's requests go through "requestAPI", which adds the token itself.
-        for (const name of Object.keys(headers)) if (name.toLowerCase() === "authorization") delete headers[name];
+        for (const name of Object.keys(headers))
+          if (name.toLowerCase() === "authorization") delete headers[name];
         return JSON.stringify(headers);
       },
       getUserInfo: async () => {
@@ -118,7 +123,10 @@ export class JsBridgeController extends NativeBridgeController {
     const decision = checkOutsideRoute(page, args);
     switch (decision.kind) {
       case "page":
-        NavigatorUtils.goPage(decision.name, { arguments: decision.arguments, popCallBack: this.popCallBack });
+        NavigatorUtils.goPage(decision.name, {
+          arguments: decision.arguments,
+          popCallBack: this.popCallBack,
+        });
         break;
       case "browser":
         HostEventChannel.openSystemBrowser(decision.url);
@@ -154,7 +162,9 @@ export class JsBridgeController extends NativeBridgeController {
       void helper.shareWechatImg(img, { scene }).catch(() => undefined);
       return;
     }
-    void helper.shareWechatWebpage(shareDescription(desc), title, url, { scene, thumbImgUrl: img }).catch(() => undefined);
+    void helper
+      .shareWechatWebpage(shareDescription(desc), title, url, { scene, thumbImgUrl: img })
+      .catch(() => undefined);
   }
 
   private uploadImage(data: unknown): void {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { isBridgeOrigin, bridgeOrigins } from "../../../../native_bridge/bridge_origin_policy";
+import { bridgeOrigins, isBridgeOrigin } from "../../../../native_bridge/bridge_origin_policy";
 import { IframeWebViewController } from "../../../../native_bridge/iframe_web_view_controller";
 import type { NavigationDecision } from "../../../../native_bridge/web_view_controller";
 import { BaseState } from "../../../base/base_state";
@@ -10,7 +10,11 @@ import { NavigatorUtils } from "../../../routers/navigator_utils";
 import type { RouteArgumentTypes } from "../../../routers/route_arguments";
 import { readString } from "../../../routers/route_row";
 import { eventBus } from "../../../utils/event_bus";
-import { AppLifecycleStateEvent, ShowJverityLoginAlertEvent, UploadImageResultEvent } from "../../../utils/events";
+import {
+  AppLifecycleStateEvent,
+  ShowJverityLoginAlertEvent,
+  UploadImageResultEvent,
+} from "../../../utils/events";
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
 import { devLog } from "../../../utils/logger";
 import { UserHelper } from "../../../utils/user_helper";
@@ -96,7 +100,8 @@ export class _WebViewPageState extends BaseState<WebViewPage> {
       });
       this.listen(UploadImageResultEvent, (event) => {
         // Only the upload this container asked for comes back to its page.
-        if (!(event instanceof AiFaceUploadResultEvent) || event.requesterId !== this.context.uniqueId) return;
+        if (!(event instanceof AiFaceUploadResultEvent) || event.requesterId !== this.context.uniqueId)
+          return;
         this.sendNotice("uploadImageResult", { pageName: event.pageName, result: [...event.result] });
       });
     });

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { RetryTracker } from "./retry_hint";
+import { againDialogKey, isDailyTipDue, isWeeklyTipDue } from "./tip_dates";
+
+describe("the repeat hint", () => {
+  const day = new Date(2024, 4, 1, 9, 30);
+  beforeEach(() => SharedPreferencesHelper.now().remove(againDialogKey(day)));
+
+  it("asks on the third unchanged return, counts afresh after it, and at most three times a day", () => {
+    const tracker = new RetryTracker();
+    const returns = (text: string, n: number) => Array.from({ length: n }, () => tracker.onAgain(text, day));
+    expect(returns("同样的输入", 3)).toEqual([false, false, true]);
+    expect(returns("同样的输入", 3)).toEqual([false, false, true]);
+    expect(returns("改了输入", 1)).toEqual([false]);
+    expect(returns("同样的输入", 6)).toEqual([false, false, true, false, false, false]);
+    expect(SharedPreferencesHelper.now().getInt(againDialogKey(day))).toBe(3);
+  });
+
+  it("never counts an empty content text", () => {
+    const tracker = new RetryTracker();
+    expect([tracker.onAgain("", day), tracker.onAgain("", day), tracker.onAgain("", day)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe("tip dates", () => {
+  const now = new Date(2024, 4, 8, 9, 30);
+  it.each([
+    ["", true, true],
+    ["2024-05-08 00:00:01.000", false, false],
+    ["2024-05-07 23:59:59.999", true, false],
+    ["2024-05-01 09:30:00.000", true, true],
+    ["2024-05-01 09:30:00.001", true, false],
+    ["不是日期", true, true],
+  ])("stored %j: daily due %s, weekly due %s", (stored, daily, weekly) => {
+    expect(isDailyTipDue(stored, now)).toBe(daily);
+    expect(isWeeklyTipDue(stored, now)).toBe(weekly);
+  });
+});

@@ -1,0 +1,125 @@
+import { expect, type Page, test } from "@playwright/test";
+import { hosts, openRoute } from "./helpers";
+import { openToolFromHome, prepareWritingTools, toast } from "./writing_tool_helpers";
+
+type DevHost = {
+  __devHost: { back(): void; closeNativePage(name: string, result: Record<string, unknown>): void };
+};
+
+async function swipeLeft(page: Page): Promise<void> {
+  const card = page.getByTestId("result_card");
+  await card.hover();
+  const box = await card.boundingBox();
+  if (!box) throw new Error("no card");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  await page.mouse.move(box.x + 30, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe("writing tool: the form and the cards", () => {
+  test.beforeEach(async ({ context }) => {
+    await fetch(`${hosts.stream}/__devserver/reset`, { method: "POST" });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  });
+
+  test("first visit guide, type change, limits, clear and voice input", async ({ page }) => {
+    await prepareWritingTools(page, ["report_day", "report_week"], false);
+    await openToolFromHome(page, "写日周报");
+    const tool = page.getByTestId("generated_tool_page");
+    await expect(page.getByTestId("tools_guide")).toBeVisible();
+    await expect(page.getByText("快来试试吧～")).toBeVisible();
+    // Back ends the guide and the page stays.
+    await page.evaluate(() => (window as unknown as DevHost).__devHost.back());
+    await expect(page.getByTestId("tools_guide")).toHaveCount(0);
+    await expect(tool).toBeVisible();
+
+    await tool.getByRole("button", { name: "周报" }).click();
+    await expect(tool.getByRole("button", { name: "周报" })).toHaveAttribute("aria-pressed", "true");
+    await expect(tool.getByRole("textbox", { name: "本周工作" })).toBeVisible();
+    await expect(tool.getByRole("textbox", { name: "今日工作" })).toHaveCount(0);
+
+    const week = tool.getByRole("textbox", { name: "本周工作" });
+    // A keyboard of 300 over the 812-high page leaves the input 812 - 300 - 24 - 170 high at most.
+    await week.click();
+    await page.evaluate(() =>
+      (window as unknown as { __keyboardInsets: { set(n: number): void } }).__keyboardInsets.set(300),
+    );
+    await expect(tool.getByTestId("text_edit_area").first()).toHaveCSS("max-height", "318px");
+    await page.evaluate(() =>
+      (window as unknown as { __keyboardInsets: { set(n: number | null): void } }).__keyboardInsets.set(null),
+    );
+    await week.fill(`${"字".repeat(800)} 一`);
+    await expect(toast(page, "本周工作最多输入800字")).toBeVisible();
+    await expect(tool.getByTestId("word-counter").first()).toHaveText("801/800");
+    await tool.getByRole("button", { name: "AI生成" }).click();
+    await expect(toast(page, /^最多输入800字$/)).toBeVisible();
+
+    // "清空" asks first; "确认" empties the input.
+    await tool.getByRole("button", { name: "清空" }).first().click();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(week).toHaveValue("");
+    await expect(tool.getByTestId("word-counter").first()).toHaveText("0/800");
+
+    // The voice button opens dictation (a host page for now) with the example; its text replaces the input.
+    await tool.getByTestId("content_voice_button").first().click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (
+            window as unknown as {
+              __devHost: { sent: Array<{ kind: string; name: string; payload: unknown }> };
+            }
+          ).__devHost.sent
+            .filter((s) => s.kind === "nativePage" && s.name === "voice_hint_page")
+            .map((s) => s.payload),
+        ),
+      )
+      .toEqual([{ text: "上线新品推广笔记5篇，总阅读2.3万，涨粉340" }]);
+    await page.evaluate(() =>
+      (window as unknown as DevHost).__devHost.closeNativePage("voice_hint_page", {
+        voiceText: "本周上线了五篇笔记",
+      }),
+    );
+    await expect(week).toHaveValue("本周上线了五篇笔记");
+  });
+
+  test("each card keeps its own text: swipe, copy, full-screen edit", async ({ page }) => {
+    await prepareWritingTools(page, ["report_day"]);
+    await openToolFromHome(page, "写日周报");
+    const tool = page.getByTestId("generated_tool_page");
+    const viewer = page.getByTestId("generated_result_page");
+    for (const topic of ["整理了选题", "回复了评论"]) {
+      await tool.getByRole("textbox", { name: "今日工作" }).fill(topic);
+      await tool.getByRole("button", { name: "AI生成" }).click();
+      await expect(viewer.getByRole("status")).toHaveCount(0, { timeout: 15_000 });
+      await expect(viewer.getByRole("textbox")).toHaveValue(new RegExp(topic));
+      await page.evaluate(() => (window as unknown as DevHost).__devHost.back());
+    }
+    await tool.getByRole("button", { name: /生成结果 2/ }).click();
+    await expect(viewer.getByText("2/2")).toBeVisible();
+    await swipeLeft(page);
+    await expect(viewer.getByText("1/2")).toBeVisible();
+    const first = viewer.getByRole("textbox", { name: "生成结果1" });
+    await expect(first).toHaveValue(/整理了选题/);
+
+    await viewer.getByRole("button", { name: "一键复制" }).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await first.inputValue());
+
+    await viewer.getByRole("button", { name: "敏感词已被过滤" }).click();
+    const full = page.getByRole("textbox", { name: "全屏编辑" });
+    await full.fill("我改过的日报");
+    await page.getByRole("button", { name: "收起全屏编辑" }).click();
+    await expect(first).toHaveValue("我改过的日报");
+    await swipeLeft(page);
+    await expect(viewer.getByRole("textbox", { name: "生成结果2" })).toHaveValue(/回复了评论/);
+  });
+
+  test("a link without a config closes with a message", async ({ page }) => {
+    await prepareWritingTools(page);
+    await openRoute(page, "generated_tool_page", {});
+    await expect(toast(page, "此模块维护中...")).toBeVisible();
+  });
+});
