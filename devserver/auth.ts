@@ -22,7 +22,12 @@ export function optionalUser(c: Context, state: DevState): DevUser | undefined {
 
 /** An id or phone sent by the app must be the token's own; a mismatch is refused. */
 export function assertSelf(user: DevUser, claimed: { id?: unknown; phone?: unknown }): string | undefined {
-  if (claimed.id !== undefined && claimed.id !== null && claimed.id !== "" && Number(claimed.id) !== user.id) {
+  if (
+    claimed.id !== undefined &&
+    claimed.id !== null &&
+    claimed.id !== "" &&
+    Number(claimed.id) !== user.id
+  ) {
     return "无权操作其他用户的数据";
   }
   if (claimed.phone && String(claimed.phone) !== user.phone) return "手机号与当前账号不符";

@@ -10,5 +10,7 @@ startServers({ staticDir: staticDir ? join(process.cwd(), staticDir) : undefined
 
 console.log(`devserver: API http://localhost:${ports.api}, stream http://localhost:${ports.stream}`);
 console.log(`devserver: storage/CDN ${ports.oss}, speech ws ${ports.speech}, open APIs ${ports.open}`);
-console.log(`devserver: maker pages ${ports.makerWeb}, outside site ${ports.outsideWeb}${isTestMode ? " (test mode)" : ""}`);
+console.log(
+  `devserver: maker pages ${ports.makerWeb}, outside site ${ports.outsideWeb}${isTestMode ? " (test mode)" : ""}`,
+);
 if (staticDir) console.log(`App: http://localhost:${ports.app}`);

@@ -6,7 +6,14 @@ import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
 import { isTestMode, ports } from "./config";
 import type { DevContext } from "./context";
-import { apiRouteFiles, openRouteFiles, ossRouteFiles, type RouteFile, streamRouteFiles, webRouteFiles } from "./routes";
+import {
+  apiRouteFiles,
+  openRouteFiles,
+  ossRouteFiles,
+  type RouteFile,
+  streamRouteFiles,
+  webRouteFiles,
+} from "./routes";
 import { registerScenarioRoutes, ScenarioBook, scenarioMiddleware } from "./scenario";
 import { DevState } from "./state";
 
@@ -33,7 +40,10 @@ function loopbackOrigin(origin: string): string | null {
 
 export function makeHostApp(ctx: DevContext, routeFiles: RouteFile[]): Hono {
   const app = new Hono();
-  app.use("*", cors({ origin: (o) => loopbackOrigin(o), allowHeaders: APP_HEADERS, allowMethods: ["GET", "POST"] }));
+  app.use(
+    "*",
+    cors({ origin: (o) => loopbackOrigin(o), allowHeaders: APP_HEADERS, allowMethods: ["GET", "POST"] }),
+  );
   if (isTestMode) registerScenarioRoutes(app, ctx.book);
   app.use("*", scenarioMiddleware(ctx.book));
   for (const file of routeFiles) file.register(app, ctx);
@@ -63,7 +73,10 @@ export function makeStaticApp(distDir: string): Hono {
   const root = resolve(distDir);
   app.get("*", (c) => {
     const requested = normalize(join(root, decodeURIComponent(c.req.path)));
-    const file = requested.startsWith(root) && existsSync(requested) && extname(requested) ? requested : join(root, "index.html");
+    const file =
+      requested.startsWith(root) && existsSync(requested) && extname(requested)
+        ? requested
+        : join(root, "index.html");
     if (!existsSync(file)) return c.text("请先构建应用（npm run build）", 503);
     const type = MIME[extname(file)] ?? "application/octet-stream";
     const cache = file.includes(`${root}/assets/`) ? "public, max-age=31536000, immutable" : "no-cache";
@@ -90,6 +103,8 @@ export function startServers(options: { staticDir?: string } = {}): RunningServe
   const servers = hosts.map(([port, app]) => serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }));
   return {
     close: () =>
-      Promise.all(servers.map((s) => new Promise<void>((done) => s.close(() => done())))).then(() => undefined),
+      Promise.all(servers.map((s) => new Promise<void>((done) => s.close(() => done())))).then(
+        () => undefined,
+      ),
   };
 }

@@ -17,7 +17,8 @@ export const hosts = { api: API, stream: STREAM };
 /** Stores values in the app's key-value store before the app starts. */
 export async function seedPrefs(page: Page, prefs: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`qlm.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`qlm.${key}`, JSON.stringify(value));
   }, prefs);
 }
 
@@ -27,7 +28,11 @@ export async function signIn(page: Page, user: Record<string, unknown> = seededU
 }
 
 /** Opens a route the way the host's launch does. */
-export async function openRoute(page: Page, route: string, args: Record<string, unknown> = {}): Promise<void> {
+export async function openRoute(
+  page: Page,
+  route: string,
+  args: Record<string, unknown> = {},
+): Promise<void> {
   await page.goto(`/?route=${encodeURIComponent(route)}&args=${encodeURIComponent(JSON.stringify(args))}`);
 }
 
@@ -40,12 +45,17 @@ export async function scenario(host: string, fault: Record<string, unknown>): Pr
   });
 }
 
-export async function received(host: string, path: string): Promise<Array<{ body: unknown; headers: Record<string, string> }>> {
+export async function received(
+  host: string,
+  path: string,
+): Promise<Array<{ body: unknown; headers: Record<string, string> }>> {
   const response = await fetch(`${host}/__devserver/received?path=${encodeURIComponent(path)}`);
   return response.json();
 }
 
 /** What the app sent to the dev host. */
-export async function sentToHost(page: Page): Promise<Array<{ kind: string; name: string; payload?: unknown }>> {
+export async function sentToHost(
+  page: Page,
+): Promise<Array<{ kind: string; name: string; payload?: unknown }>> {
   return page.evaluate(() => (window as unknown as { __devHost: { sent: [] } }).__devHost.sent);
 }

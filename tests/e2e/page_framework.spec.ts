@@ -23,12 +23,14 @@ test.describe("page framework in the browser", () => {
   test("a name outside the route table is handed to the host", async ({ page }) => {
     await openRoute(page, "__probe_a");
     await page.getByRole("button", { name: "打开主机页面" }).click();
-    await expect.poll(async () => (await sentToHost(page)).filter((s) => s.kind === "nativePage").map((s) => s.name)).toEqual([
-      "media_tabar",
-    ]);
+    await expect
+      .poll(async () => (await sentToHost(page)).filter((s) => s.kind === "nativePage").map((s) => s.name))
+      .toEqual(["media_tabar"]);
   });
 
-  test("the host's lifecycle message reaches the page's onResume; back from the host works too", async ({ page }) => {
+  test("the host's lifecycle message reaches the page's onResume; back from the host works too", async ({
+    page,
+  }) => {
     await openRoute(page, "__probe_a");
     await expect(page.getByText("恢复次数：0")).toBeVisible();
     await page.evaluate(() => {

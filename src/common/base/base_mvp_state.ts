@@ -1,5 +1,5 @@
-import type { BaseStatefulWidget } from "./base_stateful_widget";
 import { BaseState } from "./base_state";
+import type { BaseStatefulWidget } from "./base_stateful_widget";
 import type { IModel } from "./i_model";
 import type { IPresenter } from "./i_presenter";
 import type { IView } from "./i_view";

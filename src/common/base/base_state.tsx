@@ -98,14 +98,16 @@ export abstract class BaseState<W extends BaseStatefulWidget = BaseStatefulWidge
     this.isShowProgress = true;
     const navigator = HybridNavigator.instance;
     this._progressId = navigator.nextUniqueId();
-    void navigator.push(
-      PROGRESS_ROUTE,
-      { title: options.title ?? "", isShowDialogBg: false, cancelable: true },
-      { uniqueId: this._progressId },
-    ).then(() => {
-      this.isShowProgress = false;
-      this._progressId = undefined;
-    });
+    void navigator
+      .push(
+        PROGRESS_ROUTE,
+        { title: options.title ?? "", isShowDialogBg: false, cancelable: true },
+        { uniqueId: this._progressId },
+      )
+      .then(() => {
+        this.isShowProgress = false;
+        this._progressId = undefined;
+      });
   }
 
   closeProgress(): void {

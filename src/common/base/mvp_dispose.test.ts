@@ -14,7 +14,11 @@ function slowFetch(_url: RequestInfo | URL, init?: RequestInit): Promise<Respons
   return new Promise((resolve, reject) => {
     init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
     release = () =>
-      resolve(new Response(JSON.stringify({ code: 200, msg: "ok", data: null }), { headers: { "content-type": "application/json" } }));
+      resolve(
+        new Response(JSON.stringify({ code: 200, msg: "ok", data: null }), {
+          headers: { "content-type": "application/json" },
+        }),
+      );
   });
 }
 

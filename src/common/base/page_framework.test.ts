@@ -54,7 +54,11 @@ describe("page lifecycle", () => {
   });
 
   it("runs onCreate at creation, then after the first frame initData and initTrackData", () => {
-    const state = createPageState(new ProbePage({}, "写作"), { uniqueId: "p1", name: "probe", origin: "app" });
+    const state = createPageState(new ProbePage({}, "写作"), {
+      uniqueId: "p1",
+      name: "probe",
+      origin: "app",
+    });
     expect(state.log).toEqual(["onCreate"]);
     const before = exposures().length;
     state.afterFirstFrame();
@@ -81,7 +85,11 @@ describe("page lifecycle", () => {
     createPageState(new ProbePage(args), { uniqueId: "p4", name: "probe", origin: "app" }).afterFirstFrame();
     createPageState(new ProbePage(args), { uniqueId: "p5", name: "probe", origin: "host" }).afterFirstFrame();
     expect(NativeParamsHelper.getInstance().requestHeaderMap).toBeUndefined();
-    createPageState(new ProbePage(args), { uniqueId: "p6", name: "probe", origin: "launch" }).afterFirstFrame();
+    createPageState(new ProbePage(args), {
+      uniqueId: "p6",
+      name: "probe",
+      origin: "launch",
+    }).afterFirstFrame();
     expect(NativeParamsHelper.getInstance().requestHeaderMap).toEqual({ Authorization: "forged" });
   });
 

@@ -13,14 +13,20 @@ function blurFocus(): void {
 
 /** How the app's own code opens and closes pages by route name. */
 export const NavigatorUtils = {
-  goPage<N extends string>(name: N, options: { arguments?: ArgumentsOf<N>; popCallBack?: () => void } = {}): void {
+  goPage<N extends string>(
+    name: N,
+    options: { arguments?: ArgumentsOf<N>; popCallBack?: () => void } = {},
+  ): void {
     if (!name) return;
     const args: RouteArguments = { ...(options.arguments ?? {}) };
     if (name === HOME_PAGE) recreateEventBus();
     void HybridNavigator.instance.push(name, args).then(() => options.popCallBack?.());
   },
 
-  goPageListenBack<N extends string>(name: N, options: { arguments?: ArgumentsOf<N> } = {}): Promise<PageResult> {
+  goPageListenBack<N extends string>(
+    name: N,
+    options: { arguments?: ArgumentsOf<N> } = {},
+  ): Promise<PageResult> {
     return HybridNavigator.instance.push(name, { ...(options.arguments ?? {}) });
   },
 

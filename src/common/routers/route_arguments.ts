@@ -9,4 +9,6 @@ export interface RouteArgumentTypes {
   interceptor: RouteArguments;
 }
 
-export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes ? RouteArgumentTypes[N] : RouteArguments;
+export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes
+  ? RouteArgumentTypes[N]
+  : RouteArguments;

@@ -14,10 +14,12 @@ export interface RouteRow {
 export function pageRow<W extends BaseStatefulWidget>(
   load: () => Promise<new (args: RouteArguments) => W>,
 ): RouteRow {
-  return { load: async () => {
-    const Page = await load();
-    return (args) => new Page(args);
-  } };
+  return {
+    load: async () => {
+      const Page = await load();
+      return (args) => new Page(args);
+    },
+  };
 }
 
 // Argument readers for rows whose builder reads typed keys with defaults.

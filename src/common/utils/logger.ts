@@ -15,7 +15,10 @@ export function maskParams(params: unknown): unknown {
   if (Array.isArray(params)) return params.map(maskParams);
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
-    out[key] = SECRET_KEY.test(key) && value !== undefined && value !== null ? maskSecret(String(value)) : maskParams(value);
+    out[key] =
+      SECRET_KEY.test(key) && value !== undefined && value !== null
+        ? maskSecret(String(value))
+        : maskParams(value);
   }
   return out;
 }

@@ -145,11 +145,7 @@ export class ThirdHelper {
   async getWeiboUserInfoResp(): Promise<Record<string, unknown> | undefined> {
     const auth = this.lastWeiboAuth;
     if (auth?.errorCode !== 0) return undefined;
-    return WeiboApi.getUserInfo(
-      auth.accessToken ?? "",
-      auth.userId ?? "",
-      OutsideServiceSettings.weiboAppKey,
-    );
+    return WeiboApi.getUserInfo(auth.accessToken ?? "", auth.userId ?? "");
   }
 
   weiboAuth(): void {

@@ -11,7 +11,13 @@ import { ShowJverityLoginAlertEvent } from "./events";
 import { UserHelper } from "./user_helper";
 
 function user(fields: Record<string, unknown>): ResUserInfoEntity {
-  return ResUserInfoEntity.fromJson({ id: 10001, nick: "小鹿写手", phone: "13800138000", access_token: "tk_secret", ...fields });
+  return ResUserInfoEntity.fromJson({
+    id: 10001,
+    nick: "小鹿写手",
+    phone: "13800138000",
+    access_token: "tk_secret",
+    ...fields,
+  });
 }
 
 let host: BrowserHostChannel;

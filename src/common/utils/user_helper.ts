@@ -79,7 +79,7 @@ export class UserHelper {
   }
 
   resetUserInfo(user: ResUserInfoEntity | undefined | null): void {
-    if (user && user.accessToken && (user.id ?? 0) !== 0) {
+    if (user?.accessToken && (user.id ?? 0) !== 0) {
       this.cachedUser = user;
       this.writeStoredText(JSON.stringify(user.toJson()));
       Umeng.onEvent("__register", { userid: String(user.id) });

@@ -73,7 +73,11 @@ class ProbeBState extends BaseState<ProbeB> {
         <h1>探针B</h1>
         <p>收到：{String(this.arguments.greeting ?? "")}</p>
         <label>
-          <input type="checkbox" checked={this.blockBack} onChange={(e) => (this.blockBack = e.target.checked)} />
+          <input
+            type="checkbox"
+            checked={this.blockBack}
+            onChange={(e) => (this.blockBack = e.target.checked)}
+          />
           阻止返回
         </label>
         <p>返回询问：{this.backAsked}</p>

@@ -34,7 +34,9 @@ export class BrowserHostChannel implements HostChannel {
   readonly sent: SentToHost[] = [];
   readonly answers: DevHostAnswers = { ...DEFAULT_ANSWERS };
   private readonly methodHandlers = new Map<string, MethodCallHandler>();
-  private readonly hostEventListeners = new ListenerSet<(name: string, payload: Record<string, unknown>) => void>();
+  private readonly hostEventListeners = new ListenerSet<
+    (name: string, payload: Record<string, unknown>) => void
+  >();
   private readonly lifecycleListeners = new ListenerSet<(message: string) => void>();
   private readonly backListeners = new ListenerSet<() => void>();
   private readonly nativePages = new Map<string, (result: PageResult) => void>();
@@ -107,15 +109,21 @@ export class BrowserHostChannel implements HostChannel {
   // ---- what the dev host can do to the app (tests call these through window.__devHost) ----
 
   sendLifecycle(message: string): void {
-    this.lifecycleListeners.forEach((l) => l(message));
+    this.lifecycleListeners.notify((l) => {
+      l(message);
+    });
   }
 
   back(): void {
-    this.backListeners.forEach((l) => l());
+    this.backListeners.notify((l) => {
+      l();
+    });
   }
 
   emitHostEvent(name: string, payload: Record<string, unknown>): void {
-    this.hostEventListeners.forEach((l) => l(name, payload));
+    this.hostEventListeners.notify((l) => {
+      l(name, payload);
+    });
   }
 
   async callMethod(channel: string, method: string, args?: unknown): Promise<unknown> {

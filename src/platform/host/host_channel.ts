@@ -33,7 +33,7 @@ export class ListenerSet<L> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-  forEach(call: (listener: L) => void): void {
+  notify(call: (listener: L) => void): void {
     for (const listener of [...this.listeners]) call(listener);
   }
   get size(): number {

@@ -27,7 +27,9 @@ export class WebviewHostChannel implements HostChannel {
   private nextId = 1;
   private readonly pending = new Map<number, (value: unknown) => void>();
   private readonly methodHandlers = new Map<string, MethodCallHandler>();
-  private readonly hostEventListeners = new ListenerSet<(name: string, payload: Record<string, unknown>) => void>();
+  private readonly hostEventListeners = new ListenerSet<
+    (name: string, payload: Record<string, unknown>) => void
+  >();
   private readonly lifecycleListeners = new ListenerSet<(message: string) => void>();
   private readonly backListeners = new ListenerSet<() => void>();
 
@@ -56,13 +58,19 @@ export class WebviewHostChannel implements HostChannel {
         break;
       }
       case "lifecycle":
-        this.lifecycleListeners.forEach((l) => l(message.message));
+        this.lifecycleListeners.notify((l) => {
+          l(message.message);
+        });
         break;
       case "back":
-        this.backListeners.forEach((l) => l());
+        this.backListeners.notify((l) => {
+          l();
+        });
         break;
       case "event":
-        this.hostEventListeners.forEach((l) => l(message.name, message.payload ?? {}));
+        this.hostEventListeners.notify((l) => {
+          l(message.name, message.payload ?? {});
+        });
         break;
       case "methodCall": {
         const handler = this.methodHandlers.get(message.channel);

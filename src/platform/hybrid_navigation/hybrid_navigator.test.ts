@@ -94,7 +94,9 @@ describe("navigation", () => {
   it("hands a name outside the table to the host", async () => {
     void navigator.push("media_tabar", { x: 1 });
     await flush();
-    expect(host.sent.filter((s) => s.kind === "nativePage")).toMatchObject([{ name: "media_tabar", payload: { x: 1 } }]);
+    expect(host.sent.filter((s) => s.kind === "nativePage")).toMatchObject([
+      { name: "media_tabar", payload: { x: 1 } },
+    ]);
   });
 
   it("answers the app's own push of 'interceptor' at once, but passes the host's on", async () => {
@@ -144,6 +146,10 @@ describe("AppGlobalPageVisibilityObserver", () => {
     observer.onPageHide(route("login"));
     observer.onPageShow(route("splash"));
     expect(observer.homePageName).toBe("splash");
-    expect(host.sent.map((s) => s.payload)).toEqual([{ ableSideslip: "0" }, { ableSideslip: "0" }, { ableSideslip: "1" }]);
+    expect(host.sent.map((s) => s.payload)).toEqual([
+      { ableSideslip: "0" },
+      { ableSideslip: "0" },
+      { ableSideslip: "1" },
+    ]);
   });
 });

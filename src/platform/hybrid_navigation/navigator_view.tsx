@@ -22,7 +22,10 @@ function PageFrame({ entry, navigator }: { entry: PageEntry; navigator: HybridNa
     );
   }
   return (
-    <div className={entry.origin === "launch" ? "hn-page" : "hn-page hn-page--enter"} data-testid={entry.name}>
+    <div
+      className={entry.origin === "launch" ? "hn-page" : "hn-page hn-page--enter"}
+      data-testid={entry.name}
+    >
       <PageErrorBoundary onBack={() => navigator.remove(entry.uniqueId)}>
         <PageBody entry={entry} />
       </PageErrorBoundary>
