@@ -8,6 +8,8 @@ import "./widgets.css";
 export interface ShowingDialog {
   dismiss(): void;
   readonly ownerPageId?: string;
+  /** False for a dialog the back key must not close (a forced update). */
+  readonly backDismissible?: boolean;
 }
 
 const showing: ShowingDialog[] = [];
@@ -28,6 +30,8 @@ export const ShowingDialogs = {
   dismissTop(): boolean {
     const top = showing[showing.length - 1];
     if (!top) return false;
+    // a dialog that must stay still takes the back press, so nothing under it closes either
+    if (top.backDismissible === false) return true;
     top.dismiss();
     if (showing[showing.length - 1] === top) showing.pop();
     return true;
@@ -48,6 +52,8 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** A tap on the barrier closes the dialog. */
   barrierDismissible?: boolean;
+  /** The back key closes the dialog (default true). */
+  backDismissible?: boolean;
   /** Accessible name of the dialog. */
   label?: string;
   testId?: string;
@@ -65,6 +71,10 @@ export abstract class OverlayDialog implements ShowingDialog {
 
   get isShowing(): boolean {
     return this.root !== undefined;
+  }
+
+  get backDismissible(): boolean {
+    return this.overlayOptions().backDismissible !== false;
   }
 
   protected abstract buildContent(): ReactNode;

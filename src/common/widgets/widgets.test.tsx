@@ -12,7 +12,7 @@ import { ImageUtils } from "../utils/image_utils";
 import { dashCount } from "./dash_line";
 import { HintOrLoadingDialog, HintType } from "./hint_or_loading_dialog";
 import { optionGridRows } from "./option_grid_view";
-import { ShowingDialogs } from "./overlay_dialog";
+import { OverlayDialog, ShowingDialogs } from "./overlay_dialog";
 import { PopGridView } from "./pop_grid_view";
 import { PopMenuView } from "./pop_menu_view";
 import { QLMCustomAlert } from "./qlm_custom_alert";
@@ -113,6 +113,27 @@ describe("QLMCustomAlert", () => {
     });
     expect(menu.isShowing).toBe(false);
     expect(alert.isShowing).toBe(true);
+  });
+});
+
+describe("a dialog the back key must not close", () => {
+  class ForcedDialog extends OverlayDialog {
+    protected buildContent() {
+      return <p>必须升级</p>;
+    }
+    protected overlayOptions() {
+      return { backDismissible: false };
+    }
+  }
+
+  it("takes the back press and stays, so nothing under it closes either", async () => {
+    const forced = new ForcedDialog();
+    await show(forced);
+    await act(async () => {
+      expect(ShowingDialogs.dismissTop()).toBe(true);
+    });
+    expect(forced.isShowing).toBe(true);
+    await act(async () => forced.dismiss());
   });
 });
 

@@ -74,10 +74,7 @@ function Widget({ widget, onClick }: { widget: JVerifyUIWidget; onClick(): void 
     justifyContent: widget.textAlignment === "center" ? "center" : "flex-start",
     color: widget.titleColor,
     fontSize: widget.titleFont,
-    border:
-      widget.type === "button" && !widget.btnNormalImageName
-        ? "0"
-        : picture(widget.btnNormalImageName).border,
+    border: picture(widget.btnNormalImageName).border ?? "0",
     background: picture(widget.btnNormalImageName).background ?? "transparent",
     padding: 0,
   };

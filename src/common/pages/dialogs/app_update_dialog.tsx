@@ -39,6 +39,7 @@ export class AppUpdateTipDialog extends OverlayDialog {
     return {
       barrierColor: "rgba(0, 0, 0, 0.6)",
       barrierDismissible: false,
+      backDismissible: !this.offer.isForce,
       label: "发现新版本",
       testId: "app_update_dialog",
     };

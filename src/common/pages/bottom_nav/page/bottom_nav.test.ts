@@ -142,14 +142,6 @@ describe("deep links", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(hostPages()).toEqual([]);
   });
-
-  it("opens homeEvent 'router' pages at once, and nothing without a page", async () => {
-    openShell();
-    await host.callMethod("homeEvent", "router", { page: "announce_search", searchWord: "探店" });
-    await host.callMethod("homeEvent", "router", { searchWord: "探店" });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(hostPages()).toEqual([["announce_search", { page: "announce_search", searchWord: "探店" }]]);
-  });
 });
 
 describe("back", () => {

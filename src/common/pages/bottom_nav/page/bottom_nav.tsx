@@ -58,7 +58,6 @@ export class _BottomNavState extends BaseState<BottomNav> {
       this.showRedDot = event.hasNotice === true;
     });
     HostEventChannel.listenEventType(this, HostEventType.jumpSchemaPage, (map) => this.jumpSchemaPage(map));
-    this.addDisposer(HostEventChannel.setHomeEventHandler((page, map) => this.openHomeEvent(page, map)));
     this.jumpSchemaPage(this.arguments);
   }
 
@@ -112,12 +111,6 @@ export class _BottomNavState extends BaseState<BottomNav> {
       return;
     }
     this.delay(DEEP_LINK_DELAY_MS, () => openOutsideRoute(decision));
-  }
-
-  /** "homeEvent" "router": opens the named page with the map, when outside sources may open it. */
-  private openHomeEvent(page: string, map: RouteArguments): void {
-    if (!page) return;
-    openOutsideRoute(checkOutsideRoute(page, map));
   }
 
   /** Back twice within two seconds leaves the app; the shell itself never closes by back. */
