@@ -11,8 +11,6 @@ export const OutsideServiceSettings = {
   /** JVerify app key (24 hexadecimal characters). */
   jverifyAppKey: setting("VITE_JVERIFY_APP_KEY"),
   wechatAppId: setting("VITE_WECHAT_APP_ID"),
-  wechatUniversalLink: setting("VITE_WECHAT_UNIVERSAL_LINK"),
   weiboAppKey: setting("VITE_WEIBO_APP_KEY"),
   weiboRedirectUrl: setting("VITE_WEIBO_REDIRECT_URL"),
-  weiboUniversalLink: setting("VITE_WEIBO_UNIVERSAL_LINK"),
 };

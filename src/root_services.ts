@@ -5,13 +5,12 @@ import { ConfigPushEvent } from "./common/utils/events";
 import { HostEventChannel } from "./common/utils/host_event_channel";
 import { devLog, maskParams } from "./common/utils/logger";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
+import { ThirdHelper } from "./common/utils/third_helper";
 import { TrackManage } from "./common/utils/track_manage";
 import { getLoginConfig } from "./login_config";
 import { OutsideServiceSettings } from "./outside_service_settings";
 import { Umeng } from "./platform/analytics/umeng";
 import { JVerifySdk } from "./platform/jverify/jverify_sdk";
-import { WeChatSdk } from "./platform/wechat/wechat_sdk";
-import { WeiboSdk } from "./platform/weibo/weibo_sdk";
 import { configPushData } from "./push_setup";
 
 /** The "huaweiStore" rules need the host's channel; a host that never answers leaves the default. */
@@ -66,17 +65,8 @@ export async function initThirdSdk(): Promise<void> {
     ),
   );
   attempt("push", () => configPushData());
-  attempt("wechat", () =>
-    WeChatSdk.register(OutsideServiceSettings.wechatAppId, OutsideServiceSettings.wechatUniversalLink),
-  );
-  attempt("weibo", () =>
-    WeiboSdk.register(
-      OutsideServiceSettings.weiboAppKey,
-      OutsideServiceSettings.weiboRedirectUrl,
-      "all",
-      OutsideServiceSettings.weiboUniversalLink,
-    ),
-  );
+  attempt("wechat", () => ThirdHelper.getInstance().registerWechat());
+  attempt("weibo", () => ThirdHelper.getInstance().registerWeibo());
   if (!huawei) attempt("jverify", () => initJverify());
 }
 

@@ -64,4 +64,4 @@ export async function devserverAnswer(body: unknown): Promise<{ text: string; id
 }
 
 export const toast = (page: Page, text: string | RegExp) =>
-  page.locator(".adm-toast-main").filter({ hasText: text });
+  page.getByRole("status").filter({ hasText: text });

@@ -1,4 +1,3 @@
-import { Toast } from "antd-mobile";
 import { FileStore } from "../../platform/file_store/file_store";
 import { GallerySaver } from "../../platform/gallery_saver/gallery_saver";
 import { storageErrorText } from "../../platform/object_storage/put_controller";
@@ -9,6 +8,7 @@ import {
   StorageError,
 } from "../../platform/object_storage/qiniu_storage";
 import { Permissions } from "../../platform/permissions/permissions";
+import { showPlainToast } from "../../platform/toast_layer/toast_layer";
 import { CustomToast } from "../widgets/custom_toast";
 import { HintOrLoadingDialog, HintType } from "../widgets/hint_or_loading_dialog";
 import {
@@ -24,9 +24,7 @@ import { StringUtils } from "./string_utils";
 export type UploadCallback = (success: boolean, key: string | null) => void;
 
 /** The toast layer's own plain text toast (not `CustomToast`). */
-function plainToast(text: string): void {
-  if (text) Toast.show({ content: text, position: "center" });
-}
+const plainToast = (text: string) => showPlainToast(text);
 
 async function fetchBytes(url: string): Promise<Blob> {
   const response = await fetch(url, { credentials: "omit" });

@@ -134,6 +134,17 @@ describe("navigation", () => {
     page.closeProgress();
     expect(navigator.stack.map((e) => e.name)).toEqual(["a"]);
   });
+
+  it("a progress closed before its route has opened never appears", async () => {
+    void navigator.push("a");
+    await flush();
+    const page = navigator.top()!.state;
+    page.showProgress();
+    page.closeProgress();
+    await flush();
+    expect(navigator.stack.map((e) => e.name)).toEqual(["a"]);
+    expect(page.isShowProgress).toBe(false);
+  });
 });
 
 describe("AppGlobalPageVisibilityObserver", () => {

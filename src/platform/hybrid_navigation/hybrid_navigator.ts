@@ -62,6 +62,9 @@ export class HybridNavigator {
   readonly visibilityObservers: PageVisibilityObserver[] = [];
   routeFactory: RouteFactory = () => undefined;
   private idCounter = 0;
+  /** Pages whose chunk is still loading, and those of them closed meanwhile (they never open). */
+  private readonly opening = new Set<string>();
+  private readonly closedBeforeOpen = new Set<string>();
 
   constructor(readonly host: HostChannel) {}
 
@@ -108,13 +111,17 @@ export class HybridNavigator {
       return this.host.openNativePage(name, args);
     }
     let widget: BaseStatefulWidget;
+    this.opening.add(uniqueId);
     try {
       widget = await route.createPage();
     } catch (error) {
       console.error(error);
       CustomToast.show("页面加载失败，请检查网络后重试");
       return {};
+    } finally {
+      this.opening.delete(uniqueId);
     }
+    if (this.closedBeforeOpen.delete(uniqueId)) return {};
     const previousTop = this.top();
     let resolve: (result: PageResult) => void = () => {};
     const closed = new Promise<PageResult>((r) => {
@@ -156,7 +163,11 @@ export class HybridNavigator {
   /** Closes one page wherever it is in the stack. */
   remove(uniqueId: string, result?: PageResult): void {
     const index = this.stack.findIndex((e) => e.uniqueId === uniqueId);
-    if (index < 0) return;
+    if (index < 0) {
+      // not open yet (its chunk is loading): it must not appear later
+      if (this.opening.has(uniqueId)) this.closedBeforeOpen.add(uniqueId);
+      return;
+    }
     const entry = this.stack[index];
     const wasTop = index === this.stack.length - 1;
     // a closing page takes its dialogs with it

@@ -5,12 +5,19 @@ import { ImageUtils } from "../../utils/image_utils";
 import { OverlayDialog, type OverlayOptions } from "../../widgets/overlay_dialog";
 import { TipDialogCard, TipMainButton } from "./tip_dialog_card";
 
-/** Asks the user to switch notifications on. A tap outside closes it. */
+/**
+ * Asks the user to switch notifications on. A tap outside closes it, except on the sign-in page, where
+ * only back, the close icon and "确定" do.
+ */
 export class AppNotificationTipDialog extends OverlayDialog {
+  constructor(private readonly closeOnTapOutside = true) {
+    super();
+  }
+
   protected overlayOptions(): OverlayOptions {
     return {
       barrierColor: "rgba(0, 0, 0, 0.6)",
-      barrierDismissible: true,
+      barrierDismissible: this.closeOnTapOutside,
       label: "打开消息通知",
       testId: "app_notification_tip_dialog",
     };

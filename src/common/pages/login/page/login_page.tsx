@@ -17,6 +17,7 @@ import { ThirdHelper, type ThirdSubscription, WechatType } from "../../../utils/
 import { TrackManage } from "../../../utils/track_manage";
 import { FocusNode } from "../../../widgets/editors/text_controller";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
+import { AppNotificationTipDialog } from "../../dialogs/app_notification_tip_dialog";
 import type { ILoginView, PhoneCodeFormView } from "../contract/login_contract";
 import { LoginFlags } from "../login_flags";
 import { isValidCode, isValidPhone, LoginPrefKeys } from "../login_prefs";
@@ -31,7 +32,6 @@ import {
 } from "../sign_in_completion";
 import { SmsCountdown } from "../sms_countdown";
 import { LoginPageView } from "./login_page_view";
-import { NotificationTip } from "./notification_tip";
 
 const TRACK_TITLE = "登录";
 
@@ -59,7 +59,7 @@ export class _LoginPageState
   smDeviceId = "";
   readonly idfa = "";
   pendingAction: AgreementAction | null = null;
-  readonly notificationTip = new NotificationTip();
+  readonly notificationTip = new AppNotificationTipDialog(false);
   private wechatSubscription: ThirdSubscription | null = null;
 
   getPresenter(): LoginPresenter {

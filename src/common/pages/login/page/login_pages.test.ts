@@ -21,7 +21,7 @@ import type { _BindingPhonePageState } from "./binding_phone_page";
 import "./binding_phone_page";
 import type { _LoginPageState } from "./login_page";
 import "./login_page";
-import { NotificationTip } from "./notification_tip";
+import { AppNotificationTipDialog } from "../../dialogs/app_notification_tip_dialog";
 
 const push = vi.hoisted(() => ({ reports: 0 }));
 vi.mock("../../../widgets/custom_toast", () => ({ CustomToast: { show: vi.fn() } }));
@@ -211,7 +211,7 @@ describe("the phone sign-in page", () => {
   });
 
   it("the notification tip shows once per installation when notifications are off", async () => {
-    const show = vi.spyOn(NotificationTip.prototype, "show").mockResolvedValue();
+    const show = vi.spyOn(AppNotificationTipDialog.prototype, "show").mockResolvedValue();
     host.setAnswer("jpush.isNotificationEnabled", false);
     await openLogin();
     navigator.disposeAll();
@@ -221,7 +221,7 @@ describe("the phone sign-in page", () => {
   });
 
   it("no tip while notifications are on, nor on 'huaweiStore'", async () => {
-    const show = vi.spyOn(NotificationTip.prototype, "show").mockResolvedValue();
+    const show = vi.spyOn(AppNotificationTipDialog.prototype, "show").mockResolvedValue();
     await openLogin();
     navigator.disposeAll();
     Constants.walleChannel = "huaweiStore";
