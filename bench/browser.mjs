@@ -7,7 +7,12 @@ export const appPort = Number(process.env.BENCH_APP_PORT ?? 8980);
 export const portBase = Number(process.env.BENCH_PORT_BASE ?? 9900);
 
 export async function withServer(work) {
-  if (await fetch(`http://localhost:${appPort}/`).then(() => true, () => false)) {
+  if (
+    await fetch(`http://localhost:${appPort}/`).then(
+      () => true,
+      () => false,
+    )
+  ) {
     throw new Error(`port ${appPort} is taken: stop what runs there or set BENCH_APP_PORT/BENCH_PORT_BASE`);
   }
   const env = {

@@ -1,38 +1,49 @@
 import { devLog } from "./common/utils/logger";
-import type { NavigationInterceptor, PushRequest } from "./platform/hybrid_navigation/route_types";
+import type {
+  NavigationInterceptor,
+  PageResult,
+  PushRequest,
+} from "./platform/hybrid_navigation/route_types";
 
-function describe(stage: string, request: PushRequest): string {
-  return `${stage} push ${request.name} (${request.origin})`;
-}
+/** Logs each push before and after it opens (dev builds only); lets every push pass. */
+class LoggingInterceptor implements NavigationInterceptor {
+  constructor(private readonly label: string) {}
 
-export class CustomInterceptor1 implements NavigationInterceptor {
-  before(request: PushRequest) {
-    devLog(describe("CustomInterceptor1 before", request));
+  before(request: PushRequest): { result: PageResult } | undefined {
+    devLog(this.describe("before", request));
     return undefined;
   }
+
   after(request: PushRequest): void {
-    devLog(describe("CustomInterceptor1 after", request));
+    devLog(this.describe("after", request));
+  }
+
+  private describe(stage: string, request: PushRequest): string {
+    return `${this.label} ${stage} push ${request.name} (${request.origin})`;
+  }
+}
+
+export class CustomInterceptor1 extends LoggingInterceptor {
+  constructor() {
+    super("CustomInterceptor1");
   }
 }
 
 /** The app's own push of "interceptor" is answered at once and opens nothing; the host's passes on. */
-export class CustomInterceptor2 implements NavigationInterceptor {
-  before(request: PushRequest) {
-    devLog(describe("CustomInterceptor2 before", request));
+export class CustomInterceptor2 extends LoggingInterceptor {
+  constructor() {
+    super("CustomInterceptor2");
+  }
+
+  override before(request: PushRequest): { result: PageResult } | undefined {
+    super.before(request);
     if (request.origin === "app" && request.name === "interceptor") return { result: { result: "xxxx" } };
     return undefined;
   }
-  after(request: PushRequest): void {
-    devLog(describe("CustomInterceptor2 after", request));
-  }
 }
 
-export class CustomInterceptor3 implements NavigationInterceptor {
-  before(request: PushRequest) {
-    devLog(describe("CustomInterceptor3 before", request));
-    return undefined;
-  }
-  after(request: PushRequest): void {
-    devLog(describe("CustomInterceptor3 after", request));
+export class CustomInterceptor3 extends LoggingInterceptor {
+  constructor() {
+    super("CustomInterceptor3");
   }
 }

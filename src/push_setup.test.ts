@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  fakeClockOffline,
+  freshDevHost,
+  hostPagesOpened,
+  restoreClockAndNetwork,
+} from "../tests/unit/dev_host_fixture";
 import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
 import { eventBus, recreateEventBus } from "./common/utils/event_bus";
 import { ConfigPushEvent } from "./common/utils/events";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
-import { BrowserHostChannel } from "./platform/host/browser_host_channel";
+import type { BrowserHostChannel } from "./platform/host/browser_host_channel";
 import { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { PushGlobals } from "./platform/push/push_globals";
-import { createMemoryKeyValueStore, installKeyValueStore } from "./platform/storage/key_value_store";
 import {
   configPushData,
   initPushOtherData,
@@ -22,7 +27,7 @@ let host: BrowserHostChannel;
 let navigator: HybridNavigator;
 
 const registrations = () => host.sent.filter((s) => s.name === "umengPush.register").length;
-const hostPages = () => host.sent.filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+const hostPages = () => hostPagesOpened(host);
 const notification = (pushData: unknown) => JSON.stringify({ extra: { push_data: pushData } });
 
 function answerFetch(body: unknown) {
@@ -35,23 +40,16 @@ function answerFetch(body: unknown) {
 }
 
 beforeEach(() => {
-  installKeyValueStore(createMemoryKeyValueStore());
-  SharedPreferencesHelper.resetForStore();
-  host = new BrowserHostChannel({ route: "splash", arguments: {} });
+  host = freshDevHost("splash");
   navigator = HybridNavigator.install(new HybridNavigator(host));
   navigator.routeFactory = routeFactory;
   resetPushForTest();
   AppGlobals.tempSharedPreferencesLoaded = true;
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async () => Promise.reject(new TypeError("offline"))),
-  );
+  fakeClockOffline(["Date"]);
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  restoreClockAndNetwork();
 });
 
 describe("push set-up", () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeClockOffline, freshDevHost, restoreClockAndNetwork } from "../tests/unit/dev_host_fixture";
 import { AppGlobals } from "./common/utils/app_globals";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
-import { BrowserHostChannel } from "./platform/host/browser_host_channel";
+import type { BrowserHostChannel } from "./platform/host/browser_host_channel";
 import { createPageState, HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
-import { createMemoryKeyValueStore, installKeyValueStore } from "./platform/storage/key_value_store";
 import { type _QLMAppState, QLMApp } from "./qlm_app";
 
 let host: BrowserHostChannel;
@@ -13,19 +13,12 @@ const barStyles = () =>
     .map((s) => (s.payload as { statusBarBrightness: string }).statusBarBrightness);
 
 beforeEach(() => {
-  installKeyValueStore(createMemoryKeyValueStore());
-  SharedPreferencesHelper.resetForStore();
-  host = new BrowserHostChannel({ route: "splash", arguments: {} });
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async () => Promise.reject(new TypeError("offline"))),
-  );
+  host = freshDevHost("splash");
+  fakeClockOffline();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  restoreClockAndNetwork();
 });
 
 describe("root dark flag", () => {

@@ -8,7 +8,6 @@ import { ThemeManage } from "./common/res/theme_manage";
 import { AppGlobals } from "./common/utils/app_globals";
 import type { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { NavigatorView } from "./platform/hybrid_navigation/navigator_view";
-import { startRootServices } from "./root_services";
 
 /** The root: the page stack inside the app's fixed look (zh_CN, "PingFang SC", text scale 1.0). */
 export class QLMApp extends BaseStatefulWidget {
@@ -38,7 +37,8 @@ export class _QLMAppState extends BaseState<QLMApp> {
 
   override initState(): void {
     super.initState();
-    startRootServices();
+    // The outside services load beside the first page, not before it: their SDK code is not needed to paint.
+    void import("./root_services").then((services) => services.startRootServices());
     // Before the store has loaded the stored theme is unknown: keep dark and look again a second later.
     if (AppGlobals.tempSharedPreferencesLoaded) this.isDark = ThemeManage.instance.isDarkMode();
     else this.delay(1000, () => (this.isDark = ThemeManage.instance.isDarkMode()));

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshDevHost } from "../tests/unit/dev_host_fixture";
 import { AppGlobals } from "./common/utils/app_globals";
 import { Constants } from "./common/utils/constants";
 import { HostEventChannel } from "./common/utils/host_event_channel";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
-import { BrowserHostChannel } from "./platform/host/browser_host_channel";
+import type { BrowserHostChannel } from "./platform/host/browser_host_channel";
 import { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
-import { createMemoryKeyValueStore, installKeyValueStore } from "./platform/storage/key_value_store";
 import { checkAndroidPrivate, getPreLogin, initThirdSdk, resetRootServicesForTest } from "./root_services";
 
 let host: BrowserHostChannel;
@@ -17,14 +17,22 @@ function started(): string[] {
   );
 }
 
+/** The outside services' starts, in the order they must come, each once. */
+const OUTSIDE_START_ORDER = [
+  "event:initSmSdk",
+  "sensorsAnalytics.init",
+  "umeng.init",
+  "wechat.registerApi",
+  "weibo.register",
+  "jverify.setup",
+];
+
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
 beforeEach(() => {
-  installKeyValueStore(createMemoryKeyValueStore());
-  SharedPreferencesHelper.resetForStore();
-  host = new BrowserHostChannel({ route: "splash", arguments: {} });
+  host = freshDevHost("splash");
   HybridNavigator.install(new HybridNavigator(host));
   // The channel answer has arrived (the splash page's question).
   HostEventChannel.applyWalleChannel({ walleChannel: "qlm_media_android" });
@@ -42,24 +50,8 @@ describe("initThirdSdk", () => {
     await initThirdSdk();
     await initThirdSdk();
     await settle();
-    const order = started().filter((name) =>
-      [
-        "event:initSmSdk",
-        "sensorsAnalytics.init",
-        "umeng.init",
-        "wechat.registerApi",
-        "weibo.register",
-        "jverify.setup",
-      ].includes(name),
-    );
-    expect(order).toEqual([
-      "event:initSmSdk",
-      "sensorsAnalytics.init",
-      "umeng.init",
-      "wechat.registerApi",
-      "weibo.register",
-      "jverify.setup",
-    ]);
+    const order = started().filter((name) => OUTSIDE_START_ORDER.includes(name));
+    expect(order).toEqual(OUTSIDE_START_ORDER);
     const umeng = host.sent.find((s) => s.name === "umeng.init");
     expect(umeng?.payload).toEqual(["", "", "qlm_media_android"]);
   });

@@ -11,19 +11,21 @@ const PRIVACY_TEXT =
 
 const MAKER_WEB = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787) + 5}`;
 
+/** The outside services' starts, in the order they must come, each once. */
+const OUTSIDE_START_ORDER = [
+  "event:initSmSdk",
+  "sensorsAnalytics.init",
+  "umeng.init",
+  "wechat.registerApi",
+  "weibo.register",
+  "jverify.setup",
+];
+
 /** What the start of the outside services sent, in order ("event:<type>" or "<sdk>.<method>"). */
 async function outsideStarts(page: Page): Promise<string[]> {
-  const wanted = [
-    "event:initSmSdk",
-    "sensorsAnalytics.init",
-    "umeng.init",
-    "wechat.registerApi",
-    "weibo.register",
-    "jverify.setup",
-  ];
   return (await sentToHost(page))
     .map((s) => (s.kind === "event" ? `event:${(s.payload as { eventType?: string }).eventType}` : s.name))
-    .filter((name) => wanted.includes(name));
+    .filter((name) => OUTSIDE_START_ORDER.includes(name));
 }
 
 async function stored(page: Page, key: string): Promise<string | null> {
@@ -98,16 +100,7 @@ test.describe("splash and privacy dialog", () => {
     await dialog(page).getByRole("button", { name: "同意", exact: true }).click();
     await expect(dialog(page)).toBeHidden();
     expect(await stored(page, "agree_private")).toBe("true");
-    await expect
-      .poll(() => outsideStarts(page))
-      .toEqual([
-        "event:initSmSdk",
-        "sensorsAnalytics.init",
-        "umeng.init",
-        "wechat.registerApi",
-        "weibo.register",
-        "jverify.setup",
-      ]);
+    await expect.poll(() => outsideStarts(page)).toEqual(OUTSIDE_START_ORDER);
     // a sign-in page: the app's own once the sign-in feature is there, the host's before
     await expect
       .poll(
@@ -158,17 +151,32 @@ test.describe("splash and privacy dialog", () => {
           touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
         });
       await touch("touchStart", 320);
-      for (let x = 300; x >= 40; x -= 20) await touch("touchMove", x);
+      for (let x = 300; x >= 40; x -= 20) {
+        await touch("touchMove", x);
+        await page.waitForTimeout(16);
+      }
       await touch("touchEnd", 40);
+    };
+    // the pager springs into place: the next swipe must wait until it stands still
+    const settled = async (name: string) => {
+      const heading = page.getByRole("heading", { name });
+      await expect(heading).toBeInViewport({ ratio: 1 });
+      await expect
+        .poll(async () => {
+          const before = (await heading.boundingBox())?.x;
+          await page.waitForTimeout(150);
+          return before === (await heading.boundingBox())?.x;
+        })
+        .toBe(true);
     };
     await expect(page.getByRole("heading", { name: "智能" })).toBeInViewport();
     await expect(page.getByText("先进的语言模型")).toBeInViewport();
     await expect(page.getByRole("button")).toHaveCount(1);
     await expect(page.getByRole("button", { name: "登录" })).not.toBeInViewport();
     await swipeLeft();
-    await expect(page.getByRole("heading", { name: "高效" })).toBeInViewport();
+    await settled("高效");
     await swipeLeft();
-    await expect(page.getByRole("heading", { name: "优质" })).toBeInViewport();
+    await settled("优质");
     await expect(page.getByText("高质量文本输出")).toBeInViewport();
     await page.getByRole("button", { name: "登录" }).click();
     await expect

@@ -1,5 +1,5 @@
 import type { PageResult, RouteArguments } from "../hybrid_navigation/route_types";
-import { type HostChannel, type HostLaunch, ListenerSet, type MethodCallHandler } from "./host_channel";
+import { type HostChannel, type HostLaunch, HostListeners } from "./host_channel";
 
 export interface SentToHost {
   kind: "event" | "method" | "nativePage" | "closeAppScreen";
@@ -30,19 +30,15 @@ const ANSWERED_BY_EVENT: Record<string, string> = {
  * The dev host: stands in for the native app in the browser. It answers from a small table and records
  * everything the app sent, so browser tests can read it through `window.__devHost`.
  */
-export class BrowserHostChannel implements HostChannel {
+export class BrowserHostChannel extends HostListeners implements HostChannel {
   readonly sent: SentToHost[] = [];
   readonly answers: DevHostAnswers = { ...DEFAULT_ANSWERS };
-  private readonly methodHandlers = new Map<string, MethodCallHandler>();
-  private readonly hostEventListeners = new ListenerSet<
-    (name: string, payload: Record<string, unknown>) => void
-  >();
-  private readonly lifecycleListeners = new ListenerSet<(message: string) => void>();
-  private readonly backListeners = new ListenerSet<() => void>();
   private readonly nativePages = new Map<string, (result: PageResult) => void>();
   appScreenClosed = false;
 
-  constructor(readonly launch: HostLaunch) {}
+  constructor(readonly launch: HostLaunch) {
+    super();
+  }
 
   private record(entry: Omit<SentToHost, "at">): void {
     this.sent.push({ ...entry, at: Date.now() });
@@ -77,25 +73,6 @@ export class BrowserHostChannel implements HostChannel {
     return this.answers[`${channel}.${method}`];
   }
 
-  setMethodHandler(channel: string, handler: MethodCallHandler): () => void {
-    this.methodHandlers.set(channel, handler);
-    return () => {
-      if (this.methodHandlers.get(channel) === handler) this.methodHandlers.delete(channel);
-    };
-  }
-
-  onHostEvent(listener: (name: string, payload: Record<string, unknown>) => void): () => void {
-    return this.hostEventListeners.add(listener);
-  }
-
-  onLifecycleMessage(listener: (message: string) => void): () => void {
-    return this.lifecycleListeners.add(listener);
-  }
-
-  onBack(listener: () => void): () => void {
-    return this.backListeners.add(listener);
-  }
-
   openNativePage(name: string, args: RouteArguments): Promise<PageResult> {
     this.record({ kind: "nativePage", name, payload: args });
     return new Promise((resolve) => this.nativePages.set(name, resolve));
@@ -109,25 +86,19 @@ export class BrowserHostChannel implements HostChannel {
   // ---- what the dev host can do to the app (tests call these through window.__devHost) ----
 
   sendLifecycle(message: string): void {
-    this.lifecycleListeners.notify((l) => {
-      l(message);
-    });
+    this.notifyLifecycle(message);
   }
 
   back(): void {
-    this.backListeners.notify((l) => {
-      l();
-    });
+    this.notifyBack();
   }
 
   emitHostEvent(name: string, payload: Record<string, unknown>): void {
-    this.hostEventListeners.notify((l) => {
-      l(name, payload);
-    });
+    this.notifyHostEvent(name, payload);
   }
 
   async callMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const handler = this.methodHandlers.get(channel);
+    const handler = this.methodHandler(channel);
     if (!handler) throw new Error(`no handler for ${channel}`);
     return handler(method, args);
   }

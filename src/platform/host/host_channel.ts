@@ -40,3 +40,54 @@ export class ListenerSet<L> {
     return this.listeners.size;
   }
 }
+
+/** What the host sends the app, kept the same way by every host implementation. */
+export abstract class HostListeners {
+  private readonly methodHandlers = new Map<string, MethodCallHandler>();
+  private readonly hostEventListeners = new ListenerSet<
+    (name: string, payload: Record<string, unknown>) => void
+  >();
+  private readonly lifecycleListeners = new ListenerSet<(message: string) => void>();
+  private readonly backListeners = new ListenerSet<() => void>();
+
+  setMethodHandler(channel: string, handler: MethodCallHandler): () => void {
+    this.methodHandlers.set(channel, handler);
+    return () => {
+      if (this.methodHandlers.get(channel) === handler) this.methodHandlers.delete(channel);
+    };
+  }
+
+  onHostEvent(listener: (name: string, payload: Record<string, unknown>) => void): () => void {
+    return this.hostEventListeners.add(listener);
+  }
+
+  onLifecycleMessage(listener: (message: string) => void): () => void {
+    return this.lifecycleListeners.add(listener);
+  }
+
+  onBack(listener: () => void): () => void {
+    return this.backListeners.add(listener);
+  }
+
+  protected methodHandler(channel: string): MethodCallHandler | undefined {
+    return this.methodHandlers.get(channel);
+  }
+
+  protected notifyHostEvent(name: string, payload: Record<string, unknown>): void {
+    this.hostEventListeners.notify((l) => {
+      l(name, payload);
+    });
+  }
+
+  protected notifyLifecycle(message: string): void {
+    this.lifecycleListeners.notify((l) => {
+      l(message);
+    });
+  }
+
+  protected notifyBack(): void {
+    this.backListeners.notify((l) => {
+      l();
+    });
+  }
+}

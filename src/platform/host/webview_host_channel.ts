@@ -1,5 +1,5 @@
 import type { PageResult, RouteArguments } from "../hybrid_navigation/route_types";
-import { type HostChannel, type HostLaunch, ListenerSet, type MethodCallHandler } from "./host_channel";
+import { type HostChannel, type HostLaunch, HostListeners } from "./host_channel";
 
 /**
  * The JavaScript interface a native host injects as `window.QLMHost`:
@@ -22,18 +22,13 @@ type Incoming =
   | { kind: "methodCall"; id: number; channel: string; method: string; args: unknown }
   | { kind: "pageClosed"; id: number; result: PageResult };
 
-export class WebviewHostChannel implements HostChannel {
+export class WebviewHostChannel extends HostListeners implements HostChannel {
   readonly launch: HostLaunch;
   private nextId = 1;
   private readonly pending = new Map<number, (value: unknown) => void>();
-  private readonly methodHandlers = new Map<string, MethodCallHandler>();
-  private readonly hostEventListeners = new ListenerSet<
-    (name: string, payload: Record<string, unknown>) => void
-  >();
-  private readonly lifecycleListeners = new ListenerSet<(message: string) => void>();
-  private readonly backListeners = new ListenerSet<() => void>();
 
   constructor(private readonly injected: InjectedHost) {
+    super();
     const parsed = safeParse(injected.launch()) as Partial<HostLaunch> | undefined;
     this.launch = { route: parsed?.route ?? "splash", arguments: parsed?.arguments ?? {} };
     (globalThis as unknown as { QLMHostReceive: (json: string) => void }).QLMHostReceive = (json) =>
@@ -58,22 +53,16 @@ export class WebviewHostChannel implements HostChannel {
         break;
       }
       case "lifecycle":
-        this.lifecycleListeners.notify((l) => {
-          l(message.message);
-        });
+        this.notifyLifecycle(message.message);
         break;
       case "back":
-        this.backListeners.notify((l) => {
-          l();
-        });
+        this.notifyBack();
         break;
       case "event":
-        this.hostEventListeners.notify((l) => {
-          l(message.name, message.payload ?? {});
-        });
+        this.notifyHostEvent(message.name, message.payload ?? {});
         break;
       case "methodCall": {
-        const handler = this.methodHandlers.get(message.channel);
+        const handler = this.methodHandler(message.channel);
         void Promise.resolve(handler?.(message.method, message.args)).then((value) =>
           this.injected.postMessage(JSON.stringify({ id: message.id, kind: "methodReply", value })),
         );
@@ -87,21 +76,6 @@ export class WebviewHostChannel implements HostChannel {
   }
   invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     return this.send("method", `${channel}.${method}`, args);
-  }
-  setMethodHandler(channel: string, handler: MethodCallHandler): () => void {
-    this.methodHandlers.set(channel, handler);
-    return () => {
-      if (this.methodHandlers.get(channel) === handler) this.methodHandlers.delete(channel);
-    };
-  }
-  onHostEvent(listener: (name: string, payload: Record<string, unknown>) => void): () => void {
-    return this.hostEventListeners.add(listener);
-  }
-  onLifecycleMessage(listener: (message: string) => void): () => void {
-    return this.lifecycleListeners.add(listener);
-  }
-  onBack(listener: () => void): () => void {
-    return this.backListeners.add(listener);
   }
   async openNativePage(name: string, args: RouteArguments): Promise<PageResult> {
     return ((await this.send("openNativePage", name, args)) as PageResult) ?? {};

@@ -2,6 +2,7 @@
 // carrier stand-in, the authorisation page is drawn from the app's configuration (jverify_auth_page.tsx).
 // A scripted answer ("jverify.loginAuthSyncApi" in the dev host's table) is given as soon as the page is up;
 // {code: 6000} without a message fetches a real token first.
+import { sdkInt, sdkText } from "../outside_sdk_call";
 import { openHostSetting } from "../wechat/open_auth_frame";
 import type { AuthPageHandle } from "./jverify_auth_page";
 import { browserStandIn, JVerifyEmitter } from "./jverify_sdk";
@@ -21,15 +22,6 @@ let resultGiven = false;
 
 function carrierHost(): string {
   return openHostSetting(import.meta.env?.VITE_JVERIFY_OPEN_HOST as string | undefined);
-}
-
-function int(value: unknown): number {
-  const parsed = typeof value === "number" ? value : Number.parseInt(String(value ?? ""), 10);
-  return Number.isFinite(parsed) ? Math.trunc(parsed) : 0;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 async function post(path: string, timeoutMs: number): Promise<Record<string, unknown>> {
@@ -57,12 +49,12 @@ export async function preLogin(timeoutMs: number): Promise<Record<string, unknow
   if (!browserStandIn.appKey) return { code: PRE_LOGIN_FAILED, message: "SDK 未初始化" };
   try {
     const answer = await post("/jverify/preLogin", timeoutMs);
-    const code = int(answer.code);
+    const code = sdkInt(answer.code);
     if (code === PRE_LOGIN_OK) {
-      securityNum = text(answer.securityNum);
-      operator = text(answer.operator);
+      securityNum = sdkText(answer.securityNum, "");
+      operator = sdkText(answer.operator, "");
     }
-    return { code, message: text(answer.message) };
+    return { code, message: sdkText(answer.message, "") };
   } catch {
     return { code: PRE_LOGIN_FAILED, message: "预取号失败" };
   }
@@ -72,8 +64,8 @@ async function requestToken(): Promise<void> {
   emit(PageEvent.loginTapped, "一键登录按钮点击");
   try {
     const answer = await post("/jverify/loginToken", 5000);
-    const code = int(answer.code);
-    give({ code: code || LoginCode.failed, message: text(answer.content), operator });
+    const code = sdkInt(answer.code);
+    give({ code: code || LoginCode.failed, message: sdkText(answer.content, ""), operator });
   } catch {
     give({ code: LoginCode.failed, message: "获取token失败", operator });
   }
@@ -82,7 +74,7 @@ async function requestToken(): Promise<void> {
 function scriptedResult(answer: unknown): { code: number; message: string } | undefined {
   if (!answer || typeof answer !== "object") return undefined;
   const map = answer as Record<string, unknown>;
-  return map.code === undefined ? undefined : { code: int(map.code), message: text(map.message) };
+  return map.code === undefined ? undefined : { code: sdkInt(map.code), message: sdkText(map.message, "") };
 }
 
 export async function loginAuth(options: { timeout: number }, scripted: unknown): Promise<void> {

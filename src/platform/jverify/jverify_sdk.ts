@@ -1,6 +1,5 @@
-import { injectedHost } from "../host/webview_host_channel";
 import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
-import { callOutsideSdk, onOutsideSdkCallback } from "../outside_sdk_call";
+import { callOutsideSdk, onOutsideSdkCallback, sdkInBrowser, sdkInt, sdkText } from "../outside_sdk_call";
 import type {
   JVerifyAuthPageEvent,
   JVerifyLoginAuthResult,
@@ -30,15 +29,7 @@ function asMap(answer: unknown): Record<string, unknown> {
     : {};
 }
 
-function int(value: unknown): number {
-  const parsed = typeof value === "number" ? value : Number.parseInt(String(value ?? ""), 10);
-  return Number.isFinite(parsed) ? Math.trunc(parsed) : 0;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
+// Without an injected host the browser stands in for the carrier SDK (jverify_browser.ts).
 const CHANNEL = "jverify";
 const setupListeners = new Set<(event: Record<string, unknown>) => void>();
 const pageListeners = new Set<(event: JVerifyAuthPageEvent) => void>();
@@ -46,11 +37,6 @@ const clickListeners = new Map<string, Set<() => void>>();
 let loginAuthListeners: Array<(result: JVerifyLoginAuthResult) => void> = [];
 /** The host the callbacks are registered with (a new host, as in tests, gets them again). */
 let callbacksHost: unknown;
-
-// Without an injected host the browser stands in for the carrier SDK (jverify_browser.ts).
-function inBrowser(): boolean {
-  return injectedHost() === undefined;
-}
 
 function browser() {
   return import("./jverify_browser");
@@ -87,13 +73,17 @@ function listenToHost(): void {
   onOutsideSdkCallback(CHANNEL, (method, args) => {
     const map = asMap(args);
     if (method === "onAuthPageEvent") {
-      const event = { code: int(map.code), message: text(map.message) };
-      if (inBrowser()) void browser().then((b) => b.hostReportedPageEvent(event));
+      const event = { code: sdkInt(map.code), message: sdkText(map.message, "") };
+      if (sdkInBrowser()) void browser().then((b) => b.hostReportedPageEvent(event));
       emitPageEvent(event);
     } else if (method === "onLoginAuthResult") {
-      emitLoginAuth({ code: int(map.code), message: text(map.message), operator: text(map.operator) });
+      emitLoginAuth({
+        code: sdkInt(map.code),
+        message: sdkText(map.message, ""),
+        operator: sdkText(map.operator, ""),
+      });
     } else if (method === "onClickWidget") {
-      emitClick(text(map.widgetId));
+      emitClick(sdkText(map.widgetId, ""));
     }
     return null;
   });
@@ -122,7 +112,7 @@ export const JVerifySdk = {
   setup(options: JVerifySetupOptions): void {
     listenToHost();
     void callOutsideSdk(CHANNEL, "setup", options);
-    if (!inBrowser()) return;
+    if (!sdkInBrowser()) return;
     // Kept here, not in the lazily loaded stand-in, so that a check right after set-up sees it.
     browserStandIn.appKey = options.appKey;
     const event = options.appKey
@@ -135,19 +125,19 @@ export const JVerifySdk = {
   /** {"result": bool}: whether the set-up succeeded. */
   async isInitSuccess(): Promise<Record<string, unknown>> {
     const answer = await callOutsideSdk(CHANNEL, "isInitSuccess");
-    if (answer === undefined && inBrowser()) return { result: browserStandIn.appKey !== "" };
+    if (answer === undefined && sdkInBrowser()) return { result: browserStandIn.appKey !== "" };
     return asMap(answer);
   },
   /** {"result": bool}: whether one-click verification is possible on this device. */
   async checkVerifyEnable(): Promise<Record<string, unknown>> {
     const answer = await callOutsideSdk(CHANNEL, "checkVerifyEnable");
-    if (answer === undefined && inBrowser()) return { result: true };
+    if (answer === undefined && sdkInBrowser()) return { result: true };
     return asMap(answer);
   },
   /** {"code": int, ...}: 7000 means the pre-login succeeded. */
   async preLogin(timeout = 10000): Promise<Record<string, unknown>> {
     const answer = await callOutsideSdk(CHANNEL, "preLogin", { timeout });
-    if (answer === undefined && inBrowser()) return (await browser()).preLogin(timeout);
+    if (answer === undefined && sdkInBrowser()) return (await browser()).preLogin(timeout);
     return asMap(answer);
   },
 
@@ -181,19 +171,19 @@ export const JVerifySdk = {
   loginAuthSyncApi(options: { autoDismiss: boolean; timeout: number }): void {
     listenToHost();
     void callOutsideSdk(CHANNEL, "loginAuthSyncApi", options).then((answer) => {
-      if (inBrowser()) void browser().then((b) => b.loginAuth(options, answer));
+      if (sdkInBrowser()) void browser().then((b) => b.loginAuth(options, answer));
     });
   },
   dismissLoginAuthPage(): void {
     void callOutsideSdk(CHANNEL, "dismissLoginAuthPage");
-    if (inBrowser()) void browser().then((b) => b.dismiss());
+    if (sdkInBrowser()) void browser().then((b) => b.dismiss());
   },
   /**
    * The system back while the authorisation page is up. On a device the SDK's own page takes it; in the
    * browser the top app page asks here first. True when the page took it.
    */
   consumeBack(): boolean {
-    if (!inBrowser() || !browserStandIn.pageShowing) return false;
+    if (!sdkInBrowser() || !browserStandIn.pageShowing) return false;
     void browser().then((b) => b.cancelByBack());
     return true;
   },

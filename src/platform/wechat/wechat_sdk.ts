@@ -1,6 +1,4 @@
-import { injectedHost } from "../host/webview_host_channel";
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
-import { callOutsideSdk, onOutsideSdkCallback } from "../outside_sdk_call";
+import { sdkInt, sdkResponseChannel, sdkText } from "../outside_sdk_call";
 import { OPEN_AUTH_MESSAGE_TAG, openAuthFrame, openHostSetting } from "./open_auth_frame";
 
 /** Where a share goes: the chat session or Moments. */
@@ -49,57 +47,20 @@ const CHANNEL = "wechat";
 export const WECHAT_ERR_USER_CANCEL = -2;
 export const WECHAT_ERR_AUTH_DENIED = -4;
 
-const listeners = new Set<(response: WeChatResponse) => void>();
-/** The host the callbacks are registered with (a new host, as in tests, gets them again). */
-let callbacksHost: unknown;
 let registeredAppId = "";
-
-// Without an injected host the browser stands in for the WeChat app: installed, and its authorisation
-// page is the devserver's.
-function inBrowser(): boolean {
-  return injectedHost() === undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
-function int(value: unknown): number {
-  const parsed = typeof value === "number" ? value : Number.parseInt(String(value ?? ""), 10);
-  return Number.isFinite(parsed) ? Math.trunc(parsed) : 0;
-}
 
 /** A host or stand-in answer map as a typed response. */
 export function parseWeChatResponse(map: Record<string, unknown>): WeChatResponse {
-  const errCode = int(map.errCode);
-  const errStr = text(map.errStr);
+  const errCode = sdkInt(map.errCode);
+  const errStr = sdkText(map.errStr);
   if (map.type === "auth")
-    return { type: "auth", errCode, errStr, code: text(map.code), state: text(map.state) };
+    return { type: "auth", errCode, errStr, code: sdkText(map.code), state: sdkText(map.state) };
   if (map.type === "share") return { type: "share", errCode, errStr };
   return { type: "other", errCode, errStr };
 }
 
-function deliver(response: WeChatResponse): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(response);
-    } catch (error) {
-      console.error(error);
-    }
-  }
-}
-
-function listenToHost(): void {
-  const host = HybridNavigator.isInstalled ? HybridNavigator.instance.host : undefined;
-  if (!host || host === callbacksHost || inBrowser()) return;
-  callbacksHost = host;
-  onOutsideSdkCallback(CHANNEL, (method, args) => {
-    if (method === "onResp" && args && typeof args === "object") {
-      deliver(parseWeChatResponse(args as Record<string, unknown>));
-    }
-    return null;
-  });
-}
+const responses = sdkResponseChannel(CHANNEL, parseWeChatResponse);
+const { deliver } = responses;
 
 function openBrowserAuth(scope: string, state: string): void {
   const host = openHostSetting(import.meta.env?.VITE_WECHAT_OPEN_HOST as string | undefined);
@@ -113,41 +74,28 @@ function openBrowserAuth(scope: string, state: string): void {
   });
 }
 
-async function share(method: string, message: object): Promise<boolean> {
-  listenToHost();
-  const answer = await callOutsideSdk(CHANNEL, method, message);
-  if (answer !== undefined || !inBrowser()) return answer === true;
+function share(method: string, message: object): Promise<boolean> {
   // The browser records the share; the stand-in WeChat accepts it at once.
-  queueMicrotask(() => deliver({ type: "share", errCode: 0 }));
-  return true;
+  return responses.request(method, message, () =>
+    queueMicrotask(() => deliver({ type: "share", errCode: 0 })),
+  );
 }
 
 /** The WeChat SDK facade. Answers of every kind reach every listener. */
 export const WeChatSdk = {
   async register(appId: string, universalLink: string): Promise<boolean> {
     registeredAppId = appId;
-    listenToHost();
-    const answer = await callOutsideSdk(CHANNEL, "registerApi", {
-      appId,
-      universalLink,
-      doOnAndroid: true,
-      doOnIOS: true,
-    });
-    return answer === undefined ? inBrowser() : answer === true;
+    responses.listenToHost();
+    return responses.ask("registerApi", { appId, universalLink, doOnAndroid: true, doOnIOS: true });
   },
 
-  async isInstalled(): Promise<boolean> {
-    const answer = await callOutsideSdk(CHANNEL, "isWeChatInstalled");
-    return answer === undefined ? inBrowser() : answer === true;
+  isInstalled(): Promise<boolean> {
+    return responses.ask("isWeChatInstalled");
   },
 
   /** Asks WeChat for an authorisation; the answer arrives as an "auth" response. */
-  async sendAuth(scope: string, state: string, nonAutomatic = false): Promise<boolean> {
-    listenToHost();
-    const answer = await callOutsideSdk(CHANNEL, "sendAuth", { scope, state, nonAutomatic });
-    if (answer !== undefined || !inBrowser()) return answer === true;
-    openBrowserAuth(scope, state);
-    return true;
+  sendAuth(scope: string, state: string, nonAutomatic = false): Promise<boolean> {
+    return responses.request("sendAuth", { scope, state, nonAutomatic }, () => openBrowserAuth(scope, state));
   },
 
   shareWebPage(message: WeChatWebPageShare): Promise<boolean> {
@@ -164,10 +112,7 @@ export const WeChatSdk = {
   },
 
   /** Every answer of the SDK; returns the removal. */
-  onResponse(listener: (response: WeChatResponse) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  onResponse: responses.onResponse,
 
   /** The answer an SDK gives; the native bridge and unit tests call it. */
   deliver,

@@ -1,6 +1,4 @@
-import { injectedHost } from "../host/webview_host_channel";
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
-import { callOutsideSdk, onOutsideSdkCallback } from "../outside_sdk_call";
+import { sdkInt, sdkResponseChannel, sdkText } from "../outside_sdk_call";
 import { openAuthFrame, openHostSetting } from "../wechat/open_auth_frame";
 
 export type WeiboResponse =
@@ -19,67 +17,45 @@ export interface WeiboWebPageShare {
 const CHANNEL = "weibo";
 export const WEIBO_ERR_USER_CANCEL = -1;
 
-const listeners = new Set<(response: WeiboResponse) => void>();
-/** The host the callbacks are registered with (a new host, as in tests, gets them again). */
-let callbacksHost: unknown;
-
-function inBrowser(): boolean {
-  return injectedHost() === undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
-function int(value: unknown): number {
-  const parsed = typeof value === "number" ? value : Number.parseInt(String(value ?? ""), 10);
-  return Number.isFinite(parsed) ? Math.trunc(parsed) : 0;
-}
-
 export function parseWeiboResponse(map: Record<string, unknown>): WeiboResponse {
-  const errorCode = int(map.errorCode);
-  const errorMessage = text(map.errorMessage);
+  const errorCode = sdkInt(map.errorCode);
+  const errorMessage = sdkText(map.errorMessage);
   if (map.type === "auth") {
     return {
       type: "auth",
       errorCode,
       errorMessage,
-      userId: text(map.userId),
-      accessToken: text(map.accessToken),
+      userId: sdkText(map.userId),
+      accessToken: sdkText(map.accessToken),
     };
   }
   if (map.type === "share") return { type: "share", errorCode, errorMessage };
   return { type: "other", errorCode, errorMessage };
 }
 
-function deliver(response: WeiboResponse): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(response);
-    } catch (error) {
-      console.error(error);
-    }
-  }
+const responses = sdkResponseChannel(CHANNEL, parseWeiboResponse);
+const { deliver } = responses;
+
+function share(method: string, message: object): Promise<boolean> {
+  return responses.request(method, message, () =>
+    queueMicrotask(() => deliver({ type: "share", errorCode: 0 })),
+  );
 }
 
-function listenToHost(): void {
-  const host = HybridNavigator.isInstalled ? HybridNavigator.instance.host : undefined;
-  if (!host || host === callbacksHost || inBrowser()) return;
-  callbacksHost = host;
-  onOutsideSdkCallback(CHANNEL, (method, args) => {
-    if (method === "onResp" && args && typeof args === "object") {
-      deliver(parseWeiboResponse(args as Record<string, unknown>));
-    }
-    return null;
+function openBrowserAuth(appKey: string, scope: string, redirectUrl: string): void {
+  const host = openHostSetting(import.meta.env?.VITE_WEIBO_OPEN_HOST as string | undefined);
+  const query = new URLSearchParams({
+    client_id: appKey,
+    scope,
+    redirect_uri: redirectUrl,
+    origin: location.origin,
   });
-}
-
-async function share(method: string, message: object): Promise<boolean> {
-  listenToHost();
-  const answer = await callOutsideSdk(CHANNEL, method, message);
-  if (answer !== undefined || !inBrowser()) return answer === true;
-  queueMicrotask(() => deliver({ type: "share", errorCode: 0 }));
-  return true;
+  openAuthFrame({
+    url: `${host}/oauth2/authorize?${query}`,
+    title: "微博授权",
+    onAnswer: (map) => deliver(parseWeiboResponse({ ...map, type: "auth" })),
+    onCancel: () => deliver({ type: "auth", errorCode: WEIBO_ERR_USER_CANCEL, errorMessage: "用户取消" }),
+  });
 }
 
 /** The Sina Weibo SDK facade; in the browser its authorisation page is the devserver's. */
@@ -91,29 +67,14 @@ export const WeiboSdk = {
     scope: string,
     universalLink: string,
   ): Promise<boolean> {
-    listenToHost();
-    const answer = await callOutsideSdk(CHANNEL, "register", { appKey, redirectUrl, scope, universalLink });
-    return answer === undefined ? inBrowser() : answer === true;
+    responses.listenToHost();
+    return responses.ask("register", { appKey, redirectUrl, scope, universalLink });
   },
 
-  async auth(appKey: string, scope: string, redirectUrl: string): Promise<boolean> {
-    listenToHost();
-    const answer = await callOutsideSdk(CHANNEL, "auth", { appKey, scope, redirectUrl });
-    if (answer !== undefined || !inBrowser()) return answer === true;
-    const host = openHostSetting(import.meta.env?.VITE_WEIBO_OPEN_HOST as string | undefined);
-    const query = new URLSearchParams({
-      client_id: appKey,
-      scope,
-      redirect_uri: redirectUrl,
-      origin: location.origin,
-    });
-    openAuthFrame({
-      url: `${host}/oauth2/authorize?${query}`,
-      title: "微博授权",
-      onAnswer: (map) => deliver(parseWeiboResponse({ ...map, type: "auth" })),
-      onCancel: () => deliver({ type: "auth", errorCode: WEIBO_ERR_USER_CANCEL, errorMessage: "用户取消" }),
-    });
-    return true;
+  auth(appKey: string, scope: string, redirectUrl: string): Promise<boolean> {
+    return responses.request("auth", { appKey, scope, redirectUrl }, () =>
+      openBrowserAuth(appKey, scope, redirectUrl),
+    );
   },
 
   shareText(text: string): Promise<boolean> {
@@ -127,10 +88,7 @@ export const WeiboSdk = {
     return share("shareWebPage", message);
   },
 
-  onResponse(listener: (response: WeiboResponse) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  onResponse: responses.onResponse,
 
   deliver,
 };

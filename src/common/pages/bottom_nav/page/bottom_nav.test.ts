@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { hostPagesOpened } from "../../../../../tests/unit/dev_host_fixture";
 import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
 import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "../../../routers/router_factory";
@@ -20,7 +21,7 @@ vi.mock("../home_tabs", async (importOriginal) => {
 
 let host: BrowserHostChannel;
 let navigator: HybridNavigator;
-const hostPages = () => host.sent.filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+const hostPages = () => hostPagesOpened(host);
 
 function openShell(args: Record<string, unknown> = {}): _BottomNavState {
   return createPageState(new BottomNav(args), {

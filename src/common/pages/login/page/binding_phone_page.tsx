@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { WechatUserInfo } from "../../../../platform/wechat/wechat_user_info";
-import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { NetWorkException } from "../../../http/net_work_exception";
@@ -9,15 +8,12 @@ import { themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { HostEventChannel } from "../../../utils/host_event_channel";
 import { TrackManage } from "../../../utils/track_manage";
-import { FocusNode } from "../../../widgets/editors/text_controller";
-import type { ILoginView, PhoneCodeFormView } from "../contract/login_contract";
 import { isValidCode, isValidPhone } from "../login_prefs";
 import { LoginModel } from "../model/login_model";
-import { LoginPresenter } from "../presenter/login_presenter";
 import { completeSignIn, HOME_ROUTE_DELAY_MS, SIGN_IN_FAILED_MESSAGE } from "../sign_in_completion";
-import { SmsCountdown } from "../sms_countdown";
 import { keyboardCloser } from "./login_page_view";
 import { CodeField, PhoneField } from "./phone_code_fields";
+import { PhoneCodeFormState } from "./phone_code_form_state";
 import "./login_page.css";
 
 /** Route "binding_phone_page": binds a phone number to a WeChat account and signs in at once. */
@@ -27,55 +23,14 @@ export class BindingPhonePage extends BaseStatefulWidget {
   }
 }
 
-export class _BindingPhonePageState
-  extends BaseMvpState<BindingPhonePage, LoginPresenter>
-  implements ILoginView, PhoneCodeFormView
-{
-  phone = "";
-  code = "";
-  readonly phoneFocus = new FocusNode();
-  readonly codeFocus = new FocusNode();
-  readonly countdown = new SmsCountdown((ms, tick) => this.every(ms, tick));
-  smDeviceId = "";
-
-  getPresenter(): LoginPresenter {
-    return new LoginPresenter();
-  }
-
+export class _BindingPhonePageState extends PhoneCodeFormState<BindingPhonePage> {
   initTrackData(): TrackData {
     return new TrackData("绑定手机号登录");
   }
 
   override initData(): void {
-    HostEventChannel.listenEventType(this, "getSmId", (map) => {
-      this.smDeviceId = HostEventChannel.smIdOf(map);
-    });
+    this.listenSmDeviceId();
     HostEventChannel.getSmId();
-  }
-
-  get phoneValid(): boolean {
-    return isValidPhone(this.phone);
-  }
-
-  get countdownRunning(): boolean {
-    return this.countdown.running;
-  }
-
-  get sendCodeLabel(): string {
-    return this.countdown.label;
-  }
-
-  setPhone(text: string): void {
-    this.phone = text.trim();
-  }
-
-  setCode(text: string): void {
-    this.code = text.trim();
-  }
-
-  private unfocusFields(): void {
-    this.phoneFocus.unfocus();
-    this.codeFocus.unfocus();
   }
 
   onSendCodeTap(): void {
@@ -86,12 +41,7 @@ export class _BindingPhonePageState
   private sendCodeAction(): void {
     if (!this.countdown.canSend) return;
     this.unfocusFields();
-    if (!isValidPhone(this.phone)) {
-      this.showMsg("请输入正确的手机号");
-      return;
-    }
-    this.countdown.markSending();
-    void this.mPresenter?.sendVerificationCode(this.phone, this.smDeviceId);
+    this.requestCode();
   }
 
   async onSignInTap(): Promise<void> {
@@ -129,18 +79,6 @@ export class _BindingPhonePageState
     }
   }
 
-  sendVerificationCodeSuccess(): void {
-    this.showMsg("验证码发送成功");
-    this.phoneFocus.unfocus();
-    this.codeFocus.requestFocus();
-    this.countdown.start();
-  }
-
-  sendVerificationCodeFailed(message: string): void {
-    this.countdown.sendFailed();
-    this.showMsg(message);
-  }
-
   userLoginSuccess(): void {}
 
   setUserJgLoginReg(): void {}
@@ -149,13 +87,6 @@ export class _BindingPhonePageState
   override async willPop(): Promise<boolean> {
     HybridNavigator.instance.host.closeAppScreen();
     return false;
-  }
-
-  override onDestroy(): void {
-    this.countdown.stop();
-    this.closeProgress();
-    this.phoneFocus.dispose();
-    this.codeFocus.dispose();
   }
 
   buildViews() {

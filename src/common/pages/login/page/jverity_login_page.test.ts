@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
+import { freshDevHost, hostPagesOpened } from "../../../../../tests/unit/dev_host_fixture";
+import type { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
 import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
-import {
-  createMemoryKeyValueStore,
-  installKeyValueStore,
-} from "../../../../platform/storage/key_value_store";
 import { BaseResponse } from "../../../http/base_response";
 import { NetWorkException } from "../../../http/net_work_exception";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
 import { routeFactory } from "../../../routers/router_factory";
 import { Constants } from "../../../utils/constants";
 import { eventBus } from "../../../utils/event_bus";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
 import { CustomToast } from "../../../widgets/custom_toast";
@@ -32,7 +28,7 @@ vi.mock("../../setting/model/setting_model", () => ({
 let host: BrowserHostChannel;
 let navigator: HybridNavigator;
 
-const hostPages = () => host.sent.filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+const hostPages = () => hostPagesOpened(host);
 const homeCount = () => hostPages().filter(([name]) => name === "home_page").length;
 const sdk = (method: string) => host.sent.filter((s) => s.name === `jverify.${method}`);
 const toasts = () => vi.mocked(CustomToast.show).mock.calls.map(([msg]) => msg);
@@ -59,10 +55,8 @@ function answerToken(json: Record<string, unknown>) {
 
 beforeEach(() => {
   (globalThis as { QLMHost?: unknown }).QLMHost = {};
-  installKeyValueStore(createMemoryKeyValueStore());
-  SharedPreferencesHelper.resetForStore();
+  host = freshDevHost("jverity_login_page");
   UserHelper.resetForTest();
-  host = new BrowserHostChannel({ route: "jverity_login_page", arguments: {} });
   host.setAnswer("jverify.isInitSuccess", { result: true });
   host.setAnswer("jverify.checkVerifyEnable", { result: true });
   navigator = HybridNavigator.install(new HybridNavigator(host));

@@ -3,7 +3,6 @@ import { JPush } from "../../../../platform/push/jpush";
 import { WeChatSdk } from "../../../../platform/wechat/wechat_sdk";
 import { WechatUserInfo } from "../../../../platform/wechat/wechat_user_info";
 import { getPreLogin } from "../../../../root_services";
-import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { NetWorkException } from "../../../http/net_work_exception";
@@ -15,13 +14,10 @@ import { devLog } from "../../../utils/logger";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { ThirdHelper, type ThirdSubscription, WechatType } from "../../../utils/third_helper";
 import { TrackManage } from "../../../utils/track_manage";
-import { FocusNode } from "../../../widgets/editors/text_controller";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { AppNotificationTipDialog } from "../../dialogs/app_notification_tip_dialog";
-import type { ILoginView, PhoneCodeFormView } from "../contract/login_contract";
 import { LoginFlags } from "../login_flags";
 import { isValidCode, isValidPhone, LoginPrefKeys } from "../login_prefs";
-import { LoginPresenter } from "../presenter/login_presenter";
 import {
   completeSignIn,
   HOME_ROUTE_DELAY_MS,
@@ -30,8 +26,8 @@ import {
   SIGN_IN_FAILED_MESSAGE,
   sendWechatSignIn,
 } from "../sign_in_completion";
-import { SmsCountdown } from "../sms_countdown";
 import { LoginPageView } from "./login_page_view";
+import { PhoneCodeFormState } from "./phone_code_form_state";
 
 const TRACK_TITLE = "登录";
 
@@ -45,26 +41,13 @@ export class LoginPage extends BaseStatefulWidget {
   }
 }
 
-export class _LoginPageState
-  extends BaseMvpState<LoginPage, LoginPresenter>
-  implements ILoginView, PhoneCodeFormView
-{
-  phone = "";
-  code = "";
-  readonly phoneFocus = new FocusNode();
-  readonly codeFocus = new FocusNode();
-  readonly countdown = new SmsCountdown((ms, tick) => this.every(ms, tick));
+export class _LoginPageState extends PhoneCodeFormState<LoginPage> {
   agreed = false;
   wechatInstalled = false;
-  smDeviceId = "";
   readonly idfa = "";
   pendingAction: AgreementAction | null = null;
   readonly notificationTip = new AppNotificationTipDialog(false);
   private wechatSubscription: ThirdSubscription | null = null;
-
-  getPresenter(): LoginPresenter {
-    return new LoginPresenter();
-  }
 
   initTrackData(): TrackData {
     return new TrackData(TRACK_TITLE);
@@ -81,9 +64,7 @@ export class _LoginPageState
   }
 
   override initData(): void {
-    HostEventChannel.listenEventType(this, "getSmId", (map) => {
-      this.smDeviceId = HostEventChannel.smIdOf(map);
-    });
+    this.listenSmDeviceId();
     this.addDisposer(
       HostEventChannel.onWxAuth("oldLoginEvent", (info) => {
         if (!LoginFlags.wxAuthFromLoginPage || !isCurrentPage(this)) return;
@@ -108,26 +89,6 @@ export class _LoginPageState
   }
 
   // ---- the form ----
-  get phoneValid(): boolean {
-    return isValidPhone(this.phone);
-  }
-
-  get countdownRunning(): boolean {
-    return this.countdown.running;
-  }
-
-  get sendCodeLabel(): string {
-    return this.countdown.label;
-  }
-
-  setPhone(text: string): void {
-    this.phone = text.trim();
-  }
-
-  setCode(text: string): void {
-    this.code = text.trim();
-  }
-
   onCodeFieldTap(): void {
     TrackManage.trackClick(TRACK_TITLE, "100033");
   }
@@ -186,11 +147,6 @@ export class _LoginPageState
     this.pendingAction = action;
   }
 
-  private unfocusFields(): void {
-    this.phoneFocus.unfocus();
-    this.codeFocus.unfocus();
-  }
-
   private sendCodeAction(): void {
     if (!this.countdown.canSend) return;
     this.unfocusFields();
@@ -198,12 +154,7 @@ export class _LoginPageState
       this.askAgreement("sendCode");
       return;
     }
-    if (!isValidPhone(this.phone)) {
-      this.showMsg("请输入正确的手机号");
-      return;
-    }
-    this.countdown.markSending();
-    void this.mPresenter?.sendVerificationCode(this.phone, this.smDeviceId);
+    this.requestCode();
   }
 
   private signInAction(): void {
@@ -257,18 +208,6 @@ export class _LoginPageState
   }
 
   // ---- ILoginView ----
-  sendVerificationCodeSuccess(): void {
-    this.showMsg("验证码发送成功");
-    this.phoneFocus.unfocus();
-    this.codeFocus.requestFocus();
-    this.countdown.start();
-  }
-
-  sendVerificationCodeFailed(message: string): void {
-    this.countdown.sendFailed();
-    this.showMsg(message);
-  }
-
   async userLoginSuccess(user: ResUserInfoEntity | null): Promise<void> {
     if (await completeSignIn(user)) this.goHomeSoon(true);
     else this.showMsg(SIGN_IN_FAILED_MESSAGE);
@@ -290,12 +229,9 @@ export class _LoginPageState
   }
 
   override onDestroy(): void {
-    this.countdown.stop();
+    super.onDestroy();
     this.wechatSubscription?.cancel();
     this.notificationTip.dismiss();
-    this.closeProgress();
-    this.phoneFocus.dispose();
-    this.codeFocus.dispose();
   }
 
   buildViews() {

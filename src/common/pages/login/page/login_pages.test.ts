@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
+import { freshDevHost, hostPagesOpened } from "../../../../../tests/unit/dev_host_fixture";
+import type { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
 import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
-import {
-  createMemoryKeyValueStore,
-  installKeyValueStore,
-} from "../../../../platform/storage/key_value_store";
 import { BaseResponse } from "../../../http/base_response";
 import { NetWorkException } from "../../../http/net_work_exception";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
@@ -38,7 +35,7 @@ let host: BrowserHostChannel;
 let navigator: HybridNavigator;
 
 const toasts = () => vi.mocked(CustomToast.show).mock.calls.map(([msg]) => msg);
-const hostPages = () => host.sent.filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+const hostPages = () => hostPagesOpened(host);
 const clicks = () =>
   vi.mocked(TrackManage.trackClick).mock.calls.map(([title, behavior]) => `${title}:${behavior}`);
 // Answers arrive a little later, as over the network.
@@ -62,10 +59,8 @@ async function open<S>(name: string, args: Record<string, unknown> = {}): Promis
 const openLogin = (args: Record<string, unknown> = {}) => open<_LoginPageState>("login", args);
 
 beforeEach(() => {
-  installKeyValueStore(createMemoryKeyValueStore());
-  SharedPreferencesHelper.resetForStore();
+  host = freshDevHost("login");
   UserHelper.resetForTest();
-  host = new BrowserHostChannel({ route: "login", arguments: {} });
   navigator = HybridNavigator.install(new HybridNavigator(host));
   // Pages other than these go to the dev host, which records where the sign-in went.
   navigator.routeFactory = (settings) =>

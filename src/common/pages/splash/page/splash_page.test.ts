@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { recordedAnalyticsCalls } from "../../../../platform/analytics/analytics_recorder";
-import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
-import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import {
-  createMemoryKeyValueStore,
-  installKeyValueStore,
-} from "../../../../platform/storage/key_value_store";
+  fakeClockOffline,
+  freshDevHost,
+  hostPagesOpened,
+  restoreClockAndNetwork,
+} from "../../../../../tests/unit/dev_host_fixture";
+import { recordedAnalyticsCalls } from "../../../../platform/analytics/analytics_recorder";
+import type { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
+import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { resetRootServicesForTest } from "../../../../root_services";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
 import { routeFactory } from "../../../routers/router_factory";
@@ -20,7 +22,7 @@ import { type _SplashPageState, SplashPage } from "./splash_page";
 let host: BrowserHostChannel;
 let navigator: HybridNavigator;
 
-const hostPages = () => host.sent.filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+const hostPages = () => hostPagesOpened(host);
 const sdkCalls = () => host.sent.filter((s) => s.kind === "method").map((s) => s.name);
 
 async function signIn(): Promise<void> {
@@ -37,10 +39,8 @@ async function openSplash(args: Record<string, unknown> = {}): Promise<_SplashPa
 }
 
 beforeEach(() => {
-  installKeyValueStore(createMemoryKeyValueStore());
-  SharedPreferencesHelper.resetForStore();
+  host = freshDevHost("splash");
   UserHelper.resetForTest();
-  host = new BrowserHostChannel({ route: "splash", arguments: {} });
   navigator = HybridNavigator.install(new HybridNavigator(host));
   // Only the shell and the progress overlay are app pages here; every other page the splash opens is
   // recorded by the dev host, which shows where it went.
@@ -50,16 +50,11 @@ beforeEach(() => {
   Constants.walleChannel = "qlm_media_android";
   AppGlobals.jverifyLoginEnabled = false;
   AppGlobals.jverifyPreLoginOk = false;
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async () => Promise.reject(new TypeError("offline"))),
-  );
+  fakeClockOffline();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  restoreClockAndNetwork();
 });
 
 describe("splash on the first start", () => {
