@@ -22,9 +22,11 @@ export async function withServer(work) {
     DEVSERVER_TEST: "1",
   };
   run("npx vite build --mode test --outDir bench/out/dist-test --logLevel warn", { env });
+  // its own process group, so stopping it stops tsx and the server under it
   const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", "bench/out/dist-test"], {
     env,
     stdio: "ignore",
+    detached: true,
   });
   try {
     for (let i = 0; i < 100; i++) {
@@ -49,6 +51,18 @@ export async function withServer(work) {
       process.kill(-server.pid, "SIGTERM");
     } catch {
       // already gone
+    }
+    // the next benchmark takes the same port
+    for (
+      let i = 0;
+      i < 50 &&
+      (await fetch(`http://localhost:${appPort}/`).then(
+        () => true,
+        () => false,
+      ));
+      i++
+    ) {
+      await new Promise((r) => setTimeout(r, 100));
     }
   }
 }
