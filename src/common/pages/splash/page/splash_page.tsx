@@ -1,7 +1,6 @@
 import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { JVerifySdk } from "../../../../platform/jverify/jverify_sdk";
 import { PackageInfo } from "../../../../platform/package_info";
-import { initThirdSdk } from "../../../../root_services";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
@@ -76,7 +75,8 @@ export class _SplashPageState extends BaseState<SplashPage> {
   private onPrivateAnswer(agreed: boolean): void {
     if (agreed) {
       SharedPreferencesHelper.now().setBool(PrefKeys.agreePrivate, true);
-      void initThirdSdk();
+      // the outside services' code loads only once consent is given
+      void import("../../../../root_services").then((services) => services.initThirdSdk());
       this.delay(MOVE_ON_DELAY_MS, () => {
         this.reportStart();
         this._goToNext();
