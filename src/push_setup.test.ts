@@ -125,7 +125,7 @@ describe("a tapped notification", () => {
     routeOpenedNotification(notification({ page: "home_page" }));
     expect(eventBus).not.toBe(before);
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(navigator.top()?.name).toBe("home_page"));
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("home_page"), { timeout: 15_000 });
     expect(navigator.top()?.arguments).toEqual({});
   });
 

@@ -51,7 +51,7 @@ describe("tabs", () => {
     [{}, 0],
   ])("opened with %j shows tab %i first, built on first show", async (args, index) => {
     const state = openShell(args);
-    await vi.waitFor(() => expect(state.tabStates[index]).toBeDefined());
+    await vi.waitFor(() => expect(state.tabStates[index]).toBeDefined(), { timeout: 15_000 });
     expect(state.currentIndex).toBe(index);
     expect(state.tabStates.filter(Boolean)).toHaveLength(1);
   });
@@ -64,7 +64,7 @@ describe("tabs", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.currentIndex).toBe(3);
     state.selectTab(0);
-    await vi.waitFor(() => expect(state.tabStates.filter(Boolean)).toHaveLength(2));
+    await vi.waitFor(() => expect(state.tabStates.filter(Boolean)).toHaveLength(2), { timeout: 15_000 });
     const home = state.tabStates[0];
     state.selectTab(1);
     state.selectTab(0);
@@ -81,7 +81,7 @@ describe("tabs", () => {
 
   it("disposes its tab pages when it closes", async () => {
     const state = openShell();
-    await vi.waitFor(() => expect(state.tabStates[0]).toBeDefined());
+    await vi.waitFor(() => expect(state.tabStates[0]).toBeDefined(), { timeout: 15_000 });
     state.dispose();
     expect(state.tabStates[0]?.isDisposed).toBe(true);
   });

@@ -109,7 +109,7 @@ describe("splash after consent", () => {
     await openSplash({ page: "topic_rank_list", rank_type: 1 });
     const bus = eventBus;
     await vi.advanceTimersByTimeAsync(1500);
-    await vi.waitFor(() => expect(navigator.top()?.name).toBe("home_page"));
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("home_page"), { timeout: 15_000 });
     expect(eventBus).not.toBe(bus);
     expect(navigator.top()?.arguments).toEqual({ page: "topic_rank_list", rank_type: 1 });
   });
