@@ -7,7 +7,7 @@ const steps = [
   ["type-check", "npx tsc --noEmit -p ."],
   ["lint", "npx biome check ."],
   ["unit tests", "npx vitest run"],
-  ["browser tests", "npx playwright test"],
+  ["browser tests", "node scripts/e2e_shards.mjs"],
 ];
 for (const [name, command] of steps) {
   console.log(`\n== ${name}: ${command}`);
