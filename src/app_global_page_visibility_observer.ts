@@ -1,5 +1,5 @@
+import type { PageVisibilityObserver, VisibleRoute } from "./common/hybrid_navigation/route_types";
 import type { HostChannel } from "./platform/host/host_channel";
-import type { PageVisibilityObserver, VisibleRoute } from "./platform/hybrid_navigation/route_types";
 
 const NOT_HOME = new Set(["/", "progressDialogPage"]);
 

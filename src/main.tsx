@@ -2,6 +2,8 @@ import "./app.css";
 import { unstableSetRender } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
 import { AppGlobalPageVisibilityObserver } from "./app_global_page_visibility_observer";
+import { installBrowserBack } from "./common/hybrid_navigation/browser_back";
+import { createPageState, HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { ThemeManage } from "./common/res/theme_manage";
 import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
@@ -9,8 +11,6 @@ import { SharedPreferencesHelper } from "./common/utils/shared_preferences_helpe
 import { UserHelper } from "./common/utils/user_helper";
 import { handleLifecycleMessage } from "./lifecycle_message_handler";
 import { createHostChannel } from "./platform/host/host";
-import { installBrowserBack } from "./platform/hybrid_navigation/browser_back";
-import { createPageState, HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3 } from "./push_interceptors";
 import { QLMApp } from "./qlm_app";
 import { installToolingRoutes, installToolingStats } from "./tooling_routes";

@@ -1,9 +1,5 @@
+import type { NavigationInterceptor, PageResult, PushRequest } from "./common/hybrid_navigation/route_types";
 import { devLog } from "./common/utils/logger";
-import type {
-  NavigationInterceptor,
-  PageResult,
-  PushRequest,
-} from "./platform/hybrid_navigation/route_types";
 
 /** Logs each push before and after it opens (dev builds only); lets every push pass. */
 class LoggingInterceptor implements NavigationInterceptor {

@@ -5,13 +5,13 @@ import {
   hostPagesOpened,
   restoreClockAndNetwork,
 } from "../tests/unit/dev_host_fixture";
+import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
 import { eventBus, recreateEventBus } from "./common/utils/event_bus";
 import { ConfigPushEvent } from "./common/utils/events";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import type { BrowserHostChannel } from "./platform/host/browser_host_channel";
-import { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { PushGlobals } from "./platform/push/push_globals";
 import {
   configPushData,

@@ -1,4 +1,5 @@
 import dayjs from "dayjs";
+import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { AccompanyRunModel } from "./common/pages/accompany_run/model/accompany_run_model";
 import { SettingModel } from "./common/pages/setting/model/setting_model";
 import { NavigatorUtils } from "./common/routers/navigator_utils";
@@ -10,7 +11,6 @@ import { recreateEventBus } from "./common/utils/event_bus";
 import { devLog, maskParams, maskSecret } from "./common/utils/logger";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import { OutsideServiceSettings } from "./outside_service_settings";
-import { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { PushGlobals, type PushShowTagMap } from "./platform/push/push_globals";
 import { UmengPush } from "./platform/push/umeng_push";
 

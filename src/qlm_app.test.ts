@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeClockOffline, freshDevHost, restoreClockAndNetwork } from "../tests/unit/dev_host_fixture";
+import { createPageState, HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { AppGlobals } from "./common/utils/app_globals";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import type { BrowserHostChannel } from "./platform/host/browser_host_channel";
-import { createPageState, HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { type _QLMAppState, QLMApp } from "./qlm_app";
 
 let host: BrowserHostChannel;

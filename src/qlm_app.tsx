@@ -3,11 +3,11 @@ import { observer } from "mobx-react-lite";
 import { BaseState } from "./common/base/base_state";
 import { BaseStatefulWidget } from "./common/base/base_stateful_widget";
 import { TrackData } from "./common/base/track_data";
+import type { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
+import { NavigatorView } from "./common/hybrid_navigation/navigator_view";
 import { SYSTEM_BAR_CHANNEL, SYSTEM_BAR_METHOD } from "./common/res/status_bar_utils";
 import { ThemeManage } from "./common/res/theme_manage";
 import { AppGlobals } from "./common/utils/app_globals";
-import type { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
-import { NavigatorView } from "./platform/hybrid_navigation/navigator_view";
 
 /** The root: the page stack inside the app's fixed look (zh_CN, "PingFang SC", text scale 1.0). */
 export class QLMApp extends BaseStatefulWidget {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshDevHost } from "../tests/unit/dev_host_fixture";
+import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { AppGlobals } from "./common/utils/app_globals";
 import { Constants } from "./common/utils/constants";
 import { HostEventChannel } from "./common/utils/host_event_channel";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import type { BrowserHostChannel } from "./platform/host/browser_host_channel";
-import { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 import { checkAndroidPrivate, getPreLogin, initThirdSdk, resetRootServicesForTest } from "./root_services";
 
 let host: BrowserHostChannel;
@@ -127,7 +127,7 @@ describe("channel not known yet", () => {
     const fresh = await import("./root_services");
     const channel = await import("./common/utils/host_event_channel");
     const constants = await import("./common/utils/constants");
-    const nav = await import("./platform/hybrid_navigation/hybrid_navigator");
+    const nav = await import("./common/hybrid_navigation/hybrid_navigator");
     nav.HybridNavigator.install(new nav.HybridNavigator(host));
     const starting = fresh.initThirdSdk();
     await settle();

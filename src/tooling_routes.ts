@@ -1,16 +1,22 @@
+import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { registerToolingRoutes } from "./common/routers/router_factory";
+import { installShellEventHooks } from "./common/utils/dev/shell_event_hooks";
 import { eventBus } from "./common/utils/event_bus";
 import { AppBinding } from "./platform/app_binding";
-import { installShellEventHooks } from "./platform/dev/shell_event_hooks";
-import { HybridNavigator } from "./platform/hybrid_navigation/hybrid_navigator";
 
 /** Test builds carry two probe pages that the browser tests of the page framework drive. */
 export function installToolingRoutes(): void {
   if (import.meta.env.MODE !== "test") return;
   installShellEventHooks();
   registerToolingRoutes([
-    ["__probe_a", { load: async () => (await import("./platform/dev/probe_pages")).probeABuilder }],
-    ["__probe_b", { load: async () => (await import("./platform/dev/probe_pages")).probeBBuilder }],
+    [
+      "__probe_a",
+      { load: async () => (await import("./common/hybrid_navigation/dev/probe_pages")).probeABuilder },
+    ],
+    [
+      "__probe_b",
+      { load: async () => (await import("./common/hybrid_navigation/dev/probe_pages")).probeBBuilder },
+    ],
     [
       "__probe_http",
       { load: async () => (await import("./common/http/dev/http_client_probe_page")).httpProbeBuilder },

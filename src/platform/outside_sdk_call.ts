@@ -1,6 +1,6 @@
+import { HybridNavigator } from "../common/hybrid_navigation/hybrid_navigator";
 import type { MethodCallHandler } from "./host/host_channel";
 import { injectedHost } from "./host/webview_host_channel";
-import { HybridNavigator } from "./hybrid_navigation/hybrid_navigator";
 
 /**
  * The outside SDKs (analytics, push, sign-in, sharing) live in the native host; the app reaches each one

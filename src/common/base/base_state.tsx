@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AppBinding, type AppLifecycleObserver } from "../../platform/app_binding";
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { NavigatorUtils } from "../routers/navigator_utils";
 import { type EventClass, eventBus } from "../utils/event_bus";
 import type { AppLifecycleState } from "../utils/events";

@@ -1,4 +1,4 @@
-import type { RouteArguments } from "../../platform/hybrid_navigation/route_types";
+import type { RouteArguments } from "../hybrid_navigation/route_types";
 import type { BaseState } from "./base_state";
 
 /** A page: the route's arguments plus the state class that holds its logic. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createPageState } from "../../platform/hybrid_navigation/hybrid_navigator";
 import { NetWorkException } from "../http/net_work_exception";
+import { createPageState } from "../hybrid_navigation/hybrid_navigator";
 import { BaseMvpState } from "./base_mvp_state";
 import { BaseStatefulWidget } from "./base_stateful_widget";
 import { IModel } from "./i_model";

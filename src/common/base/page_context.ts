@@ -1,4 +1,4 @@
-import type { PushOrigin } from "../../platform/hybrid_navigation/route_types";
+import type { PushOrigin } from "../hybrid_navigation/route_types";
 
 /** Where a page state sits in the navigator. */
 export interface PageContext {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { recordedAnalyticsCalls } from "../../platform/analytics/analytics_recorder";
 import { AppBinding } from "../../platform/app_binding";
-import { createPageState } from "../../platform/hybrid_navigation/hybrid_navigator";
+import { createPageState } from "../hybrid_navigation/hybrid_navigator";
 import { eventBus } from "../utils/event_bus";
 import { NativeParamsHelper } from "../utils/native_params_helper";
 import { BaseState } from "./base_state";

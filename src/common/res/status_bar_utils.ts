@@ -1,4 +1,4 @@
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 
 /** The system-bar style the host is asked for. */
 export interface SystemBarStyle {

@@ -1,5 +1,5 @@
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
-import type { PageResult, RouteArguments } from "../../platform/hybrid_navigation/route_types";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
+import type { PageResult, RouteArguments } from "../hybrid_navigation/route_types";
 import { recreateEventBus } from "../utils/event_bus";
 import { CustomToast } from "../widgets/custom_toast";
 import type { ArgumentsOf } from "./route_arguments";

@@ -1,4 +1,4 @@
-import type { RouteArguments } from "../../platform/hybrid_navigation/route_types";
+import type { RouteArguments } from "../hybrid_navigation/route_types";
 
 // Route names and arguments that come from outside the app (host deep links, "homeEvent", push payloads,
 // web pages) are checked here before anything opens: only pages a user may be sent to, only keys of the

@@ -1,5 +1,5 @@
 // Typed arguments of the routes whose keys are known. A route not listed takes a plain map.
-import type { RouteArguments } from "../../platform/hybrid_navigation/route_types";
+import type { RouteArguments } from "../hybrid_navigation/route_types";
 
 export interface RouteArgumentTypes {
   splash: { page?: string } & RouteArguments;

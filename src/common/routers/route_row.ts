@@ -1,5 +1,5 @@
-import type { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
-import type { RouteArguments, RouteKind } from "../../platform/hybrid_navigation/route_types";
+import type { BaseStatefulWidget } from "../base/base_stateful_widget";
+import type { RouteArguments, RouteKind } from "../hybrid_navigation/route_types";
 
 export type PageBuilder = (args: RouteArguments) => BaseStatefulWidget;
 

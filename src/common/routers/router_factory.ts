@@ -1,4 +1,4 @@
-import type { AppRoute, RouteSettings } from "../../platform/hybrid_navigation/route_types";
+import type { AppRoute, RouteSettings } from "../hybrid_navigation/route_types";
 import { aifaceRoutes } from "../pages/aiface/aiface_routes";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";

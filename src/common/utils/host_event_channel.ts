@@ -1,6 +1,6 @@
 import type { MethodCallHandler } from "../../platform/host/host_channel";
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
 import { RiskControl } from "../../platform/risk_control/risk_control";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { isWebUrl } from "../routers/outside_route_guard";
 import { Constants } from "./constants";
 import { devLog, maskUrl } from "./logger";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
-import { afterNextFrame, createPageState } from "../../platform/hybrid_navigation/hybrid_navigator";
 import type { BaseState } from "../base/base_state";
 import { BaseStatefulWidget } from "../base/base_stateful_widget";
+import { afterNextFrame, createPageState } from "../hybrid_navigation/hybrid_navigator";
 import { dp } from "../res/dimens";
 import { themeColor } from "../res/theme_manage";
 import { DEFAULT_UPLOAD_PATH } from "./image_upload_key";

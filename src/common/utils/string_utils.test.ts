@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrowserHostChannel } from "../../platform/host/browser_host_channel";
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { StringUtils } from "./string_utils";
 import { ToolCatalogue } from "./tool_catalogue";
 

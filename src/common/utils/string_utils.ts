@@ -1,4 +1,4 @@
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { toolRow } from "./tool_catalogue";
 
 // JavaScript's \s matches the Unicode spaces (the ideographic space among them), as the length rule wants.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { recordedAnalyticsCalls } from "../../platform/analytics/analytics_recorder";
 import { BrowserHostChannel } from "../../platform/host/browser_host_channel";
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { TrackManage } from "./track_manage";
 
 let host: BrowserHostChannel;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordedAnalyticsCalls } from "../../platform/analytics/analytics_recorder";
 import { BrowserHostChannel } from "../../platform/host/browser_host_channel";
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
 import { createMemoryKeyValueStore, installKeyValueStore } from "../../platform/storage/key_value_store";
 import { ResUserInfoEntity } from "../http/response/res_user_info_entity";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { AppGlobals } from "./app_globals";
 import { Constants } from "./constants";
 import { eventBus } from "./event_bus";

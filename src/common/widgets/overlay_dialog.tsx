@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { HybridNavigator } from "../../platform/hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { type ThemeColorKey, themeColor } from "../res/theme_manage";
 import "./widgets.css";
 

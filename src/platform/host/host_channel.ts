@@ -1,4 +1,4 @@
-import type { PageResult, RouteArguments } from "../hybrid_navigation/route_types";
+import type { PageResult, RouteArguments } from "../../common/hybrid_navigation/route_types";
 
 /** The host's launch: the first route and its arguments (the only place launch parameters come from). */
 export interface HostLaunch {

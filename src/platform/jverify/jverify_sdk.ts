@@ -1,4 +1,4 @@
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
 import { callOutsideSdk, onOutsideSdkCallback, sdkInBrowser, sdkInt, sdkText } from "../outside_sdk_call";
 import type {
   JVerifyAuthPageEvent,

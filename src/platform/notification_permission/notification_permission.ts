@@ -1,5 +1,5 @@
+import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
 import { BrowserHostChannel } from "../host/browser_host_channel";
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { JPush } from "../push/jpush";
 
 /** In a web view the host's push SDK knows; in the browser the page's own notification permission. */

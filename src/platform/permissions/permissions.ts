@@ -1,5 +1,5 @@
+import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
 import { BrowserHostChannel } from "../host/browser_host_channel";
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import { callOutsideSdk } from "../outside_sdk_call";
 
 export type PermissionKind = "storage" | "photos";

@@ -1,4 +1,4 @@
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
 
 /**
  * The host's risk-control service: the app starts it and asks for its device id through host events

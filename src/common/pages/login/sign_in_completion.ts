@@ -1,8 +1,8 @@
-import { HybridNavigator } from "../../../platform/hybrid_navigation/hybrid_navigator";
 import type { WechatUserInfo } from "../../../platform/wechat/wechat_user_info";
 import type { BaseState } from "../../base/base_state";
 import { ErrorCode, NetWorkException } from "../../http/net_work_exception";
 import type { ResUserInfoEntity } from "../../http/response/res_user_info_entity";
+import { HybridNavigator } from "../../hybrid_navigation/hybrid_navigator";
 import { TrackManage } from "../../utils/track_manage";
 import { UserHelper } from "../../utils/user_helper";
 import { SettingModel } from "../setting/model/setting_model";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hostPagesOpened } from "../../../../../tests/unit/dev_host_fixture";
 import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
-import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
+import { createPageState, HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "../../../routers/router_factory";
 import { eventBus } from "../../../utils/event_bus";
 import { BottomNavChangeEvent, NoticeRedDotEvent, RemoveAlartNoticeEvent } from "../../../utils/events";

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { Activity } from "react";
+import { BaseState } from "../../../base/base_state";
+import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { TrackData } from "../../../base/track_data";
 import {
   afterNextFrame,
   createPageState,
   HybridNavigator,
-} from "../../../../platform/hybrid_navigation/hybrid_navigator";
-import type { RouteArguments } from "../../../../platform/hybrid_navigation/route_types";
-import { BaseState } from "../../../base/base_state";
-import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
-import { TrackData } from "../../../base/track_data";
+} from "../../../hybrid_navigation/hybrid_navigator";
+import type { RouteArguments } from "../../../hybrid_navigation/route_types";
 import { dp } from "../../../res/dimens";
 import { themeColor, themeColorAlpha } from "../../../res/theme_manage";
 import { checkOutsideRoute } from "../../../routers/outside_route_guard";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createPageState } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
+import { createPageState } from "../../../hybrid_navigation/hybrid_navigator";
 import { eventBus } from "../../../utils/event_bus";
 import { StreamGeneratedNoticeEvent } from "../model/stream_generated_notice_event";
 import { GeneratedResultPage } from "./generated_result_page";

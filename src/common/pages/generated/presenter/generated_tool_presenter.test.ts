@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createPageState } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import type { StreamedAnswer } from "../../../http/dio_manager";
 import type { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
+import { createPageState } from "../../../hybrid_navigation/hybrid_navigator";
 import type { GeneratedToolView } from "../contract/generated_tool_contract";
 import { GeneratedResultModel, type GenerationRequestMap } from "../model/generated_result_model";
 import { generationStatusOf } from "../model/stream_generated_notice_event";

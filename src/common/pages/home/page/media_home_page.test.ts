@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
-import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import {
   createMemoryKeyValueStore,
   installKeyValueStore,
 } from "../../../../platform/storage/key_value_store";
+import { createPageState, HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { AppGlobals } from "../../../utils/app_globals";
 import { eventBus, recreateEventBus } from "../../../utils/event_bus";
 import { JumpAiPageEvent, ShowJverityLoginAlertEvent } from "../../../utils/events";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import type { ArticleInspirationShowEntity } from "../../../http/response/article_inspiration_entity";
 import type { GuideBubbleJumpEntity, GuideBubbleJumpList } from "../../../http/response/guide_entity";
+import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";

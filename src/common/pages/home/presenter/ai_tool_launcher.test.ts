@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../../generated/json/base/json_convert_rules";
 import { BrowserHostChannel, type SentToHost } from "../../../../platform/host/browser_host_channel";
-import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import {
   createMemoryKeyValueStore,
   installKeyValueStore,
@@ -11,6 +10,7 @@ import {
   AiPageConfigInfoEntity,
   AiPageConfigInfoPeopleComment,
 } from "../../../http/response/ai_page_config_info_entity";
+import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { CustomToast } from "../../../widgets/custom_toast";
 import { GeneratedType } from "../../generated/model/generated_type";

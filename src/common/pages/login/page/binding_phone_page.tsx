@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { WechatUserInfo } from "../../../../platform/wechat/wechat_user_info";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { NetWorkException } from "../../../http/net_work_exception";
+import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { HostEventChannel } from "../../../utils/host_event_channel";

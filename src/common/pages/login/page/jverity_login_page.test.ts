@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshDevHost, hostPagesOpened } from "../../../../../tests/unit/dev_host_fixture";
 import type { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
-import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { BaseResponse } from "../../../http/base_response";
 import { NetWorkException } from "../../../http/net_work_exception";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
+import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "../../../routers/router_factory";
 import { Constants } from "../../../utils/constants";
 import { eventBus } from "../../../utils/event_bus";

@@ -1,4 +1,3 @@
-import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { JPush } from "../../../../platform/push/jpush";
 import { WeChatSdk } from "../../../../platform/wechat/wechat_sdk";
 import { WechatUserInfo } from "../../../../platform/wechat/wechat_user_info";
@@ -7,6 +6,7 @@ import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { NetWorkException } from "../../../http/net_work_exception";
 import type { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
+import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { isHuaweiStoreChannel } from "../../../utils/constants";
 import { HostEventChannel } from "../../../utils/host_event_channel";

@@ -7,9 +7,9 @@ import {
 } from "../../../../../tests/unit/dev_host_fixture";
 import { recordedAnalyticsCalls } from "../../../../platform/analytics/analytics_recorder";
 import type { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
-import { createPageState, HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { resetRootServicesForTest } from "../../../../root_services";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
+import { createPageState, HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "../../../routers/router_factory";
 import { AppGlobals } from "../../../utils/app_globals";
 import { Constants } from "../../../utils/constants";

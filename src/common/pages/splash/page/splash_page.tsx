@@ -1,9 +1,9 @@
-import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
 import { JVerifySdk } from "../../../../platform/jverify/jverify_sdk";
 import { PackageInfo } from "../../../../platform/package_info";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
+import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import type { RouteArgumentTypes } from "../../../routers/route_arguments";
 import { AppGlobals } from "../../../utils/app_globals";

@@ -1,4 +1,4 @@
-import type { RouteArguments } from "../../../../platform/hybrid_navigation/route_types";
+import type { RouteArguments } from "../../../hybrid_navigation/route_types";
 import { BRIDGE_REQUESTER_KEY } from "../../aiface/aiface_events";
 
 // The pages a web page may open for an upload, and the keys each reads with their types.

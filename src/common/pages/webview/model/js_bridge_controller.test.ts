@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeWebView } from "../../../../native_bridge/testing/fake_web_view";
 import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
-import { HybridNavigator } from "../../../../platform/hybrid_navigation/hybrid_navigator";
+import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { Constants } from "../../../utils/constants";
 import { eventBus } from "../../../utils/event_bus";
 import { BottomNavChangeEvent } from "../../../utils/events";

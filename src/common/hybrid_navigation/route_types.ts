@@ -1,4 +1,4 @@
-import type { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
+import type { BaseStatefulWidget } from "../base/base_stateful_widget";
 
 export type RouteArguments = Record<string, unknown>;
 export type PageResult = Record<string, unknown>;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppGlobalPageVisibilityObserver } from "../../app_global_page_visibility_observer";
-import { BaseState } from "../../common/base/base_state";
-import { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
-import { TrackData } from "../../common/base/track_data";
-import { NavigatorUtils } from "../../common/routers/navigator_utils";
-import { routeFactory } from "../../common/routers/router_factory";
-import { eventBus } from "../../common/utils/event_bus";
+import { BrowserHostChannel } from "../../platform/host/browser_host_channel";
 import { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3 } from "../../push_interceptors";
-import { BrowserHostChannel } from "../host/browser_host_channel";
+import { BaseState } from "../base/base_state";
+import { BaseStatefulWidget } from "../base/base_stateful_widget";
+import { TrackData } from "../base/track_data";
+import { NavigatorUtils } from "../routers/navigator_utils";
+import { routeFactory } from "../routers/router_factory";
+import { eventBus } from "../utils/event_bus";
 import { HybridNavigator } from "./hybrid_navigator";
 import type { RouteFactory } from "./route_types";
 

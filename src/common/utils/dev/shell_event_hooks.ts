@@ -1,7 +1,7 @@
 // Tooling only (test builds): lets browser tests fire the shell events that pages of later features fire
 // in the app (the home tab's red dot, the web bridge's tab change).
-import { eventBus } from "../../common/utils/event_bus";
-import { BottomNavChangeEvent, NoticeRedDotEvent } from "../../common/utils/events";
+import { eventBus } from "../event_bus";
+import { BottomNavChangeEvent, NoticeRedDotEvent } from "../events";
 
 export function installShellEventHooks(): void {
   (globalThis as unknown as { __devEvents: unknown }).__devEvents = {

@@ -1,11 +1,11 @@
 import { observable } from "mobx";
-import type { BaseState } from "../../common/base/base_state";
-import type { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
-import { makeStateReactive } from "../../common/base/state_reactivity";
-import { StatusBarUtils } from "../../common/res/status_bar_utils";
-import { CustomToast } from "../../common/widgets/custom_toast";
-import { ShowingDialogs } from "../../common/widgets/overlay_dialog";
-import type { HostChannel } from "../host/host_channel";
+import type { HostChannel } from "../../platform/host/host_channel";
+import type { BaseState } from "../base/base_state";
+import type { BaseStatefulWidget } from "../base/base_stateful_widget";
+import { makeStateReactive } from "../base/state_reactivity";
+import { StatusBarUtils } from "../res/status_bar_utils";
+import { CustomToast } from "../widgets/custom_toast";
+import { ShowingDialogs } from "../widgets/overlay_dialog";
 import type {
   NavigationInterceptor,
   PageResult,

@@ -1,9 +1,9 @@
 // Tooling only: pages that exercise the navigator in browser tests. Not part of the app.
-import { BaseState } from "../../common/base/base_state";
-import { BaseStatefulWidget } from "../../common/base/base_stateful_widget";
-import { TrackData } from "../../common/base/track_data";
-import { NavigatorUtils } from "../../common/routers/navigator_utils";
-import type { RouteArguments } from "../hybrid_navigation/route_types";
+import { BaseState } from "../../base/base_state";
+import { BaseStatefulWidget } from "../../base/base_stateful_widget";
+import { TrackData } from "../../base/track_data";
+import { NavigatorUtils } from "../../routers/navigator_utils";
+import type { RouteArguments } from "../route_types";
 
 class ProbeA extends BaseStatefulWidget {
   createState() {
