@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from "../common/utils/events";
+export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
 
 /** Receives the app's lifecycle changes, like the toolkit binding's observers on the device. */
 export interface AppLifecycleObserver {

@@ -1,5 +1,5 @@
-import { HybridNavigator } from "../common/hybrid_navigation/hybrid_navigator";
 import type { MethodCallHandler } from "./host/host_channel";
+import { InstalledHost } from "./host/installed_host";
 import { injectedHost } from "./host/webview_host_channel";
 
 /**
@@ -8,9 +8,10 @@ import { injectedHost } from "./host/webview_host_channel";
  * no host, or a failing SDK, answers undefined and never throws.
  */
 export async function callOutsideSdk(channel: string, method: string, args?: unknown): Promise<unknown> {
-  if (!HybridNavigator.isInstalled) return undefined;
+  const host = InstalledHost.current;
+  if (!host) return undefined;
   try {
-    return await HybridNavigator.instance.host.invokeMethod(channel, method, args);
+    return await host.invokeMethod(channel, method, args);
   } catch {
     return undefined;
   }
@@ -18,8 +19,9 @@ export async function callOutsideSdk(channel: string, method: string, args?: unk
 
 /** Callbacks an SDK sends to the app (a push token, an opened notification); returns the removal. */
 export function onOutsideSdkCallback(channel: string, handler: MethodCallHandler): () => void {
-  if (!HybridNavigator.isInstalled) return () => {};
-  return HybridNavigator.instance.host.setMethodHandler(channel, handler);
+  const host = InstalledHost.current;
+  if (!host) return () => {};
+  return host.setMethodHandler(channel, handler);
 }
 
 /** Without an injected host the browser stands in for the SDK's app (installed, its pages the devserver's). */
@@ -60,7 +62,7 @@ export function sdkResponseChannel<R>(channel: string, parse: (map: Record<strin
   }
 
   function listenToHost(): void {
-    const host = HybridNavigator.isInstalled ? HybridNavigator.instance.host : undefined;
+    const host = InstalledHost.current;
     if (!host || host === callbacksHost || sdkInBrowser()) return;
     callbacksHost = host;
     onOutsideSdkCallback(channel, (method, args) => {

@@ -1,5 +1,6 @@
 import { observable } from "mobx";
 import type { HostChannel } from "../../platform/host/host_channel";
+import { InstalledHost } from "../../platform/host/installed_host";
 import type { BaseState } from "../base/base_state";
 import type { BaseStatefulWidget } from "../base/base_stateful_widget";
 import { makeStateReactive } from "../base/state_reactivity";
@@ -76,6 +77,7 @@ export class HybridNavigator {
   static install(navigator: HybridNavigator): HybridNavigator {
     HybridNavigator.current?.disposeAll();
     HybridNavigator.current = navigator;
+    InstalledHost.set(navigator.host);
     return navigator;
   }
 

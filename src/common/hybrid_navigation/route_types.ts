@@ -1,7 +1,7 @@
+import type { PageResult, RouteArguments } from "../../platform/host/host_channel";
 import type { BaseStatefulWidget } from "../base/base_stateful_widget";
 
-export type RouteArguments = Record<string, unknown>;
-export type PageResult = Record<string, unknown>;
+export type { PageResult, RouteArguments };
 
 export interface RouteSettings {
   name: string;

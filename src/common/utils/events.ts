@@ -1,6 +1,8 @@
 // Events of the app shell. Feature events live next to their features and use the same bus.
 
-export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
+import type { AppLifecycleState } from "../../platform/app_binding";
+
+export type { AppLifecycleState };
 
 export class AppLifecycleStateEvent {
   constructor(readonly lifecycleState: AppLifecycleState | undefined) {}

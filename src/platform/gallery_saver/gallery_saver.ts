@@ -1,5 +1,5 @@
-import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
 import { BrowserHostChannel } from "../host/browser_host_channel";
+import { InstalledHost } from "../host/installed_host";
 import { callOutsideSdk } from "../outside_sdk_call";
 
 /** The gallery's answer; `isSuccess` may be missing when the platform says nothing clear. */
@@ -9,7 +9,7 @@ export interface GallerySaveResult {
 }
 
 function inBrowser(): boolean {
-  return !HybridNavigator.isInstalled || HybridNavigator.instance.host instanceof BrowserHostChannel;
+  return !InstalledHost.current || InstalledHost.current instanceof BrowserHostChannel;
 }
 
 /** The browser has no album: the file is handed to the browser's downloads. */

@@ -1,4 +1,4 @@
-import type { PageResult, RouteArguments } from "../../common/hybrid_navigation/route_types";
+import type { PageResult, RouteArguments } from "./host_channel";
 import { type HostChannel, type HostLaunch, HostListeners } from "./host_channel";
 
 export interface SentToHost {

@@ -1,4 +1,5 @@
-import type { PageResult, RouteArguments } from "../../common/hybrid_navigation/route_types";
+export type RouteArguments = Record<string, unknown>;
+export type PageResult = Record<string, unknown>;
 
 /** The host's launch: the first route and its arguments (the only place launch parameters come from). */
 export interface HostLaunch {

@@ -1,5 +1,10 @@
-import type { PageResult, RouteArguments } from "../../common/hybrid_navigation/route_types";
-import { type HostChannel, type HostLaunch, HostListeners } from "./host_channel";
+import {
+  type HostChannel,
+  type HostLaunch,
+  HostListeners,
+  type PageResult,
+  type RouteArguments,
+} from "./host_channel";
 
 /**
  * The JavaScript interface a native host injects as `window.QLMHost`:

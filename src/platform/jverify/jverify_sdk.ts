@@ -1,4 +1,4 @@
-import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
+import { InstalledHost } from "../host/installed_host";
 import { callOutsideSdk, onOutsideSdkCallback, sdkInBrowser, sdkInt, sdkText } from "../outside_sdk_call";
 import type {
   JVerifyAuthPageEvent,
@@ -67,7 +67,7 @@ function emitClick(widgetId: string): void {
  * browser tests); the browser stand-in raises the same ones from its own page.
  */
 function listenToHost(): void {
-  const host = HybridNavigator.isInstalled ? HybridNavigator.instance.host : undefined;
+  const host = InstalledHost.current;
   if (!host || host === callbacksHost) return;
   callbacksHost = host;
   onOutsideSdkCallback(CHANNEL, (method, args) => {

@@ -1,10 +1,10 @@
-import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
 import { BrowserHostChannel } from "../host/browser_host_channel";
+import { InstalledHost } from "../host/installed_host";
 import { JPush } from "../push/jpush";
 
 /** In a web view the host's push SDK knows; in the browser the page's own notification permission. */
 function inBrowser(): boolean {
-  return !HybridNavigator.isInstalled || HybridNavigator.instance.host instanceof BrowserHostChannel;
+  return !InstalledHost.current || InstalledHost.current instanceof BrowserHostChannel;
 }
 
 function browserNotification(): typeof Notification | undefined {

@@ -1,4 +1,4 @@
-import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
+import { InstalledHost } from "../host/installed_host";
 
 /**
  * The host's risk-control service: the app starts it and asks for its device id through host events
@@ -14,6 +14,5 @@ export const RiskControl = {
 };
 
 function send(eventType: string): void {
-  if (!HybridNavigator.isInstalled) return;
-  HybridNavigator.instance.host.sendEvent("Event", { eventType }).catch(() => undefined);
+  InstalledHost.current?.sendEvent("Event", { eventType }).catch(() => undefined);
 }

@@ -1,9 +1,9 @@
-import { HybridNavigator } from "../../common/hybrid_navigation/hybrid_navigator";
 import { BrowserHostChannel } from "../host/browser_host_channel";
+import { InstalledHost } from "../host/installed_host";
 import { callOutsideSdk } from "../outside_sdk_call";
 
 function inBrowser(): boolean {
-  return !HybridNavigator.isInstalled || HybridNavigator.instance.host instanceof BrowserHostChannel;
+  return !InstalledHost.current || InstalledHost.current instanceof BrowserHostChannel;
 }
 
 /**
