@@ -16,7 +16,7 @@ interface HomeFixture {
   notice: { is_notice: number; number: number; is_push_notice: number };
 }
 
-function withHosts<T>(value: T): T {
+export function withHosts<T>(value: T): T {
   const text = JSON.stringify(value)
     .replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`)
     .replaceAll("{{MAKER_WEB}}", `http://localhost:${ports.makerWeb}`);

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { DevContext } from "../context";
+import * as brandCdn from "./brand_cdn_routes";
 import { generationApiRoutes, generationStreamRoutes } from "./generation_routes";
 import * as guide from "./guide_routes";
 import * as home from "./home_routes";
@@ -9,6 +10,7 @@ import * as makerWeb from "./maker_web_routes";
 import * as openApi from "./open_api_routes";
 import * as oss from "./oss_routes";
 import * as outsideWeb from "./outside_web_routes";
+import * as saas from "./saas_routes";
 import * as shell from "./shell_routes";
 import * as shellWeb from "./shell_web_routes";
 import * as upload from "./upload_routes";
@@ -24,13 +26,14 @@ export const apiRouteFiles: RouteFile[] = [
   home,
   login,
   upload,
+  saas,
 ];
 
 /** Route files of the maker's stream host (port 8788). */
 export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRoutes];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
-export const ossRouteFiles: RouteFile[] = [home.cdn, oss];
+export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, oss];
 export const openRouteFiles: RouteFile[] = [openApi];
 export const webRouteFiles: { maker: RouteFile[]; outside: RouteFile[] } = {
   maker: [shellWeb, home.makerPages, makerWeb],

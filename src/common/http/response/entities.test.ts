@@ -133,7 +133,7 @@ const families: Array<[string, EntityClass, unknown]> = [
   ["result card", C.ChatXhsTextAndResultCardEntity, card.result],
   ["handbook greeting", ChatXhsQaHintEntity, qa.hint["0"]],
   ["quoted notes", ChatXhsQaRefredataEntity, qa.quote],
-  ["tasks", S.SaasTaskListEntity, { task_list_item: saas.list, page: page(1, -1, 12) }],
+  ["tasks", S.SaasTaskListEntity, { task_list_item: saas.list.slice(0, 10), page: page(1, 2, 18) }],
   ["task detail", S.SaasTaskDetailEntity, saas.details["96000"]],
   ["task red dot", S.SaasTaskReddotEntity, saas.reddot],
   ["announcements", AnnounceListEntity, { pageContent: announce.orders.slice(0, 10), page: page(1, 2, 23) }],
