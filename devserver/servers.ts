@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
@@ -16,6 +16,7 @@ import {
 } from "./routes";
 import { registerScenarioRoutes, ScenarioBook, scenarioMiddleware } from "./scenario";
 import { DevState } from "./state";
+import { resolveStaticPath } from "./static_path";
 
 const APP_HEADERS = [
   "Authorization",
@@ -72,11 +73,11 @@ export function makeStaticApp(distDir: string): Hono {
   const app = new Hono();
   const root = resolve(distDir);
   app.get("*", (c) => {
-    const requested = normalize(join(root, decodeURIComponent(c.req.path)));
-    const file =
-      requested.startsWith(root) && existsSync(requested) && extname(requested)
-        ? requested
-        : join(root, "index.html");
+    // The raw path: Hono's own path is already partly decoded.
+    const requested = resolveStaticPath(root, new URL(c.req.url).pathname);
+    if (requested === "malformed") return c.text("Bad Request", 400);
+    if (requested === "outside") return c.text("Not Found", 404);
+    const file = existsSync(requested) && extname(requested) ? requested : join(root, "index.html");
     if (!existsSync(file)) return c.text("请先构建应用（npm run build）", 503);
     const type = MIME[extname(file)] ?? "application/octet-stream";
     const cache = file.includes(`${root}/assets/`) ? "public, max-age=31536000, immutable" : "no-cache";

@@ -9,6 +9,7 @@ import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
 import { SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import { UserHelper } from "./common/utils/user_helper";
+import { isFramedCopy, showFramedCopyNotice } from "./framed_copy";
 import { handleLifecycleMessage } from "./lifecycle_message_handler";
 import { createHostChannel } from "./platform/host/host";
 import { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3 } from "./push_interceptors";
@@ -27,6 +28,8 @@ unstableSetRender((node, container) => {
 });
 
 function main(): void {
+  // Before anything reads the address or touches storage.
+  if (isFramedCopy()) return showFramedCopyNotice(document.getElementById("root"));
   ThemeManage.instance.install();
   const host = createHostChannel();
   const navigator = HybridNavigator.install(new HybridNavigator(host));
