@@ -28,6 +28,13 @@ export function installToolingRoutes(): void {
           (await import("./common/pages/dialogs/dev/app_update_probe_page")).appUpdateProbeBuilder,
       },
     ],
+    [
+      "__probe_paged_list",
+      {
+        load: async () =>
+          (await import("./common/widgets/refresh/dev/paged_list_probe_page")).pagedListProbeBuilder,
+      },
+    ],
   ]);
 }
 

@@ -11,6 +11,7 @@ import * as openApi from "./open_api_routes";
 import * as oss from "./oss_routes";
 import * as outsideWeb from "./outside_web_routes";
 import * as saas from "./saas_routes";
+import * as pagedListTest from "./paged_list_test_routes";
 import * as shell from "./shell_routes";
 import * as shellWeb from "./shell_web_routes";
 import * as upload from "./upload_routes";
@@ -27,6 +28,7 @@ export const apiRouteFiles: RouteFile[] = [
   login,
   upload,
   saas,
+  pagedListTest,
 ];
 
 /** Route files of the maker's stream host (port 8788). */

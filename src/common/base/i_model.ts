@@ -37,12 +37,14 @@ export abstract class IModel {
     return this._cancelToken.signal.aborted;
   }
 
+  /** `signal` aborts this one request (a list whose query changed); the model's token aborts it too. */
   get<D extends JsonType | undefined = undefined>(
     url: string,
     params?: Record<string, unknown>,
     type?: D,
+    signal?: AbortSignal,
   ): Promise<BaseResponse<DataOf<D>>> {
-    return getRequest(url, params, this._cancelToken.signal, type);
+    return getRequest(url, params, this.signalWith(signal), type);
   }
 
   postJsonBody<D extends JsonType | undefined = undefined>(
@@ -65,6 +67,10 @@ export abstract class IModel {
   /** The answer is read piece by piece with `readEnvelopeStream`. */
   postStream(url: string, data?: unknown): Promise<StreamedAnswer | null> {
     return postStreamRequest(url, data ?? {}, this.streamOptions, this._cancelToken.signal);
+  }
+
+  private signalWith(signal: AbortSignal | undefined): AbortSignal {
+    return signal ? AbortSignal.any([this._cancelToken.signal, signal]) : this._cancelToken.signal;
   }
 
   dispose(): void {

@@ -12,15 +12,20 @@ interface Answer {
 function server() {
   const pending: Array<{ pageNo: number; resolve: (a: Answer) => void; reject: (e: Error) => void }> = [];
   const asked: number[] = [];
+  const signals: AbortSignal[] = [];
   return {
     asked,
-    fetchPage: (pageNo: number) =>
+    signals,
+    fetchPage: (pageNo: number, signal: AbortSignal) =>
       new Promise<Answer>((resolve, reject) => {
         asked.push(pageNo);
+        signals.push(signal);
         pending.push({ pageNo, resolve, reject });
       }),
-    answer(pageNo: number, rows: string[], nextPageNo: number | null) {
-      const i = pending.findIndex((p) => p.pageNo === pageNo);
+    answer(pageNo: number, rows: string[], nextPageNo: number | null, newest = false) {
+      const i = newest
+        ? pending.findLastIndex((p) => p.pageNo === pageNo)
+        : pending.findIndex((p) => p.pageNo === pageNo);
       const [call] = pending.splice(i, 1);
       call.resolve({ rows, page: { currentPageNo: pageNo, nextPageNo } });
     },
@@ -116,6 +121,24 @@ describe("PagedListLoader", () => {
     expect(api.asked).toEqual([1, 2]);
   });
 
+  it("an empty list's footer and the page's first load share one request for page 1", async () => {
+    void controller.startLoad(() => loader.loadMore());
+    void loader.refresh();
+    expect(api.asked).toEqual([1]);
+    api.answer(1, ["a"], 2);
+    await settle();
+    expect(controller.isLoading).toBe(false);
+    expect(loader.items).toEqual(["a"]);
+  });
+
+  it("a failed first page fails the footer that joined it", async () => {
+    const load = controller.startLoad(() => loader.loadMore());
+    api.fail(1);
+    await expect(load).rejects.toThrow();
+    expect(controller.loadFailed).toBe(true);
+    expect(errors).toEqual([1]);
+  });
+
   it("an answer without a paging record completes the list", async () => {
     void controller.startRefresh(() => loader.refresh());
     api.answer(1, ["a"], null);
@@ -124,9 +147,41 @@ describe("PagedListLoader", () => {
     expect(controller.noMore).toBe(true);
   });
 
+  it("a new query aborts the first page under way, asks again and drops the old answer", async () => {
+    void loader.refresh();
+    void loader.refresh();
+    expect(api.asked).toEqual([1]);
+    void loader.start();
+    expect(api.asked).toEqual([1, 1]);
+    expect(api.signals.map((s) => s.aborted)).toEqual([true, false]);
+    // The server answers the old query last.
+    api.answer(1, ["new query"], 2, true);
+    await settle();
+    api.answer(1, ["old query"], 2);
+    await settle();
+    expect(loader.items).toEqual(["new query"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("a new query during a load-more ends the footer and aborts its request", async () => {
+    void loader.refresh();
+    api.answer(1, ["a"], 2);
+    await settle();
+    void controller.startLoad(() => loader.loadMore());
+    void loader.start();
+    expect(controller.isLoading).toBe(false);
+    expect(api.signals[1].aborted).toBe(true);
+    api.fail(2);
+    api.answer(1, ["b"], -1);
+    await settle();
+    expect(loader.items).toEqual(["b"]);
+    expect(errors).toEqual([]);
+  });
+
   it("a closed page's pending answer changes nothing", async () => {
     void loader.refresh();
     loader.dispose();
+    expect(api.signals[0].aborted).toBe(true);
     api.answer(1, ["late"], 2);
     await settle();
     expect(loader.items).toEqual([]);

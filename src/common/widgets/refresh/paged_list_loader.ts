@@ -5,8 +5,8 @@ import type { RefreshController } from "./refresh_controller";
 
 export interface PagedListLoaderOptions<T, A extends PagedAnswer> {
   controller: RefreshController;
-  /** One request for one page of the list. */
-  fetchPage: (pageNo: number) => Promise<A>;
+  /** One request for one page of the list; `signal` aborts it when a new query supersedes it. */
+  fetchPage: (pageNo: number, signal: AbortSignal) => Promise<A>;
   /** The rows of an answer. */
   rowsOf: (answer: A) => T[];
   /** Told of a failed request (the page shows its message); the indicator ends either way. */
@@ -22,7 +22,8 @@ export interface PagedListLoaderOptions<T, A extends PagedAnswer> {
 /**
  * The one paged-list behaviour of the app: remembers which page each request asked for, drops answers that
  * a newer refresh superseded, ends the refresh or load-more on failure as well as on success, and runs one
- * load per page at a time.
+ * load per page at a time. `refresh()` is the pull (it joins a first page under way); `start()` is a new
+ * query (sort, filter, search word): it aborts what is under way and asks for page 1 of the new query.
  */
 export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   items: T[] = [];
@@ -32,7 +33,9 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   private refreshing?: Promise<void>;
   private loading?: { pageNo: number; promise: Promise<void> };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly requests = new Set<AbortController>();
   private disposed = false;
+  private firstPageFailed = false;
 
   constructor(private readonly options: PagedListLoaderOptions<T, A>) {
     makeObservable<PagedListLoader<T, A>>(this, { items: observable, nextPageNo: observable });
@@ -41,6 +44,18 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
 
   get hasMore(): boolean {
     return this.nextPageNo !== NO_NEXT_PAGE;
+  }
+
+  /**
+   * Asks for page 1 of a new query: every request under way is aborted and its late answer dropped, even a
+   * first page (a pull would join it and send nothing new). The rows stay until the new page 1 arrives.
+   */
+  start(): Promise<void> {
+    this.generation++;
+    for (const request of this.requests) request.abort();
+    this.requests.clear();
+    this.refreshing = undefined;
+    return this.refresh();
   }
 
   /** Loads page 1 again and replaces the rows; a load-more under way is superseded. */
@@ -64,9 +79,14 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   /** Loads the next page and appends its rows; one request per page at a time. */
   loadMore(): Promise<void> {
     const { controller } = this.options;
+    // An empty list's footer asks for page 1 as the page's own first load does: one request for both.
+    if (!this.refreshing && this.nextPageNo === 1) void this.refresh();
     if (this.refreshing) {
       // Page 1 is on its way; the footer's load ends with it instead of asking twice.
-      return this.refreshing.finally(() => controller.finishLoad(this.hasMore ? "success" : "noMore"));
+      // A failed page 1 fails the footer too, so that it waits for a scroll instead of asking again at once.
+      return this.refreshing.finally(() =>
+        controller.finishLoad(this.firstPageFailed ? "fail" : this.hasMore ? "success" : "noMore"),
+      );
     }
     if (!this.hasMore) {
       controller.finishLoad("noMore");
@@ -87,6 +107,8 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   dispose(): void {
     this.disposed = true;
     this.generation++;
+    for (const request of this.requests) request.abort();
+    this.requests.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -94,14 +116,20 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   private async request(pageNo: number, generation: number, merge: (rows: T[]) => void): Promise<void> {
     const { controller } = this.options;
     let answer: A;
+    const abort = new AbortController();
+    this.requests.add(abort);
+    if (pageNo === 1) this.firstPageFailed = false;
     try {
-      answer = await this.options.fetchPage(pageNo);
+      answer = await this.options.fetchPage(pageNo, abort.signal);
     } catch (error) {
       if (generation !== this.generation) return;
+      if (pageNo === 1) this.firstPageFailed = true;
       if (pageNo === 1) controller.finishRefresh("fail");
       else controller.finishLoad("fail");
       this.options.onError?.(error, pageNo);
       return;
+    } finally {
+      this.requests.delete(abort);
     }
     if (generation !== this.generation) return;
     const next = answer.page?.nextPageNo;

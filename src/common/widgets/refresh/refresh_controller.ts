@@ -32,6 +32,11 @@ export class RefreshController {
     return this.loadResult === "noMore";
   }
 
+  /** The last load-more failed: the footer shows "Failed" and waits for a scroll, a retry tap or a refresh. */
+  get loadFailed(): boolean {
+    return this.loadResult === "fail";
+  }
+
   /** The list's pull: runs the page's refresh and settles when the page finishes it. */
   startRefresh(run: () => unknown): Promise<void> {
     if (this.refreshWaiter) return this.waitFor("refresh");
@@ -58,8 +63,9 @@ export class RefreshController {
     this.refreshWaiter = undefined;
     this.isRefreshing = false;
     this.refreshResult = result;
-    // A fresh first page can have further pages again.
-    if (result === "success" && this.loadResult === "noMore") this.loadResult = "none";
+    // A fresh first page can have further pages again, and a footer that failed loads by itself again.
+    if (result === "success" && (this.loadResult === "noMore" || this.loadResult === "fail"))
+      this.loadResult = "none";
     if (!waiter) return;
     if (result === "fail") waiter.reject(new Error("refresh failed"));
     else waiter.resolve();

@@ -1,6 +1,14 @@
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import {
   CustomRefreshFooter,
   CustomRefreshHeader,
@@ -8,6 +16,7 @@ import {
   HEADER_PROCESSED_DURATION_MS,
   REFRESH_TRIGGER_DISTANCE,
 } from "./custom_refresh_indicators";
+import { LoadMoreTrigger } from "./load_more_trigger";
 import type { RefreshController } from "./refresh_controller";
 
 export interface RefreshListViewProps {
@@ -35,29 +44,16 @@ export const RefreshListView = observer(function RefreshListView({
   style,
   testId,
 }: RefreshListViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
   const body = (
     <>
       {children}
-      {onLoad ? (
-        <InfiniteScroll
-          hasMore={!controller.noMore}
-          threshold={FOOTER_INFINITE_OFFSET}
-          loadMore={() => controller.startLoad(onLoad)}
-        >
-          {(_hasMore, failed, retry) => (
-            <CustomRefreshFooter
-              loading={controller.isLoading}
-              failed={failed && !controller.isLoading}
-              result={controller.loadResult}
-              onRetry={retry}
-            />
-          )}
-        </InfiniteScroll>
-      ) : null}
+      {onLoad ? <LoadMoreFooter controller={controller} onLoad={onLoad} scrollRef={scrollRef} /> : null}
     </>
   );
   return (
     <div
+      ref={scrollRef}
       className={className}
       data-testid={testId}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch", ...style }}
@@ -75,6 +71,61 @@ export const RefreshListView = observer(function RefreshListView({
       ) : (
         body
       )}
+    </div>
+  );
+});
+
+const SCROLL_ACTIVITY = ["scroll", "wheel", "touchmove"] as const;
+
+/**
+ * The load-more footer and its trigger. Unlike antd-mobile's InfiniteScroll, a failed load does not stop
+ * the footer for good: the next scroll to the end, the retry tap or a refresh asks again.
+ */
+const LoadMoreFooter = observer(function LoadMoreFooter({
+  controller,
+  onLoad,
+  scrollRef,
+}: {
+  controller: RefreshController;
+  onLoad: () => unknown;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const footerRef = useRef<HTMLDivElement>(null);
+  const loadRef = useRef(onLoad);
+  loadRef.current = onLoad;
+  const [trigger] = useState(() => new LoadMoreTrigger(controller, () => loadRef.current()));
+
+  const nearEnd = useCallback((): boolean => {
+    const footer = footerRef.current;
+    const list = scrollRef.current;
+    if (!footer || !list || !footer.offsetParent) return false;
+    return list.getBoundingClientRect().bottom >= footer.getBoundingClientRect().top - FOOTER_INFINITE_OFFSET;
+  }, [scrollRef]);
+
+  useEffect(() => {
+    const list = scrollRef.current;
+    if (!list) return;
+    const onActivity = () => trigger.onScroll(nearEnd(), performance.now());
+    for (const type of SCROLL_ACTIVITY) list.addEventListener(type, onActivity, { passive: true });
+    return () => {
+      for (const type of SCROLL_ACTIVITY) list.removeEventListener(type, onActivity);
+    };
+  }, [scrollRef, trigger, nearEnd]);
+
+  // Read here so that the end of a load or a refresh lays the footer out again.
+  const { isLoading, isRefreshing, loadResult } = controller;
+  useEffect(() => {
+    trigger.onLayout(nearEnd());
+  });
+
+  return (
+    <div ref={footerRef}>
+      <CustomRefreshFooter
+        loading={isLoading}
+        failed={loadResult === "fail" && !isLoading && !isRefreshing}
+        result={loadResult}
+        onRetry={() => trigger.retry()}
+      />
     </div>
   );
 });

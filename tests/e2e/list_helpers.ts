@@ -1,0 +1,38 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** A finger drags the list down from near its top and lets go: the pull-to-refresh gesture. */
+export async function pullToRefresh(page: Page, list: Locator, distance = 180): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  await touch("touchStart", y0);
+  for (let d = 10; d <= distance; d += 10) {
+    await touch("touchMove", y0 + d);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", y0 + distance);
+  await cdp.detach();
+}
+
+/** The user scrolls the list (a wheel turn over it) until its end is on screen. */
+export async function scrollListToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100_000);
+}
+
+/** The load-more footer's line of text. */
+export function footer(page: Page): Locator {
+  return page.getByTestId("refresh_footer").last();
+}
+
+/** Waits until the footer no longer loads. */
+export async function footerSettled(page: Page): Promise<void> {
+  await expect(footer(page)).not.toHaveAttribute("data-mode", "processing");
+}
