@@ -1,5 +1,28 @@
 import type { Context, Hono, MiddlewareHandler } from "hono";
 import { ports } from "./config";
+import { maskedAuthorization } from "./recorder_mask";
+
+function recordedHeaders(headers: Headers): Record<string, string> {
+  const map = Object.fromEntries(headers.entries());
+  if (map.authorization !== undefined) map.authorization = maskedAuthorization(map.authorization);
+  return map;
+}
+
+/**
+ * The test-only routes serve the tooling (no Origin, no fetch metadata) and pages of their own origin;
+ * a page of any other origin, loopback or not, gets nothing.
+ */
+export function isToolingRequest(c: Context): boolean {
+  const origin = c.req.header("origin");
+  if (origin !== undefined && origin !== new URL(c.req.url).origin) return false;
+  const site = c.req.header("sec-fetch-site");
+  return site === undefined || site === "same-origin" || site === "none";
+}
+
+export const testRouteGuard: MiddlewareHandler = async (c, next) => {
+  if (!isToolingRequest(c)) return c.text("Forbidden", 403);
+  return next();
+};
 
 /**
  * A fault for the next call(s) of a path. Tests post these to /__devserver/scenario.
@@ -78,7 +101,7 @@ export function scenarioMiddleware(book: ScenarioBook, recordBodies = true): Mid
       method: c.req.method,
       path: c.req.path,
       query: c.req.query(),
-      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      headers: recordedHeaders(c.req.raw.headers),
       body,
       at: Date.now(),
     });

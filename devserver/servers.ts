@@ -14,7 +14,7 @@ import {
   streamRouteFiles,
   webRouteFiles,
 } from "./routes";
-import { registerScenarioRoutes, ScenarioBook, scenarioMiddleware } from "./scenario";
+import { registerScenarioRoutes, ScenarioBook, scenarioMiddleware, testRouteGuard } from "./scenario";
 import { DevState } from "./state";
 import { resolveStaticPath } from "./static_path";
 
@@ -41,9 +41,14 @@ function loopbackOrigin(origin: string): string | null {
 
 export function makeHostApp(ctx: DevContext, routeFiles: RouteFile[]): Hono {
   const app = new Hono();
-  app.use(
-    "*",
-    cors({ origin: (o) => loopbackOrigin(o), allowHeaders: APP_HEADERS, allowMethods: ["GET", "POST"] }),
+  const appCors = cors({
+    origin: (o) => loopbackOrigin(o),
+    allowHeaders: APP_HEADERS,
+    allowMethods: ["GET", "POST"],
+  });
+  // The test-only routes get no CORS at all: what they hold is for the tooling.
+  app.use("*", (c, next) =>
+    c.req.path.startsWith("/__devserver") ? testRouteGuard(c, next) : appCors(c, next),
   );
   if (isTestMode) registerScenarioRoutes(app, ctx.book);
   app.use("*", scenarioMiddleware(ctx.book));

@@ -29,7 +29,10 @@ unstableSetRender((node, container) => {
 
 function main(): void {
   // Before anything reads the address or touches storage.
-  if (isFramedCopy()) return showFramedCopyNotice(document.getElementById("root"));
+  if (isFramedCopy()) {
+    showFramedCopyNotice(document.getElementById("root"));
+    return;
+  }
   ThemeManage.instance.install();
   const host = createHostChannel();
   const navigator = HybridNavigator.install(new HybridNavigator(host));

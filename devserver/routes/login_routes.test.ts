@@ -124,6 +124,49 @@ describe("SMS codes", () => {
   });
 });
 
+describe("SMS code guessing", () => {
+  it("five wrong codes use the code up, also for the right one; a new code signs in", async () => {
+    const phone = "13512340005";
+    const code = await smsCode(phone);
+    const wrong = code === "000000" ? "111111" : "000000";
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++)
+      answers.push((await post(api, "/api/user/login", { phone, code: wrong })).json.msg as string);
+    expect(answers).toEqual([
+      "验证码错误",
+      "验证码错误",
+      "验证码错误",
+      "验证码错误",
+      "验证码错误次数过多，请重新获取",
+    ]);
+    expect((await post(api, "/api/user/login", { phone, code })).json).toMatchObject({
+      code: 1003,
+      msg: "验证码错误次数过多，请重新获取",
+    });
+    // the binding page checks codes the same way
+    expect(
+      (
+        await post(api, "/api/user/wechat/bind", {
+          auth_code: await wechatUnionid("o_wx_new_1"),
+          phone,
+          code,
+        })
+      ).json.msg,
+    ).toBe("验证码错误次数过多，请重新获取");
+    vi.setSystemTime(new Date("2026-03-02T09:01:00+08:00"));
+    const fresh = await smsCode(phone);
+    expect((await post(api, "/api/user/login", { phone, code: fresh })).json.data).toMatchObject({ phone });
+  });
+
+  it("four wrong codes leave the right one working", async () => {
+    const phone = "13512340006";
+    const code = await smsCode(phone);
+    const wrong = code === "000000" ? "111111" : "000000";
+    for (let i = 0; i < 4; i++) await post(api, "/api/user/login", { phone, code: wrong });
+    expect((await post(api, "/api/user/login", { phone, code })).json.data).toMatchObject({ phone });
+  });
+});
+
 describe("one-click tokens", () => {
   it("the carrier's token, cut before ':[', signs the SIM's phone in once; the whole token is refused", async () => {
     const appKey = standInApps.jverify.appKey;
@@ -198,9 +241,26 @@ describe("WeChat", () => {
       nick: "山茶与猫",
       avatar: "https://x/h.png",
     });
-    expect((await post(api, "/api/user/wechat/loginreg", { auth_code: unionid })).json.data).toMatchObject({
+    // the authorisation signed someone in: its union id alone signs in no more; a new authorisation does
+    expect((await post(api, "/api/user/wechat/loginreg", { auth_code: unionid })).json).toMatchObject({
+      code: 1007,
+      msg: "微信授权已失效，请重新授权",
+    });
+    const again = await wechatUnionid("o_wx_new_1");
+    expect((await post(api, "/api/user/wechat/loginreg", { auth_code: again })).json.data).toMatchObject({
       phone: "13612340001",
     });
+  });
+
+  it("a union id signs in once per authorisation and expires unused", async () => {
+    const unionid = await wechatUnionid("o_wx_seed_2");
+    expect((await post(api, "/api/user/wechat/loginreg", { auth_code: unionid })).json.data).toMatchObject({
+      id: 10002,
+    });
+    expect((await post(api, "/api/user/wechat/loginreg", { auth_code: unionid })).json.code).toBe(1007);
+    const late = await wechatUnionid("o_wx_seed_2");
+    vi.setSystemTime(new Date("2026-03-02T09:11:00+08:00"));
+    expect((await post(api, "/api/user/wechat/loginreg", { auth_code: late })).json.code).toBe(1007);
   });
 
   it("a phone that belongs to another WeChat account is not taken over", async () => {

@@ -11,6 +11,9 @@ import { maskPhone, openPlatform } from "./open_platform_state";
 const PHONE = /^1\d{10}$/;
 const RESEND_WAIT_MS = 60_000;
 const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong codes a sent code survives; the next wrong one uses it up, so codes cannot be guessed. */
+const MAX_CODE_FAILURES = 5;
+const TOO_MANY_FAILURES = "验证码错误次数过多，请重新获取";
 /** The server's answer for a WeChat account without a phone number. */
 const NO_PHONE_CODE = 10086;
 
@@ -18,6 +21,7 @@ interface SmsEntry {
   code: string;
   sentAt: number;
   expiresAt: number;
+  failures: number;
 }
 
 function smsBook(state: DevState): Map<string, SmsEntry> {
@@ -68,8 +72,12 @@ function checkSmsCode(state: DevState, phone: string, code: string): string | un
   if (!code) return "请输入验证码";
   const entry = smsBook(state).get(phone);
   if (!entry) return "请先获取验证码";
+  if (entry.failures >= MAX_CODE_FAILURES) return TOO_MANY_FAILURES;
   if (entry.expiresAt < Date.now()) return "验证码已过期，请重新获取";
-  if (entry.code !== code) return "验证码错误";
+  if (entry.code !== code) {
+    entry.failures += 1;
+    return entry.failures >= MAX_CODE_FAILURES ? TOO_MANY_FAILURES : "验证码错误";
+  }
   smsBook(state).delete(phone);
   return undefined;
 }
@@ -94,7 +102,7 @@ export function register(app: Hono, ctx: DevContext): void {
       return fail(c, 1002, `验证码发送过于频繁，请${wait}秒后再试`);
     }
     const code = fixedSmsCode ?? String(Math.floor(100000 + Math.random() * 900000));
-    book.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS });
+    book.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, failures: 0 });
     console.log(`[sms] ${maskPhone(phone)} 的验证码：${code}`);
     return ok(c, null, "发送成功");
   });
@@ -120,11 +128,24 @@ export function register(app: Hono, ctx: DevContext): void {
     return signedIn(c, state, user, isNew);
   });
 
-  /** The union id must be one the WeChat stand-in handed out; a client-sent id alone proves nothing. */
+  /**
+   * The union id must come from an authorisation of the WeChat stand-in that has not yet signed anyone
+   * in and has not expired: a union id alone, ever issued, proves nothing.
+   */
   function checkUnionid(unionid: string): string | undefined {
     if (!unionid) return "微信授权信息缺失";
-    if (!openPlatform(state).issuedUnionids.has(unionid)) return "微信授权已失效，请重新授权";
+    const issued = openPlatform(state).issuedUnionids;
+    const expiresAt = issued.get(unionid);
+    if (expiresAt === undefined || expiresAt < Date.now()) {
+      issued.delete(unionid);
+      return "微信授权已失效，请重新授权";
+    }
     return undefined;
+  }
+
+  /** A sign-in uses the authorisation up (a refusal, such as "bind a phone first", does not). */
+  function spendUnionid(unionid: string): void {
+    openPlatform(state).issuedUnionids.delete(unionid);
   }
 
   function userByUnionid(unionid: string): DevUser | undefined {
@@ -139,6 +160,7 @@ export function register(app: Hono, ctx: DevContext): void {
     if (refusal) return fail(c, 1007, refusal);
     const user = userByUnionid(unionid);
     if (!user?.phone) return fail(c, NO_PHONE_CODE, "请先绑定手机号");
+    spendUnionid(unionid);
     return signedIn(c, state, user, false);
   });
 
@@ -162,6 +184,7 @@ export function register(app: Hono, ctx: DevContext): void {
     user.wx_unionid = unionid;
     if (!user.nick) user.nick = text(body.nickname);
     if (!user.avatar) user.avatar = text(body.avator);
+    spendUnionid(unionid);
     return signedIn(c, state, user, isNew);
   });
 }

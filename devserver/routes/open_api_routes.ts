@@ -1,7 +1,13 @@
 import type { Context, Hono } from "hono";
 import type { DevContext } from "../context";
 import { jsonBody } from "../envelope";
-import { maskPhone, openPlatform, randomToken, standInSettings } from "./open_platform_state";
+import {
+  maskPhone,
+  openPlatform,
+  randomToken,
+  standInSettings,
+  UNIONID_LIFETIME_MS,
+} from "./open_platform_state";
 
 // Stand-ins of the WeChat and Weibo open platforms and of the carrier's one-click service (port 8791).
 // The authorisation pages answer the app's frame with a window message, as the app's SDK answer would.
@@ -120,7 +126,7 @@ function registerWechat(app: Hono, ctx: DevContext): void {
     if (openid !== c.req.query("openid")) return c.json({ errcode: 40003, errmsg: "invalid openid" });
     const account = platform.users.wechat.find((a) => a.openid === openid);
     if (!account) return c.json({ errcode: 46004, errmsg: "user not exist" });
-    platform.issuedUnionids.add(account.unionid);
+    platform.issuedUnionids.set(account.unionid, Date.now() + UNIONID_LIFETIME_MS);
     return c.json({ ...account, privilege: [] });
   });
 }

@@ -25,8 +25,11 @@ export interface OpenPlatformState {
   users: OpenPlatformUsers;
   wechatCodes: Map<string, { openid: string; expiresAt: number }>;
   wechatTokens: Map<string, string>;
-  /** Union ids this WeChat stand-in has handed out through a real authorisation. */
-  issuedUnionids: Set<string>;
+  /**
+   * Union ids this WeChat stand-in has handed out, one entry per authorisation, until it expires or
+   * signs someone in.
+   */
+  issuedUnionids: Map<string, number>;
   weiboTokens: Map<string, string>;
   /** One-click tokens (without the carrier's ":[...]" suffix) and the SIM's phone. */
   carrierTokens: Map<string, string>;
@@ -45,11 +48,14 @@ export function openPlatform(state: DevState): OpenPlatformState {
     users: structuredClone(loadFixture<OpenPlatformUsers>("open_platform_users")),
     wechatCodes: new Map(),
     wechatTokens: new Map(),
-    issuedUnionids: new Set(),
+    issuedUnionids: new Map(),
     weiboTokens: new Map(),
     carrierTokens: new Map(),
   }));
 }
+
+/** How long an authorisation's union id may be used to sign in. */
+export const UNIONID_LIFETIME_MS = 10 * 60_000;
 
 export function randomToken(prefix: string): string {
   return `${prefix}${randomBytes(12).toString("hex")}`;

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import streamAnswers from "../../devserver/fixtures/stream_answers.json" with { type: "json" };
+import { maskedAuthorization } from "../../devserver/recorder_mask";
 import { hosts, openRoute, received, scenario, seededUser, signIn } from "./helpers";
 
 const WHOAMI = "/__test/http/whoami";
@@ -21,7 +22,7 @@ test.describe("server client in the browser", () => {
     await page.getByRole("button", { name: "查询用户" }).click();
     await expect(page.getByRole("status")).toHaveText(`结果：用户：${seededUser.nick}`);
     const [sent] = await received(hosts.api, WHOAMI);
-    expect(sent.headers.authorization).toBe(seededUser.access_token);
+    expect(sent.headers.authorization).toBe(maskedAuthorization(seededUser.access_token));
     expect(sent.headers.accept).toBe("text/event-stream");
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import streamAnswers from "../../../devserver/fixtures/stream_answers.json";
+import { maskedAuthorization } from "../../../devserver/recorder_mask";
 import { PackageInfo } from "../../platform/package_info";
 import { IModel } from "../base/i_model";
 import { Constants } from "../utils/constants";
@@ -89,7 +90,7 @@ describe("request headers", () => {
     const [sent] = await received(api, WHOAMI);
     expect(sent.query).toEqual({ pageNo: "2" });
     expect(sent.headers).toMatchObject({
-      authorization: seededToken,
+      authorization: maskedAuthorization(seededToken),
       "a-platform": "android",
       "a-version": PackageInfo.get().version,
       accept: "text/event-stream",
@@ -104,7 +105,7 @@ describe("request headers", () => {
     await getRequest(`${api}${WHOAMI}`);
     const [sent] = await received(api, WHOAMI);
     expect(sent.headers["x-host-app"]).toBe("qlm");
-    expect(sent.headers.authorization).toBe(seededToken);
+    expect(sent.headers.authorization).toBe(maskedAuthorization(seededToken));
     expect(sent.headers["a-platform"]).toBeUndefined();
     expect(sent.headers.channel).toBeUndefined();
   });
