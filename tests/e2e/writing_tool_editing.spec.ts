@@ -25,6 +25,29 @@ test.describe("writing tool: the form and the cards", () => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   });
 
+  test("the guide's highlight sits on the generate button under a 60 % mask; its tap generates", async ({
+    page,
+  }) => {
+    await prepareWritingTools(page, ["report_day", "report_week"], false);
+    await openToolFromHome(page, "写日周报");
+    const highlight = page.getByTestId("feature_guide_highlight");
+    await expect(highlight).toBeVisible();
+    const button = page.getByTestId("generated_tool_page").getByRole("button", { name: "AI生成" });
+    const [hole, target] = [await highlight.boundingBox(), await button.boundingBox()];
+    // this page's step asks for no margin: the hole is the button's own outline
+    for (const key of ["x", "y", "width", "height"] as const)
+      expect(hole?.[key]).toBeCloseTo(target?.[key] ?? -1, 0);
+    await expect(highlight).toHaveCSS("border-radius", "12px");
+    await expect(highlight).toHaveCSS("box-shadow", /rgba\(0, 0, 0, 0\.6\)/);
+    // a tap on the mask does nothing; the highlight ends the guide and generates (from the example)
+    await page.getByTestId("feature_guide").click({ position: { x: 20, y: 200 } });
+    await expect(highlight).toBeVisible();
+    const sent = page.waitForRequest((r) => r.url().endsWith("/ai/help/completionstream"));
+    await highlight.click();
+    await expect(page.getByTestId("feature_guide")).toHaveCount(0);
+    expect((await sent).postDataJSON()).toMatchObject({ type: "report_day" });
+  });
+
   test("first visit guide, type change, limits, clear and voice input", async ({ page }) => {
     await prepareWritingTools(page, ["report_day", "report_week"], false);
     await openToolFromHome(page, "写日周报");

@@ -8,6 +8,7 @@ import { TrackData } from "../base/track_data";
 import { NavigatorUtils } from "../routers/navigator_utils";
 import { routeFactory } from "../routers/router_factory";
 import { eventBus } from "../utils/event_bus";
+import { ShowingDialogs } from "../widgets/overlay_dialog";
 import { HybridNavigator } from "./hybrid_navigator";
 import type { RouteFactory } from "./route_types";
 
@@ -33,10 +34,15 @@ class PlainState extends BaseState<Plain> {
   }
 }
 
-const appPages = new Set(["a", "b", "home_page"]);
+const appPages = new Set(["a", "b", "home_page", "guided"]);
 const factory: RouteFactory = (settings) =>
   appPages.has(settings.name)
-    ? { kind: "page", settings, createPage: async () => new Plain(settings.arguments) }
+    ? {
+        kind: "page",
+        settings,
+        guideOverlay: settings.name === "guided",
+        createPage: async () => new Plain(settings.arguments),
+      }
     : routeFactory(settings);
 
 let host: BrowserHostChannel;
@@ -162,5 +168,51 @@ describe("AppGlobalPageVisibilityObserver", () => {
       { ableSideslip: "0" },
       { ableSideslip: "1" },
     ]);
+  });
+});
+
+describe("feature-guide overlay", () => {
+  const step = (tapped: string[], name: string) => ({
+    target: () => null,
+    render: () => null,
+    onHighlightTap: () => tapped.push(name),
+  });
+
+  it("a guided route gives its page an overlay; back ends the guide before it closes the page", async () => {
+    void navigator.push("a", {}, { origin: "launch" });
+    void navigator.push("guided");
+    await flush();
+    expect(navigator.stack[0].state.context.featureGuide).toBeUndefined();
+    const guide = navigator.top()?.state.context.featureGuide;
+    if (!guide) throw new Error("no overlay");
+    const tapped: string[] = [];
+    const ended = guide.start([step(tapped, "one"), { ...step(tapped, "two"), onHighlightTap: undefined }]);
+    guide.tapHighlight();
+    expect(tapped).toEqual(["one"]);
+    guide.next();
+    expect(guide.index).toBe(1);
+    // the last step's own tap moves on, which ends the guide
+    guide.tapHighlight();
+    await ended;
+    expect(guide.isShowing).toBe(false);
+
+    void guide.start([step(tapped, "again")]);
+    await navigator.handleBack();
+    expect(guide.isShowing).toBe(false);
+    expect(navigator.top()?.name).toBe("guided");
+    await navigator.handleBack();
+    expect(navigator.top()?.name).toBe("a");
+  });
+
+  it("a page that closes takes its running guide with it", async () => {
+    void navigator.push("a", {}, { origin: "launch" });
+    void navigator.push("guided");
+    await flush();
+    const guide = navigator.top()?.state.context.featureGuide;
+    const ended = guide?.start([step([], "one")]);
+    navigator.pop();
+    await ended;
+    expect(guide?.isShowing).toBe(false);
+    expect(ShowingDialogs.count).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import type { BaseStatefulWidget } from "../base/base_stateful_widget";
 import { makeStateReactive } from "../base/state_reactivity";
 import { StatusBarUtils } from "../res/status_bar_utils";
 import { CustomToast } from "../widgets/custom_toast";
+import { FeatureGuideController } from "../widgets/feature_guide";
 import { ShowingDialogs } from "../widgets/overlay_dialog";
 import type {
   NavigationInterceptor,
@@ -27,6 +28,7 @@ export interface PageEntry {
   origin: PushOrigin;
   state: BaseState;
   barrierDismissible: boolean;
+  featureGuide?: FeatureGuideController;
   resolve(result: PageResult): void;
 }
 
@@ -129,7 +131,8 @@ export class HybridNavigator {
     const closed = new Promise<PageResult>((r) => {
       resolve = r;
     });
-    const state = createPageState(widget, { uniqueId, name, origin });
+    const featureGuide = route.guideOverlay ? new FeatureGuideController(uniqueId) : undefined;
+    const state = createPageState(widget, { uniqueId, name, origin, featureGuide });
     const entry: PageEntry = {
       uniqueId,
       name,
@@ -138,6 +141,7 @@ export class HybridNavigator {
       origin,
       state,
       barrierDismissible: route.barrierDismissible ?? false,
+      featureGuide,
       resolve,
     };
     this.stack.push(entry);

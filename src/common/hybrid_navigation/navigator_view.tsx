@@ -1,10 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { Activity } from "react";
+import { FeatureGuideHost } from "../widgets/feature_guide";
 import type { HybridNavigator, PageEntry } from "./hybrid_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
 
 const PageBody = observer(function PageBody({ entry }: { entry: PageEntry }) {
-  return <>{entry.state.buildViews()}</>;
+  const views = entry.state.buildViews();
+  if (entry.featureGuide) return <FeatureGuideHost controller={entry.featureGuide}>{views}</FeatureGuideHost>;
+  return <>{views}</>;
 });
 
 function PageFrame({ entry, navigator }: { entry: PageEntry; navigator: HybridNavigator }) {

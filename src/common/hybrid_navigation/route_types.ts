@@ -27,6 +27,8 @@ export interface AppRoute {
   createPage(): Promise<BaseStatefulWidget>;
   /** A barrier tap closes an overlay route. */
   barrierDismissible?: boolean;
+  /** A page route whose page sits in the feature-guide overlay and runs its guides on it. */
+  guideOverlay?: boolean;
 }
 
 export type RouteFactory = (settings: RouteSettings, uniqueId?: string) => AppRoute | undefined;

@@ -7,6 +7,7 @@ export type PageBuilder = (args: RouteArguments) => BaseStatefulWidget;
 export interface RouteRow {
   kind?: RouteKind;
   barrierDismissible?: boolean;
+  guideOverlay?: boolean;
   load(): Promise<PageBuilder>;
 }
 
@@ -20,6 +21,13 @@ export function pageRow<W extends BaseStatefulWidget>(
       return (args) => new Page(args);
     },
   };
+}
+
+/** A row whose page (taking the whole map) sits in the feature-guide overlay. */
+export function guidedPageRow<W extends BaseStatefulWidget>(
+  load: () => Promise<new (args: RouteArguments) => W>,
+): RouteRow {
+  return { ...pageRow(load), guideOverlay: true };
 }
 
 // Argument readers for rows whose builder reads typed keys with defaults.

@@ -54,6 +54,7 @@ export class RouterFactory {
       kind: row.kind ?? "page",
       settings,
       barrierDismissible: row.barrierDismissible,
+      guideOverlay: row.guideOverlay,
       createPage: async () => (await row.load())(args),
     };
   }

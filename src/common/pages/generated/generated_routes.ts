@@ -1,10 +1,10 @@
-import { pageRow } from "../../routers/route_row";
+import { guidedPageRow, pageRow } from "../../routers/route_row";
 
 /** The writing tools: the tool page and the result viewer. */
 export const generatedRoutes = [
   [
     "generated_tool_page",
-    pageRow(async () => (await import("./page/generated_tool_page")).GeneratedToolPage),
+    guidedPageRow(async () => (await import("./page/generated_tool_page")).GeneratedToolPage),
   ],
   [
     "generated_result_page",

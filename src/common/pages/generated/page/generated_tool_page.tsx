@@ -8,6 +8,7 @@ import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helpe
 import { TrackManage } from "../../../utils/track_manage";
 import { animateScrollTop, ease } from "../../../widgets/editors/easing";
 import { hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
+import { featureGuideOf } from "../../../widgets/feature_guide";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import type {
   GeneratedToolView,
@@ -36,7 +37,7 @@ import {
   thinkingDialog,
 } from "../widgets/generated_loading_dialog";
 import { KeyboardInsets } from "../widgets/keyboard_insets";
-import { GeneratedToolPageView } from "./generated_tool_page_view";
+import { GeneratedToolPageView, toolGuideCallout } from "./generated_tool_page_view";
 
 export const MAX_RESULTS = 9;
 const RESULT_ROUTE = "generated_result_page";
@@ -66,6 +67,7 @@ class ToolPageStore {
   lastContentSent = "";
   list: HTMLElement | null = null;
   typeRow: HTMLElement | null = null;
+  generateButton: HTMLElement | null = null;
   root: HTMLElement | null = null;
 }
 
@@ -87,7 +89,6 @@ export class _GeneratedToolPageState
   bubbleTitle = "";
   bubbleUrl = "";
   audioText = "";
-  guideVisible = false;
   templateTipVisible = false;
   voiceTipVisible = false;
   currentDialog: GenerationDialog | undefined = undefined;
@@ -117,6 +118,10 @@ export class _GeneratedToolPageState
     return this.store.results;
   }
 
+  get guideVisible(): boolean {
+    return featureGuideOf(this.context)?.isShowing ?? false;
+  }
+
   // ---- lifecycle ----
   override onCreate(): void {
     super.onCreate();
@@ -144,7 +149,7 @@ export class _GeneratedToolPageState
       if (guided) {
         this.showTemplateTip();
       } else {
-        this.guideVisible = true;
+        this.startGuide();
         prefs.setBool(GeneratedKeys.hasShowToolsGuide, true);
       }
     });
@@ -163,7 +168,7 @@ export class _GeneratedToolPageState
   }
 
   override onDestroy(): void {
-    this.guideVisible = false;
+    this.endGuide();
     this.currentDialog?.dismiss();
     for (const controller of this.store.controllers.values()) controller.dispose();
     this.store.controllers.clear();
@@ -315,8 +320,23 @@ export class _GeneratedToolPageState
   }
 
   // ---- guide, tips and keyboard ----
+  /** One step: the generate button, its own outline highlighted; its tap ends the guide and generates. */
+  startGuide(): void {
+    void featureGuideOf(this.context)?.start([
+      {
+        target: () => this.store.generateButton,
+        margin: 0,
+        render: toolGuideCallout,
+        onHighlightTap: () => {
+          this.endGuide();
+          this.generateButtonDidTap();
+        },
+      },
+    ]);
+  }
+
   endGuide(): void {
-    this.guideVisible = false;
+    featureGuideOf(this.context)?.dismiss();
   }
 
   showTemplateTip(): void {

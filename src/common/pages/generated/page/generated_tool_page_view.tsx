@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
+import type { HighlightRect } from "../../../widgets/feature_guide";
 import "../generated_tool.css";
 import { moduleKind, type ToolModule } from "../model/ai_page_config";
 import { GeneratedToolContentModule, VOICE_BUTTON_TEST_ID } from "../widgets/generated_tool_content_module";
@@ -61,9 +62,10 @@ export const GeneratedToolPageView = observer(function GeneratedToolPageView({
       <div className="gen-tool__bottom">
         <button
           type="button"
-          className={
-            state.guideVisible ? "gen-tool__generate gen-tool__generate--guided" : "gen-tool__generate"
-          }
+          className="gen-tool__generate"
+          ref={(el) => {
+            state.store.generateButton = el;
+          }}
           onClick={() => {
             state.endGuide();
             state.generateButtonDidTap();
@@ -72,7 +74,6 @@ export const GeneratedToolPageView = observer(function GeneratedToolPageView({
           AI生成
         </button>
       </div>
-      {state.guideVisible ? <FeatureGuide onClose={() => state.endGuide()} /> : null}
       {state.templateTipVisible ? <TemplateTip state={state} /> : null}
       {state.voiceTipVisible ? (
         <VoiceTip text={state.audioText} onClose={() => (state.voiceTipVisible = false)} />
@@ -150,10 +151,10 @@ const ToolBarActions = observer(function ToolBarActions({ state }: { state: _Gen
   );
 });
 
-/** The first visit's one-step guide: the generate button shows through the dimmed page. */
-function FeatureGuide({ onClose }: { onClose: () => void }) {
+/** The first visit's guide callout: a right-aligned column ending just above the highlighted button. */
+export function toolGuideCallout(rect: HighlightRect) {
   return (
-    <div className="gen-guide" data-testid="tools_guide" onClick={onClose}>
+    <div className="gen-guide" data-testid="tools_guide" style={{ top: rect.top }}>
       <div className="gen-guide__callout">
         <div className="gen-guide__text">快来试试吧～</div>
         <div className="gen-guide__arrow" aria-hidden="true">
