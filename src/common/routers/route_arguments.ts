@@ -1,5 +1,6 @@
 // Typed arguments of the routes whose keys are known. A route not listed takes a plain map.
 import type { RouteArguments } from "../hybrid_navigation/route_types";
+import type { SaasTaskDetailEntity } from "../http/response/saas_task_entity";
 
 export interface RouteArgumentTypes {
   splash: { page?: string } & RouteArguments;
@@ -7,6 +8,8 @@ export interface RouteArgumentTypes {
   webview: { title?: string; url?: string; abnormalShow?: string };
   home_page: { index?: number; page?: string } & RouteArguments;
   interceptor: RouteArguments;
+  saas_task_details_page: { id?: number; userPlanId?: number };
+  saas_task_submit_page: { id?: number; userPlanId?: number; data?: SaasTaskDetailEntity };
 }
 
 export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes

@@ -4,6 +4,7 @@ import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { loginRoutes } from "../pages/login/login_routes";
+import { saasRoutes } from "../pages/saas/saas_routes";
 import { splashRoutes } from "../pages/splash/splash_routes";
 import { videoPlayerRoutes } from "../pages/video_player/video_player_routes";
 import { webviewRoutes } from "../pages/webview/webview_routes";
@@ -20,6 +21,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   webviewRoutes,
   aifaceRoutes,
   videoPlayerRoutes,
+  saasRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

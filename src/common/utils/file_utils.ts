@@ -69,10 +69,12 @@ export const FileUtils = {
     }
     if (!(await FileUtils.requestPermission())) return;
     let allSaved = true;
-    for (const url of urls) {
+    // One time stamp and the position: pictures saved within one millisecond still get names of their own.
+    const stamp = Date.now();
+    for (const [index, url] of urls.entries()) {
       try {
         const bytes = await fetchBytes(url);
-        const answer = await GallerySaver.saveImage(bytes, { quality: 100, name: String(Date.now()) });
+        const answer = await GallerySaver.saveImage(bytes, { quality: 100, name: `${stamp}_${index}` });
         if (answer.isSuccess !== true) allSaved = false;
       } catch (error) {
         devLog("picture not saved", String(error));
@@ -91,24 +93,25 @@ export const FileUtils = {
     const overlay = new HintOrLoadingDialog(HintType.loading, "");
     void overlay.show();
     const path = `${FileStore.temporaryDirectory()}+${crypto.randomUUID()}/${Date.now()}.mp4`;
+    let ok = false;
     try {
       await download(url, path, new AbortController().signal, (received, total) => {
         if (total > 0) devLog(`${((received / total) * 100).toFixed(0)}%`);
       });
       const file = await FileStore.read(path);
       const answer = file ? await GallerySaver.saveFile(file, path.split("/").pop() ?? "video.mp4") : {};
-      const ok = answer.isSuccess === true;
-      CustomToast.show(ok ? "保存成功" : "保存失败");
-      return ok;
+      ok = answer.isSuccess === true;
     } catch (error) {
       devLog("video not saved", String(error));
-      CustomToast.show("保存失败");
-      return false;
+      ok = false;
     } finally {
       overlay.dismiss();
       // The gallery has its own copy; ours is only in the way.
       await FileStore.delete(path).catch(() => false);
     }
+    // The outcome is told once the overlay has gone, so the toast is not hidden under it.
+    CustomToast.show(ok ? "保存成功" : "保存失败");
+    return ok;
   },
 
   /**

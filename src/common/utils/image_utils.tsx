@@ -86,6 +86,11 @@ export const ImageUtils = {
     return ImageUtils.url(match[1], match[2] ?? "png");
   },
 
+  /** Pictures a feature chunk brings along (its own glob), found by the same names as ours. */
+  registerAssets(files: Record<string, string>, prefix: string): void {
+    for (const [path, url] of Object.entries(files)) ASSETS.set(path.slice(prefix.length), url);
+  },
+
   has(name: string, format = "png"): boolean {
     return ImageUtils.url(name, format) !== undefined;
   },

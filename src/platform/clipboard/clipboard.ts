@@ -1,3 +1,5 @@
+import { callOutsideSdk, sdkInBrowser } from "../outside_sdk_call";
+
 /** The system clipboard, plain text. */
 export const Clipboard = {
   /** Puts the text on the clipboard; false when the browser refused. */
@@ -19,6 +21,25 @@ export const Clipboard = {
       return (await globalThis.navigator?.clipboard?.readText?.()) ?? "";
     } catch {
       return "";
+    }
+  },
+
+  /**
+   * The clipboard's text for a paste button: the host's clipboard in a web view, else the browser's.
+   * null when reading was refused or is not possible here (the caller offers the long-press paste);
+   * "" for an empty clipboard.
+   */
+  async readText(): Promise<string | null> {
+    if (!sdkInBrowser()) {
+      const answer = await callOutsideSdk("clipboard", "getText");
+      if (typeof answer === "string") return answer;
+    }
+    const clipboard = globalThis.navigator?.clipboard;
+    if (typeof clipboard?.readText !== "function") return null;
+    try {
+      return (await clipboard.readText()) ?? "";
+    } catch {
+      return null;
     }
   },
 };

@@ -1,3 +1,5 @@
+import type { ThemeColorKey } from "../../res/theme_manage";
+
 // What every task screen reads the same way: task states, list filters and platform names.
 
 /** The platforms a proof item can be for; the help sheet picks its guide by this index. */
@@ -18,7 +20,7 @@ export const SAAS_TASK_FILTERS = [
 export interface SaasTaskState {
   label: string;
   /** Theme colour key of the label. */
-  colorKey: string;
+  colorKey: ThemeColorKey;
   /** Asset name of the details' state icon. */
   icon: string;
   /** The hint under the label in the details. */
@@ -28,20 +30,20 @@ export interface SaasTaskState {
 const STATES: Record<number, SaasTaskState> = {
   1: {
     label: "待完成",
-    colorKey: "saasStateTodo",
-    icon: "saas/saas_state_todo",
+    colorKey: "theme",
+    icon: "common/ic_task_detail_state_processing",
     hint: "请尽快上传链接和截图",
   },
   2: {
     label: "已完成",
-    colorKey: "saasStateDone",
-    icon: "saas/saas_state_done",
+    colorKey: "white60",
+    icon: "common/ic_task_detail_state_done",
     hint: "任务完成，返回查看更多任务吧",
   },
   3: {
     label: "未完成",
-    colorKey: "saasStateMissed",
-    icon: "saas/saas_state_missed",
+    colorKey: "textRed",
+    icon: "common/ic_task_detail_state_fail",
     hint: "任务时间已截止，下次及时提交",
   },
 };
