@@ -1,6 +1,7 @@
 // Typed arguments of the routes whose keys are known. A route not listed takes a plain map.
-import type { RouteArguments } from "../hybrid_navigation/route_types";
+
 import type { SaasTaskDetailEntity } from "../http/response/saas_task_entity";
+import type { RouteArguments } from "../hybrid_navigation/route_types";
 
 export interface RouteArgumentTypes {
   splash: { page?: string } & RouteArguments;

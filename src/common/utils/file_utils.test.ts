@@ -32,7 +32,9 @@ describe("FileUtils saving", () => {
   it("says 保存失败 when one picture of several was not saved", async () => {
     const toast = allowed();
     vi.stubGlobal("fetch", async (url: string) =>
-      url.endsWith("b.png") ? new Response("", { status: 404 }) : new Response(new Blob([new Uint8Array([1])])),
+      url.endsWith("b.png")
+        ? new Response("", { status: 404 })
+        : new Response(new Blob([new Uint8Array([1])])),
     );
     vi.spyOn(GallerySaver, "saveImage").mockResolvedValue({ isSuccess: true });
     await FileUtils.saveImages(["https://cdn/a.png", "https://cdn/b.png"]);

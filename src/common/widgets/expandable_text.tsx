@@ -31,6 +31,7 @@ export function ExpandableText({
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || expanded) return;
@@ -81,8 +82,7 @@ export function ExpandableText({
       {text}
       {overflows ? (
         <span style={{ position: "absolute", right: 0, bottom: 0, background, color, paddingLeft: dp(2) }}>
-          …{" "}
-          {link("展开", () => setExpanded(true))}
+          … {link("展开", () => setExpanded(true))}
         </span>
       ) : null}
     </div>

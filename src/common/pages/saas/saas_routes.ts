@@ -7,5 +7,8 @@ export const saasRoutes = [
     "saas_task_details_page",
     pageRow(async () => (await import("./page/saas_task_details_page")).SaasTaskDetailsPage),
   ],
-  ["saas_task_submit_page", pageRow(async () => (await import("./page/saas_task_submit_page")).SaasTaskSubmitPage)],
+  [
+    "saas_task_submit_page",
+    pageRow(async () => (await import("./page/saas_task_submit_page")).SaasTaskSubmitPage),
+  ],
 ] as const;

@@ -3,7 +3,10 @@ import { checkProofs, type ProofInput, proofLinkOf } from "./saas_submit_rules";
 
 describe("proof link", () => {
   it.each([
-    ["看看这篇笔记 https://www.xiaohongshu.com/explore/65a1b2c3 复制后打开", "https://www.xiaohongshu.com/explore/65a1b2c3"],
+    [
+      "看看这篇笔记 https://www.xiaohongshu.com/explore/65a1b2c3 复制后打开",
+      "https://www.xiaohongshu.com/explore/65a1b2c3",
+    ],
     ["www.xiaohongshu.com/explore/1", "www.xiaohongshu.com/explore/1"],
     ["https:www.douyin.com/video/7", "https:www.douyin.com/video/7"],
     ["http://b23.tv/AbC9", "http://b23.tv/AbC9"],
@@ -28,7 +31,11 @@ describe("proof checks in item order", () => {
   const douyin = { platform: "抖音", label: "抖音" };
 
   it.each([
-    ["an empty first link stops before the second item", [item({ text: "" }), item({ ...douyin, text: "" })], "请添加小红书测评链接"],
+    [
+      "an empty first link stops before the second item",
+      [item({ text: "" }), item({ ...douyin, text: "" })],
+      "请添加小红书测评链接",
+    ],
     ["spaces only", [item({ text: "   " })], "未检测到小红书测评链接，请粘贴含有链接的内容"],
     ["no screenshot at all", [item({ uploadedKey: undefined })], "请上传小红书笔记截图"],
     ["the second item's screenshot", [item({}), item({ ...douyin, uploadedKey: "" })], "请上传抖音笔记截图"],
@@ -38,8 +45,17 @@ describe("proof checks in item order", () => {
 
   it("sends the link part only, the uploaded key before the earlier screenshot, and image_url empty", () => {
     const result = checkProofs([
-      item({ text: "看看这篇笔记 https://xhslink.com/a 快来", uploadedKey: "new.jpg", earlierImage: "http://cdn/old.jpg" }),
-      item({ ...douyin, text: "https://v.douyin.com/b/", uploadedKey: undefined, earlierImage: "http://cdn/old2.jpg" }),
+      item({
+        text: "看看这篇笔记 https://xhslink.com/a 快来",
+        uploadedKey: "new.jpg",
+        earlierImage: "http://cdn/old.jpg",
+      }),
+      item({
+        ...douyin,
+        text: "https://v.douyin.com/b/",
+        uploadedKey: undefined,
+        earlierImage: "http://cdn/old2.jpg",
+      }),
     ]);
     if (!("proofs" in result)) throw new Error(result.message);
     expect(result.proofs.map((p) => p.toJson())).toEqual([

@@ -2,9 +2,8 @@ import { SaasTaskDetailTaskItem } from "../../http/response/saas_task_entity";
 
 // The link pattern of a proof, used as the server's partner wrote it: case-sensitive, the first match is the
 // link and the text around it is dropped.
-const PROOF_LINK = new RegExp(
-  String.raw`((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._\+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_\+.~#?&\/=]*)?`,
-);
+const PROOF_LINK =
+  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/;
 
 /** The link part of a pasted or typed text, or null when it holds none. */
 export function proofLinkOf(text: string): string | null {
@@ -24,7 +23,9 @@ export interface ProofInput {
 }
 
 /** The proofs in item order, or the message of the first item that fails. */
-export function checkProofs(inputs: ProofInput[]): { proofs: SaasTaskDetailTaskItem[] } | { message: string } {
+export function checkProofs(
+  inputs: ProofInput[],
+): { proofs: SaasTaskDetailTaskItem[] } | { message: string } {
   const proofs: SaasTaskDetailTaskItem[] = [];
   for (const input of inputs) {
     const label = input.label;

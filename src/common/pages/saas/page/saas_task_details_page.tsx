@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
@@ -8,7 +9,6 @@ import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { readInt } from "../../../routers/route_row";
 import { FileUtils } from "../../../utils/file_utils";
 import { devLog } from "../../../utils/logger";
-import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { SaasModel } from "../model/saas_model";
 import { SaasSubmitSuccessEvent } from "../saas_events";
 import { SaasTaskDetailsView } from "./saas_task_details_view";

@@ -1,6 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { SaasTaskDetailTaskDetailTpl, SaasTaskDetailTaskItem } from "../../../http/response/saas_task_entity";
+import type {
+  SaasTaskDetailTaskDetailTpl,
+  SaasTaskDetailTaskItem,
+} from "../../../http/response/saas_task_entity";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import { ExpandableText } from "../../../widgets/expandable_text";
@@ -187,7 +190,9 @@ const TaskCard = observer(function TaskCard({ state }: { state: _SaasTaskDetails
             const platform = saasPlatform(name);
             return platform.icon ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
-              <span key={index}>{ImageUtils.icon(platform.icon, { width: 20, height: 20, alt: platform.label })}</span>
+              <span key={index}>
+                {ImageUtils.icon(platform.icon, { width: 20, height: 20, alt: platform.label })}
+              </span>
             ) : (
               // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
               <span key={index} style={{ width: 20, height: 20, display: "inline-block" }} />
@@ -252,7 +257,11 @@ export const SaasTaskDetailsView = observer(function SaasTaskDetailsView({
       </div>
       {task?.type === 1 ? (
         <div className="saas-bottom-bar">
-          <button type="button" className="qlm-reset-button saas-main-button" onClick={() => state.openSubmit()}>
+          <button
+            type="button"
+            className="qlm-reset-button saas-main-button"
+            onClick={() => state.openSubmit()}
+          >
             填写发布链接
           </button>
         </div>

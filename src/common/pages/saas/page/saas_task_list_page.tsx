@@ -38,6 +38,7 @@ export class _SaasTaskListPageState
   readonly ticker = new CountdownTicker();
   /** Each row's deadline, fixed when its answer arrived. */
   readonly deadlines = new WeakMap<SaasTaskListTaskListItem, number | null>();
+  private stopTicker?: () => void;
   readonly loader = new PagedListLoader<SaasTaskListTaskListItem, SaasTaskListEntity>({
     controller: this.controller,
     fetchPage: (pageNo, signal) => this.fetchPage(pageNo, signal),
@@ -57,12 +58,19 @@ export class _SaasTaskListPageState
     this.listen(SaasSubmitSuccessEvent, () =>
       this.delay(RELOAD_AFTER_PROOF_MS, () => void this.loader.start()),
     );
-    this.every(TICK_MS, () => this.ticker.tick());
-    void this.loader.start();
+    // The footer may already have asked for page 1; the opening joins it.
+    void this.loader.refresh();
   }
 
   setTaskList(data: SaasTaskListEntity): void {
     devLog("任务列表", data.toJson());
+  }
+
+  /** The one ticker restarts with each answer, so the newest rows change a whole second after they came. */
+  private restartTicker(): void {
+    this.stopTicker?.();
+    this.ticker.tick();
+    this.stopTicker = this.every(TICK_MS, () => this.ticker.tick());
   }
 
   setTaskSubmit(): void {}
@@ -86,6 +94,7 @@ export class _SaasTaskListPageState
     const answer = await presenter.getTaskList(pageNo, this.filter, signal);
     const arrivedAt = Date.now();
     for (const row of answer.taskListItem ?? []) this.deadlines.set(row, deadlineOf(row.endTime, arrivedAt));
+    this.restartTicker();
     return answer;
   }
 
@@ -120,7 +129,8 @@ const SaasTaskListView = observer(function SaasTaskListView({ state }: { state: 
       >
         {state.loader.items.map((item, index) => (
           <TaskListItem
-            key={`${item.id ?? "row"}-${index}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row without an id falls back to its place
+            key={item.id ?? `row-${index}`}
             item={item}
             deadline={state.deadlines.get(item) ?? null}
             ticker={state.ticker}

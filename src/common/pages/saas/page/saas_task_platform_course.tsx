@@ -16,12 +16,22 @@ const COURSES: Record<SaasTaskLinkType, Course> = {
   [SaasTaskLinkType.weibo]: {
     title: "微博笔记链接",
     height: 430,
-    steps: ["打开微博，进入你发布的那条微博", "点击右上角「…」", "选择「复制链接」", "回到这里，点击「粘贴」"],
+    steps: [
+      "打开微博，进入你发布的那条微博",
+      "点击右上角「…」",
+      "选择「复制链接」",
+      "回到这里，点击「粘贴」",
+    ],
   },
   [SaasTaskLinkType.xhs]: {
     title: "小红书笔记链接",
     height: 455,
-    steps: ["打开小红书，进入你发布的笔记", "点击右上角的分享按钮", "在分享面板中选择「复制链接」", "回到这里，点击「粘贴」"],
+    steps: [
+      "打开小红书，进入你发布的笔记",
+      "点击右上角的分享按钮",
+      "在分享面板中选择「复制链接」",
+      "回到这里，点击「粘贴」",
+    ],
   },
   [SaasTaskLinkType.douyin]: {
     title: "抖音视频链接",

@@ -36,7 +36,11 @@ const SubmitItem = observer(function SubmitItem({
           value={item.text}
           onChange={(event) => item.setText(event.target.value)}
         />
-        <button type="button" className="qlm-reset-button saas-text-button" onClick={() => void state.paste(item)}>
+        <button
+          type="button"
+          className="qlm-reset-button saas-text-button"
+          onClick={() => void state.paste(item)}
+        >
           {item.storedLink ? "清空" : "粘贴"}
         </button>
       </div>
@@ -75,7 +79,12 @@ export const SaasTaskSubmitView = observer(function SaasTaskSubmitView({
     >
       <AppTopBar title="提交测评" />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 12 }}>
-        {state.task ? state.items.map((item, index) => <SubmitItem key={index} state={state} item={item} />) : null}
+        {state.task
+          ? state.items.map((item, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the items are made once and never move
+              <SubmitItem key={index} state={state} item={item} />
+            ))
+          : null}
       </div>
       <div className="saas-bottom-bar">
         <button type="button" className="qlm-reset-button saas-main-button" onClick={() => state.bottomBar()}>

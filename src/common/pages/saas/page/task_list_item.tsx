@@ -46,7 +46,12 @@ export interface TaskListItemProps {
 }
 
 /** One task of the list; the whole card opens the task. */
-export const TaskListItem = memo(function TaskListItem({ item, deadline, ticker, onOpen }: TaskListItemProps) {
+export const TaskListItem = memo(function TaskListItem({
+  item,
+  deadline,
+  ticker,
+  onOpen,
+}: TaskListItemProps) {
   const state = saasTaskRowState(item.type);
   return (
     <button type="button" className="qlm-reset-button saas-row" onClick={() => onOpen(item)}>
