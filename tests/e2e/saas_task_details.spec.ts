@@ -41,10 +41,14 @@ test.describe("task details", () => {
     const first = details.getByRole("region", { name: "发布素材1" });
     await first.getByRole("button", { name: "一键复制" }).click();
     await expect(page.getByText("复制成功")).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^夏天通勤必备的清爽防晒，一抹成膜不搓泥/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^夏天通勤必备的清爽防晒，一抹成膜不搓泥/,
+    );
 
     await first.getByRole("button", { name: "展开" }).first().click();
-    await expect(first.getByText("5. 评论区需置顶一条产品相关评论，引导粉丝互动。", { exact: false })).toBeVisible();
+    await expect(
+      first.getByText("5. 评论区需置顶一条产品相关评论，引导粉丝互动。", { exact: false }),
+    ).toBeVisible();
     await first.getByRole("button", { name: "收起" }).click();
     await expect(first.getByRole("button", { name: "收起" })).toHaveCount(0);
     await expect(first.getByRole("button", { name: "展开" }).first()).toBeVisible();
@@ -62,7 +66,9 @@ test.describe("task details", () => {
     const before = (await received(hosts.api, DETAIL)).length;
     await openRoute(page, "saas_task_details_page", {});
     await expect(page.getByText("缺少任务id")).toBeVisible();
-    await expect.poll(async () => (await sentToHost(page)).some((s) => s.kind === "closeAppScreen")).toBe(true);
+    await expect
+      .poll(async () => (await sentToHost(page)).some((s) => s.kind === "closeAppScreen"))
+      .toBe(true);
     expect((await received(hosts.api, DETAIL)).length).toBe(before);
   });
 

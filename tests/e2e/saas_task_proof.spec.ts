@@ -15,7 +15,9 @@ async function screenshotFile(name: string): Promise<string> {
 }
 
 async function storedKeys(): Promise<string[]> {
-  return ((await (await fetch(`${OSS}/__devserver/objects`)).json()) as Array<{ key: string }>).map((o) => o.key);
+  return ((await (await fetch(`${OSS}/__devserver/objects`)).json()) as Array<{ key: string }>).map(
+    (o) => o.key,
+  );
 }
 
 async function copy(page: Page, text: string) {
@@ -86,12 +88,19 @@ test.describe("task proof", () => {
       task_id: 96000,
       user_plan_id: 97000,
       task_item: [
-        { platform: "小红书", plat_url: "https://www.xiaohongshu.com/explore/66b1c2", image: newKeys[0], image_url: "" },
+        {
+          platform: "小红书",
+          plat_url: "https://www.xiaohongshu.com/explore/66b1c2",
+          image: newKeys[0],
+          image_url: "",
+        },
         { platform: "抖音", plat_url: "https://v.douyin.com/iRkP9x/", image: newKeys[1], image_url: "" },
       ],
     });
     // The details reload at once, the form stays until 500 ms have passed.
-    await expect.poll(async () => (await received(hosts.api, "/markting/task/detail")).length).toBe(detailsBefore + 1);
+    await expect
+      .poll(async () => (await received(hosts.api, "/markting/task/detail")).length)
+      .toBe(detailsBefore + 1);
     await page.clock.runFor(200);
     await expect(f.root).toHaveCount(1);
     await page.clock.runFor(350);
@@ -102,7 +111,9 @@ test.describe("task proof", () => {
     expect((await received(hosts.api, "/markting/task/list")).length).toBe(listBefore);
     await page.clock.runFor(500);
     await expect
-      .poll(async () => (await received(hosts.api, "/markting/task/list")).slice(listBefore).map((r) => r.body))
+      .poll(async () =>
+        (await received(hosts.api, "/markting/task/list")).slice(listBefore).map((r) => r.body),
+      )
       .toEqual([{ pageNo: 1, type: 0 }]);
   });
 
@@ -136,7 +147,9 @@ test.describe("task proof", () => {
     const tokens = (await received(hosts.api, "/app/qiniu/token")).length;
     await page.getByRole("button", { name: "修改测评笔记" }).first().click();
     const f = form(page);
-    await expect(f.item("小红书").getByRole("textbox")).toHaveValue(/^https:\/\/www\.xiaohongshu\.com\/explore\//);
+    await expect(f.item("小红书").getByRole("textbox")).toHaveValue(
+      /^https:\/\/www\.xiaohongshu\.com\/explore\//,
+    );
     await expect(f.item("抖音").getByRole("img", { name: "抖音笔记截图" })).toBeVisible();
     await f.submit();
     await expect(page.getByText("保存成功")).toBeVisible();
@@ -154,13 +167,19 @@ test.describe("task proof", () => {
     await openRoute(page, "saas_task_details_page", { id: 96015, userPlanId: 97015 });
     await page.getByRole("button", { name: "修改测评笔记" }).first().click();
     const f = form(page);
-    await f.item("B站").getByRole("button", { name: /B站测评笔记/ }).click();
+    await f
+      .item("B站")
+      .getByRole("button", { name: /B站测评笔记/ })
+      .click();
     const sheet = page.getByTestId("saas_task_platform_course");
     await expect(sheet.getByRole("heading", { name: "如何获取B站视频链接" })).toBeVisible();
     await page.evaluate(() => (window as unknown as { __devHost: { back(): void } }).__devHost.back());
     await expect(sheet).toHaveCount(0);
     await expect(f.root).toBeVisible();
-    await f.item("微博").getByRole("button", { name: /微博测评笔记/ }).click();
+    await f
+      .item("微博")
+      .getByRole("button", { name: /微博测评笔记/ })
+      .click();
     await expect(sheet.getByRole("heading", { name: "如何获取微博笔记链接" })).toBeVisible();
     await sheet.getByRole("button", { name: "关闭" }).click();
     await expect(sheet).toHaveCount(0);

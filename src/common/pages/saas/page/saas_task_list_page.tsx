@@ -129,7 +129,6 @@ const SaasTaskListView = observer(function SaasTaskListView({ state }: { state: 
       >
         {state.loader.items.map((item, index) => (
           <TaskListItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row without an id falls back to its place
             key={item.id ?? `row-${index}`}
             item={item}
             deadline={state.deadlines.get(item) ?? null}
