@@ -8,6 +8,7 @@ import {
 import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
+import { Constants, HUAWEI_STORE_CHANNEL } from "./common/utils/constants";
 import { eventBus, recreateEventBus } from "./common/utils/event_bus";
 import { ConfigPushEvent } from "./common/utils/events";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
@@ -102,6 +103,24 @@ describe("push set-up", () => {
       did: "AvDeviceToken0001",
       open_notice: true,
     });
+  });
+  it("sends 'open_notice' false on 'huaweiStore' without asking the push service", async () => {
+    const prefs = SharedPreferencesHelper.now();
+    prefs.setBool(PrefKeys.agreePrivate, true);
+    prefs.setBool(PrefKeys.isPushInited, true);
+    answerFetch({ code: 200, msg: "", data: {} });
+    Constants.walleChannel = HUAWEI_STORE_CHANNEL;
+    try {
+      configPushData();
+      await vi.advanceTimersByTimeAsync(1000);
+      await host.callMethod("umengPush", "onToken", "AvDeviceToken0002");
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      Constants.walleChannel = "qlm_media_android";
+    }
+    const [, init] = vi.mocked(fetch).mock.calls[0] as [string, RequestInit];
+    expect(JSON.parse(String(init.body))).toMatchObject({ open_notice: false });
+    expect(host.sent.filter((s) => s.name === "jpush.isNotificationEnabled")).toEqual([]);
   });
 });
 

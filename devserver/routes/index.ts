@@ -12,6 +12,7 @@ import * as oss from "./oss_routes";
 import * as outsideWeb from "./outside_web_routes";
 import * as pagedListTest from "./paged_list_test_routes";
 import * as saas from "./saas_routes";
+import * as setting from "./setting_routes";
 import * as shell from "./shell_routes";
 import * as shellWeb from "./shell_web_routes";
 import * as upload from "./upload_routes";
@@ -29,13 +30,14 @@ export const apiRouteFiles: RouteFile[] = [
   upload,
   saas,
   pagedListTest,
+  setting,
 ];
 
 /** Route files of the maker's stream host (port 8788). */
 export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRoutes];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
-export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, oss];
+export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, oss];
 export const openRouteFiles: RouteFile[] = [openApi];
 export const webRouteFiles: { maker: RouteFile[]; outside: RouteFile[] } = {
   maker: [shellWeb, home.makerPages, makerWeb],

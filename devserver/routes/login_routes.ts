@@ -17,14 +17,15 @@ const TOO_MANY_FAILURES = "验证码错误次数过多，请重新获取";
 /** The server's answer for a WeChat account without a phone number. */
 const NO_PHONE_CODE = 10086;
 
-interface SmsEntry {
+export interface SmsEntry {
   code: string;
   sentAt: number;
   expiresAt: number;
   failures: number;
 }
 
-function smsBook(state: DevState): Map<string, SmsEntry> {
+/** The one book of SMS codes sent, by phone (sign-in and account deletion share it). */
+export function smsBook(state: DevState): Map<string, SmsEntry> {
   return state.family("sms_codes", () => new Map<string, SmsEntry>());
 }
 
@@ -83,6 +84,8 @@ function checkSmsCode(state: DevState, phone: string, code: string): string | un
 }
 
 function signedIn(c: Context, state: DevState, user: DevUser, isNew: boolean) {
+  // signing in again within the grace period withdraws a deletion request
+  delete user.logoff_pending_until;
   state.issueToken(user);
   return ok(c, userRecord(user, isNew));
 }

@@ -5,6 +5,7 @@ import { generatedRoutes } from "../pages/generated/generated_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import { saasRoutes } from "../pages/saas/saas_routes";
+import { settingRoutes } from "../pages/setting/setting_routes";
 import { splashRoutes } from "../pages/splash/splash_routes";
 import { videoPlayerRoutes } from "../pages/video_player/video_player_routes";
 import { webviewRoutes } from "../pages/webview/webview_routes";
@@ -22,6 +23,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   aifaceRoutes,
   videoPlayerRoutes,
   saasRoutes,
+  settingRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

@@ -6,14 +6,19 @@ type Every = (ms: number, tick: () => void) => () => void;
 
 /**
  * The send-code button's countdown. Sending is off from the request until it fails or the countdown
- * ends; the ticks run on the page's timer, so a closed page never ticks.
+ * ends. The count is read from a deadline, so a timer the browser throttled in the background cannot
+ * stretch it; the ticks run on the page's timer, so a closed page never ticks.
  */
 export class SmsCountdown {
   codeCount = SMS_COUNTDOWN_SECONDS;
   canSend = true;
+  private deadline?: number;
   private cancelTicks?: () => void;
 
-  constructor(private readonly every: Every) {
+  constructor(
+    private readonly every: Every,
+    private readonly now: () => number = () => Date.now(),
+  ) {
     makeObservable(this, { codeCount: observable, canSend: observable });
   }
 
@@ -35,23 +40,30 @@ export class SmsCountdown {
     this.canSend = true;
   }
 
-  /** One tick a second, at most `codeCount` of them; then sending is possible again. */
+  /** Counts down the seconds left until 60 s from now; then sending is possible again. */
   start(): void {
     this.stop();
-    const limit = this.codeCount;
-    let ticks = 0;
-    this.cancelTicks = this.every(1000, () => {
-      ticks += 1;
-      this.codeCount -= 1;
-      if (ticks < limit) return;
-      this.stop();
-      this.canSend = true;
-      this.codeCount = SMS_COUNTDOWN_SECONDS;
-    });
+    this.canSend = false;
+    this.deadline = this.now() + SMS_COUNTDOWN_SECONDS * 1000;
+    this.cancelTicks = this.every(1000, () => this.tick());
+  }
+
+  private tick(): void {
+    if (this.deadline === undefined) return;
+    const left = Math.ceil((this.deadline - this.now()) / 1000);
+    if (left > 0) {
+      // a tick came, so at least the first second is shown as gone
+      this.codeCount = Math.min(left, SMS_COUNTDOWN_SECONDS - 1);
+      return;
+    }
+    this.stop();
+    this.canSend = true;
+    this.codeCount = SMS_COUNTDOWN_SECONDS;
   }
 
   stop(): void {
     this.cancelTicks?.();
     this.cancelTicks = undefined;
+    this.deadline = undefined;
   }
 }

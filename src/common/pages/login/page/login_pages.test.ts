@@ -71,7 +71,7 @@ beforeEach(() => {
   vi.mocked(CustomToast.show).mockClear();
   vi.spyOn(TrackManage, "trackClick").mockImplementation(() => {});
   vi.spyOn(TrackManage, "setUserID").mockImplementation(() => {});
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
 });
 
 afterEach(() => {

@@ -1,0 +1,217 @@
+import type { Context, Hono } from "hono";
+import { assertSelf, requireUser } from "../auth";
+import { ports } from "../config";
+import type { DevContext } from "../context";
+import { fail, jsonBody, ok, paged } from "../envelope";
+import { type DevState, type DevUser, loadFixture } from "../state";
+import { historyRecords } from "./generation_routes";
+import { smsBook } from "./login_routes";
+import { samplePng } from "./oss_routes";
+
+// The account pages' stand-ins: generation history, share recommendations, messages, feedback, the
+// questionnaire, the user detail and account deletion. Every answer is for the token's user.
+
+interface NoticeFixture {
+  gather: Record<string, string>;
+  notices: Array<Record<string, unknown>>;
+  feedback: Array<Record<string, unknown>>;
+  xhsres: { pageContent: Array<Record<string, unknown>> };
+}
+
+const PAGE_SIZE = 10;
+const CHECK_VALID_MS = 10 * 60_000;
+const LOGOFF_GRACE_DAYS = 15;
+
+/** Fixture addresses name the default ports; the stand-ins move with DEVSERVER_PORT_BASE. */
+function withPorts<T>(value: T): T {
+  const text = JSON.stringify(value)
+    .replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`)
+    .replaceAll("{{MAKER_WEB}}", `http://localhost:${ports.makerWeb}`)
+    .replaceAll("http://localhost:8789/", `http://localhost:${ports.oss}/`)
+    .replaceAll("http://localhost:8792/", `http://localhost:${ports.makerWeb}/`);
+  return JSON.parse(text) as T;
+}
+
+const notices = () => loadFixture<NoticeFixture>("setting_notice");
+
+function pageNoOf(value: unknown): number {
+  const n = Number(value ?? 1);
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+function dateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function ownRecords(state: DevState, user: DevUser) {
+  return historyRecords(state).filter((r) => r.uid === user.id);
+}
+
+/** Who passed "/api/sms/check" and when. */
+function passedChecks(state: DevState): Map<number, number> {
+  return state.family("sms_checks", () => new Map<number, number>());
+}
+
+/** Feedback each user sent during the run, newest first, ahead of the fixture's exchanges. */
+function sentFeedback(state: DevState): Map<number, Array<Record<string, unknown>>> {
+  return state.family("feedback_sent", () => new Map<number, Array<Record<string, unknown>>>());
+}
+
+function feedbackOf(state: DevState, user: DevUser) {
+  const seeded = notices().feedback.filter((f) => f.uid === user.id);
+  return [...(sentFeedback(state).get(user.id) ?? []), ...seeded];
+}
+
+export function register(app: Hono, ctx: DevContext): void {
+  const { state } = ctx;
+
+  app.get("/api/article/historylist", (c) => {
+    const user = requireUser(c, state);
+    const size = Number(c.req.query("pageSize") ?? PAGE_SIZE) || PAGE_SIZE;
+    const answer = paged(ownRecords(state, user), pageNoOf(c.req.query("pageNo")), size, "pageContent");
+    return ok(c, withPorts(answer));
+  });
+
+  app.get("/api/article/historyDetail", (c) => {
+    const user = requireUser(c, state);
+    const id = Number(c.req.query("id"));
+    const record = historyRecords(state).find((r) => r.id === id);
+    if (!record) return fail(c, 404, "内容不存在或已删除");
+    if (record.uid !== user.id) return fail(c, 403, "无权查看其他用户的内容");
+    return ok(c, withPorts(record));
+  });
+
+  app.get("/api/article/sharerecommendlist", (c) => {
+    requireUser(c, state);
+    return ok(c, loadFixture("article_share_recommend"));
+  });
+
+  app.post("/api/user/noticle/list", async (c) => {
+    requireUser(c, state);
+    const body = await jsonBody(c);
+    return ok(c, withPorts(paged(notices().notices, pageNoOf(body.pageNo), PAGE_SIZE, "pageContent")));
+  });
+
+  app.post("/api/feedback/list", async (c) => {
+    const user = requireUser(c, state);
+    const body = await jsonBody(c);
+    return ok(c, paged(feedbackOf(state, user), pageNoOf(body.pageNo), PAGE_SIZE, "pageContent"));
+  });
+
+  app.get("/api/user/noticefeedback/new", (c) => {
+    const user = requireUser(c, state);
+    const newestNotice = notices().notices[0] ?? {};
+    const newestFeedback = feedbackOf(state, user)[0] ?? {};
+    const today = new Date();
+    return ok(c, {
+      feedbacktitle: String(newestFeedback.reply_content || newestFeedback.content || ""),
+      feedbacktime: String(newestFeedback.reply_date || ""),
+      noticetitle: String(newestNotice.title ?? ""),
+      noticetime: String(newestNotice.add_time ?? ""),
+      nowdate: `${today.getMonth() + 1}月${today.getDate()}日`,
+    });
+  });
+
+  app.get("/api/user/notice/xhsrec", (c) => {
+    requireUser(c, state);
+    return ok(c, withPorts(notices().xhsres));
+  });
+
+  app.get("/api/recarticle/userarticlerecommend", (c) => {
+    requireUser(c, state);
+    const hints = loadFixture<{ hint: Record<string, unknown> }>("chat_xhs_qa").hint;
+    return ok(c, withPorts(hints[String(c.req.query("position") ?? "1")] ?? hints["1"] ?? {}));
+  });
+
+  app.post("/api/feedback", async (c) => {
+    const user = requireUser(c, state);
+    const body = await jsonBody(c);
+    const content = typeof body.content === "string" ? body.content : "";
+    if (!content.trim()) return fail(c, 400, "请输入你遇到的问题");
+    const list = sentFeedback(state).get(user.id) ?? [];
+    list.unshift({
+      chat_id: `fb_${Date.now()}`,
+      uid: user.id,
+      to_uid: 1,
+      content,
+      pic_url: typeof body.picUrl === "string" ? body.picUrl : "",
+      reply_content: "",
+      reply_date: "",
+      is_read: 1,
+    });
+    sentFeedback(state).set(user.id, list);
+    return ok(c, null, "反馈成功");
+  });
+
+  app.post("/api/user/survey", async (c) => {
+    requireUser(c, state);
+    const body = await jsonBody(c);
+    const required = ["content", "work", "type", "recommend"].every(
+      (key) => Number.isInteger(body[key]) && (body[key] as number) > 0,
+    );
+    if (!required) return fail(c, 400, "请填写必填项");
+    return ok(c, null, "提交成功");
+  });
+
+  // The uid is sent as the peer expects; the answer is always the token's own user.
+  app.get("/api/user/detail", (c) => {
+    const user = requireUser(c, state);
+    const refusal = assertSelf(user, { id: c.req.query("uid") });
+    if (refusal) return fail(c, 403, refusal);
+    const bindings = loadFixture<Record<string, unknown[]>>("user_bind_list")[String(user.id)] ?? [];
+    return ok(c, {
+      id: user.id,
+      nick: user.nick,
+      phone: user.phone,
+      avatar: withPorts(user.avatar),
+      bind_list: Array.isArray(user.bind_list) ? user.bind_list : bindings,
+    });
+  });
+
+  // ---- account deletion ----
+
+  app.post("/api/sms/check", async (c) => {
+    const user = requireUser(c, state);
+    const body = await jsonBody(c);
+    const code = typeof body.code === "string" ? body.code.trim() : "";
+    const entry = smsBook(state).get(user.phone);
+    if (!entry || entry.expiresAt < Date.now()) return fail(c, 1003, "验证码已失效，请重新获取");
+    if (!code || entry.code !== code) return fail(c, 1003, "验证码错误，请重新输入");
+    // used up, but the send limit of that phone still counts from its sending
+    entry.expiresAt = 0;
+    passedChecks(state).set(user.id, Date.now());
+    return ok(c, null, "验证通过");
+  });
+
+  app.post("/api/logoff", async (c) => {
+    const user = requireUser(c, state);
+    const body = await jsonBody(c);
+    const refusal = assertSelf(user, { id: body.uid, phone: body.phone });
+    if (refusal) return fail(c, 403, refusal);
+    const passedAt = passedChecks(state).get(user.id);
+    if (passedAt === undefined || Date.now() - passedAt > CHECK_VALID_MS)
+      return fail(c, 1004, "请先完成身份验证");
+    const until = new Date();
+    until.setDate(until.getDate() + LOGOFF_GRACE_DAYS);
+    user.logoff_pending_until = dateText(until);
+    return ok(c, { last_date: dateText(until) });
+  });
+}
+
+/** Avatars, covers and activity pictures the account answers name. */
+export const cdn = {
+  register(app: Hono): void {
+    const picture = (c: Context) =>
+      c.body(new Uint8Array(samplePng(c.req.path, 120)), 200, {
+        "content-type": "image/png",
+        "cache-control": "public, max-age=3600",
+      });
+    app.get("/cdn/avatar/:file", picture);
+    app.get("/cdn/cover/:file", picture);
+    app.get("/cdn/activity/:file", picture);
+  },
+};
