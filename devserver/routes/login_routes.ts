@@ -68,7 +68,7 @@ function userForPhone(
 }
 
 /** Checks a phone and its code; the code is used up when it matches. Returns a refusal text or nothing. */
-function checkSmsCode(state: DevState, phone: string, code: string): string | undefined {
+export function checkSmsCode(state: DevState, phone: string, code: string): string | undefined {
   if (!PHONE.test(phone)) return "手机号格式不正确";
   if (!code) return "请输入验证码";
   const entry = smsBook(state).get(phone);

@@ -53,8 +53,8 @@ describe("account deletion stand-in", () => {
       expect((await call("/api/sms/check", { code: otherCode }, OWN.token)).code).toBe(1003);
     }
     expect((await call("/api/sms/check", { code: ownCode }, OWN.token)).code).toBe(200);
-    // a used code does not lift the one-a-minute limit
-    expect((await call("/api/sms/send", { phone: OWN.phone }, OWN.token)).code).toBe(1002);
+    // used up
+    expect((await call("/api/sms/check", { code: ownCode }, OWN.token)).code).toBe(1003);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
 import { type DevState, type DevUser, loadFixture } from "../state";
 import { historyRecords } from "./generation_routes";
-import { smsBook } from "./login_routes";
+import { checkSmsCode } from "./login_routes";
 import { samplePng } from "./oss_routes";
 
 // The account pages' stand-ins: generation history, share recommendations, messages, feedback, the
@@ -178,11 +178,9 @@ export function register(app: Hono, ctx: DevContext): void {
     const user = requireUser(c, state);
     const body = await jsonBody(c);
     const code = typeof body.code === "string" ? body.code.trim() : "";
-    const entry = smsBook(state).get(user.phone);
-    if (!entry || entry.expiresAt < Date.now()) return fail(c, 1003, "验证码已失效，请重新获取");
-    if (!code || entry.code !== code) return fail(c, 1003, "验证码错误，请重新输入");
-    // used up, but the send limit of that phone still counts from its sending
-    entry.expiresAt = 0;
+    // the code last sent to the account's own phone, with the sign-in rules (expiry, five wrong tries)
+    const refusal = checkSmsCode(state, user.phone, code);
+    if (refusal) return fail(c, 1003, refusal === "验证码错误" ? "验证码错误，请重新输入" : refusal);
     passedChecks(state).set(user.id, Date.now());
     return ok(c, null, "验证通过");
   });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { maskedAuthorization } from "../../devserver/recorder_mask";
 import { hosts, openRoute, received, signIn } from "./helpers";
 
 type DevWindow = { __devHost: { back(): void } };
@@ -14,7 +15,7 @@ const user = {
 
 const sentFor = async (path: string) =>
   (await received(hosts.api, path)).filter(
-    (r) => (r.headers.authorization ?? r.headers.Authorization) === user.access_token,
+    (r) => r.headers.authorization === maskedAuthorization(user.access_token),
   );
 
 function inFifteenDays(): string {

@@ -2,8 +2,8 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserHostChannel } from "../../../platform/host/browser_host_channel";
-import { HybridNavigator } from "../../../platform/hybrid_navigation/hybrid_navigator";
 import { createMemoryKeyValueStore, installKeyValueStore } from "../../../platform/storage/key_value_store";
+import { HybridNavigator } from "../../hybrid_navigation/hybrid_navigator";
 import { ThemeManage, ThemeMode } from "../../res/theme_manage";
 import { PrefKeys, SharedPreferencesHelper } from "../../utils/shared_preferences_helper";
 import { ShowingDialogs } from "../../widgets/overlay_dialog";
