@@ -1,8 +1,6 @@
 import dayjs from "dayjs";
-import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
-import { AccompanyRunModel } from "./common/pages/accompany_run/model/accompany_run_model";
+import { ACCOMPANY_RUN_HOME_PAGE, goAccompanyRun } from "./common/pages/accompany_run/accompany_run_entry";
 import { SettingModel } from "./common/pages/setting/model/setting_model";
-import { NavigatorUtils } from "./common/routers/navigator_utils";
 import { checkOutsideRoute } from "./common/routers/outside_route_guard";
 import { openOutsideRoute } from "./common/routers/outside_route_opener";
 import { AppGlobals } from "./common/utils/app_globals";
@@ -17,7 +15,6 @@ import { UmengPush } from "./platform/push/umeng_push";
 const CONFIG_DELAY_MS = 1000;
 const OPEN_DELAY_MS = 2000;
 const HOME_PAGE = "home_page";
-const ACCOMPANY_HOME = "accompany_run_home_page";
 
 let pushSetUp = false;
 
@@ -140,40 +137,13 @@ export function routeOpenedNotification(content: string): void {
     return;
   }
   if (decision.kind === "page" && decision.name === HOME_PAGE) recreateEventBus();
-  if (decision.kind === "page" && decision.name === ACCOMPANY_HOME) {
-    void goAccompanyRun();
+  if (decision.kind === "page" && decision.name === ACCOMPANY_RUN_HOME_PAGE) {
+    // The coaching entry decides between the plan and the landing page; the arguments are not passed on.
+    void goAccompanyRun(ACCOMPANY_RUN_HOME_PAGE);
     return;
   }
   // The notification may have started the app: let it finish starting first.
   setTimeout(() => openOutsideRoute(decision), OPEN_DELAY_MS);
-}
-
-/** The global loading spinner over whatever page shows; returns its closing. */
-function showGlobalLoading(): () => void {
-  if (!HybridNavigator.isInstalled) return () => {};
-  const navigator = HybridNavigator.instance;
-  const uniqueId = navigator.nextUniqueId();
-  void navigator.push("progressDialogPage", { title: "", isShowDialogBg: false }, { uniqueId });
-  return () => navigator.remove(uniqueId);
-}
-
-/** The coaching entry: the plan page for a user with a plan, else the landing page. */
-export async function goAccompanyRun(): Promise<void> {
-  const closeLoading = showGlobalLoading();
-  const model = new AccompanyRunModel();
-  let status = 0;
-  try {
-    const answer = await model.getAccompanyRunUserStatus();
-    const data = answer.data as Record<string, unknown> | null | undefined;
-    const value = data && typeof data === "object" ? data.status : undefined;
-    status = typeof value === "number" && Number.isInteger(value) ? value : 0;
-  } catch {
-    // a failed status request counts as no plan
-  } finally {
-    model.dispose();
-    closeLoading();
-  }
-  NavigatorUtils.goPage(status !== 0 ? "accompany_run_page" : ACCOMPANY_HOME);
 }
 
 /** Tests start from a fresh app start. */

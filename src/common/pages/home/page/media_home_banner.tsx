@@ -6,14 +6,13 @@ import type {
 import { dp } from "../../../res/dimens";
 import { checkOutsideRoute } from "../../../routers/outside_route_guard";
 import { openOutsideRoute } from "../../../routers/outside_route_opener";
-import { AccompanyRunModel } from "../../accompany_run/model/accompany_run_model";
+import { ACCOMPANY_RUN_HOME_PAGE, goAccompanyRun } from "../../accompany_run/accompany_run_entry";
 import { openHomeWebPage } from "./home_links";
 import { HomeNetImage } from "./home_net_image";
 
 const AUTOPLAY_MS = 5000;
 const TRANSITION_MS = 300;
 const SWIPE_MIN_PX = 30;
-const COACHING_HOME = "accompany_run_home_page";
 
 export interface Size {
   width: number;
@@ -65,39 +64,18 @@ export function CustomPagination({
   );
 }
 
-/** What a banner tap needs of its page: the loading spinner. */
-export interface BannerHost {
-  showProgress(options?: { title?: string }): void;
-  closeProgress(): void;
-}
-
 /**
  * A banner tap: a web page when it names no page; the coaching programme by the user's plan status; any
  * other page by name, checked like every route that comes from outside the app.
  */
-export async function openBannerItem(
-  item: ArticleInspirationShowoneInspShowBanner,
-  host: BannerHost,
-): Promise<void> {
+export async function openBannerItem(item: ArticleInspirationShowoneInspShowBanner): Promise<void> {
   const page = item.page ?? "";
   if (!page) {
     openHomeWebPage("云笺阁", item.url ?? "");
     return;
   }
-  if (page === COACHING_HOME) {
-    host.showProgress();
-    let status = 0;
-    const model = new AccompanyRunModel();
-    try {
-      const answer = await model.getAccompanyRunUserStatus();
-      const value = (answer.data as Record<string, unknown> | undefined)?.status;
-      status = typeof value === "number" ? value : Number.parseInt(String(value ?? 0), 10) || 0;
-    } catch {
-      status = 0;
-    } finally {
-      host.closeProgress();
-    }
-    openOutsideRoute(checkOutsideRoute(status !== 0 ? "accompany_run_page" : COACHING_HOME, {}));
+  if (page === ACCOMPANY_RUN_HOME_PAGE) {
+    await goAccompanyRun(ACCOMPANY_RUN_HOME_PAGE);
     return;
   }
   openOutsideRoute(checkOutsideRoute(page, item.arguments ?? {}));
@@ -105,22 +83,15 @@ export async function openBannerItem(
 
 export interface MediaHomeBannerProps {
   inspShow: ArticleInspirationShowEntity | undefined;
-  host: BannerHost;
 }
 
 /** The server's banners: autoplay and dots only with two or more, decided when the banner is made. */
-export function MediaHomeBanner({ inspShow, host }: MediaHomeBannerProps) {
+export function MediaHomeBanner({ inspShow }: MediaHomeBannerProps) {
   if (!inspShow) return null;
-  return <BannerCarousel items={inspShow.inspShowBanner ?? []} host={host} />;
+  return <BannerCarousel items={inspShow.inspShowBanner ?? []} />;
 }
 
-function BannerCarousel({
-  items,
-  host,
-}: {
-  items: readonly ArticleInspirationShowoneInspShowBanner[];
-  host: BannerHost;
-}) {
+function BannerCarousel({ items }: { items: readonly ArticleInspirationShowoneInspShowBanner[] }) {
   const count = items.length;
   const [autoplay] = useState(() => count >= 2);
   const [showDots] = useState(() => count >= 2);
@@ -199,7 +170,7 @@ function BannerCarousel({
             aria-hidden={i % Math.max(count, 1) !== index || i === count}
             tabIndex={i === slot ? 0 : -1}
             style={{ flex: "0 0 100%", height: "100%", background: "#e9e9ec" }}
-            onClick={() => void openBannerItem(item, host)}
+            onClick={() => void openBannerItem(item)}
           >
             <HomeNetImage url={item.image ?? ""} width="100%" height="100%" />
           </button>

@@ -227,7 +227,7 @@ const MediaHomeView = observer(function MediaHomeView({ state }: { state: _Media
         {state.showBanner ? (
           <>
             <div style={{ height: dp(12) }} />
-            <MediaHomeBanner inspShow={state.inspShow} host={state} />
+            <MediaHomeBanner inspShow={state.inspShow} />
           </>
         ) : null}
         <div style={{ height: dp(16) }} />
