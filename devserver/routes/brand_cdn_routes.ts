@@ -1,9 +1,10 @@
 import type { Context, Hono } from "hono";
 
-// Pictures of the brand pages (tasks, announcements, platforms) on the CDN stand-in. A name ending in
+// Pictures of the brand and coaching pages (tasks, announcements, platforms, covers, avatars, topics,
+// tracks) on the CDN stand-in. A name ending in
 // "_<w>x<h>" is drawn at that size, so lists and details see covers of varied proportions.
 
-const FOLDERS = new Set(["task", "brand", "platform"]);
+const FOLDERS = new Set(["task", "brand", "platform", "cover", "avatar", "topic", "track"]);
 
 function hueOf(seed: string): number {
   return [...seed].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 360, 7);

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { DevContext } from "../context";
+import * as accompanyRun from "./accompany_run_routes";
 import * as brandCdn from "./brand_cdn_routes";
 import { generationApiRoutes, generationStreamRoutes } from "./generation_routes";
 import * as guide from "./guide_routes";
@@ -31,6 +32,7 @@ export const apiRouteFiles: RouteFile[] = [
   saas,
   pagedListTest,
   setting,
+  accompanyRun,
 ];
 
 /** Route files of the maker's stream host (port 8788). */

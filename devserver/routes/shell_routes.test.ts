@@ -8,13 +8,6 @@ import * as shellWeb from "./shell_web_routes";
 const ctx = () => ({ state: new DevState(), book: new ScenarioBook() });
 
 describe("shell stand-ins", () => {
-  it("answers the coaching status by the token's user, 401 without one", async () => {
-    const app = makeHostApp(ctx(), [shell]);
-    const signedIn = await app.request("/ai/pp/user/status", { headers: { Authorization: "tk_10001_seed" } });
-    expect(await signedIn.json()).toEqual({ code: 200, msg: "success", data: { status: 1 } });
-    expect((await app.request("/ai/pp/user/status")).status).toBe(401);
-  });
-
   it("takes the push token and refuses a registration without a device id", async () => {
     const context = ctx();
     const app = makeHostApp(context, [shell]);

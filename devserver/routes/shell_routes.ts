@@ -1,8 +1,6 @@
 import type { Hono } from "hono";
-import { requireUser } from "../auth";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok } from "../envelope";
-import { loadFixture } from "../state";
 
 interface PushRegistration {
   platform: string;
@@ -28,13 +26,5 @@ export function register(app: Hono, ctx: DevContext): void {
       userId: user?.id,
     });
     return ok(c, {});
-  });
-
-  // A user with rows in the coaching plan has a plan (status 1).
-  app.get("/ai/pp/user/status", (c) => {
-    const user = requireUser(c, ctx.state);
-    const plan = loadFixture<{ plan?: { pageContent?: Array<{ uid?: number }> } }>("accompany_run").plan;
-    const hasPlan = (plan?.pageContent ?? []).some((row) => row.uid === user.id);
-    return ok(c, { status: hasPlan ? 1 : 0 });
   });
 }

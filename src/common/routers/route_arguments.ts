@@ -11,6 +11,7 @@ export interface RouteArgumentTypes {
   interceptor: RouteArguments;
   saas_task_details_page: { id?: number; userPlanId?: number };
   saas_task_submit_page: { id?: number; userPlanId?: number; data?: SaasTaskDetailEntity };
+  accompany_run_article_page: { id?: number };
 }
 
 export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes

@@ -1,4 +1,5 @@
 import type { AppRoute, RouteSettings } from "../hybrid_navigation/route_types";
+import { accompanyRunRoutes } from "../pages/accompany_run/accompany_run_routes";
 import { aifaceRoutes } from "../pages/aiface/aiface_routes";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
@@ -24,6 +25,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   videoPlayerRoutes,
   saasRoutes,
   settingRoutes,
+  accompanyRunRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

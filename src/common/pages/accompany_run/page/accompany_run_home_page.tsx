@@ -73,7 +73,13 @@ const AccompanyRunHomeView = observer(function AccompanyRunHomeView({
   return (
     <div
       data-testid="accompany_run_home_page"
-      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: "#f4fbf8" }}
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#f4fbf8",
+      }}
     >
       <main style={{ flex: 1, overflowY: "auto" }}>
         <WidePicture name="common/bg_company_run_home_title1">
