@@ -175,15 +175,21 @@ describe("a tapped notification", () => {
   });
 
   it.each([
-    ["a failing status request", undefined, "accompany_run_home_page"],
+    ["a failing status request", undefined, undefined],
     ["status 0", { code: 200, msg: "", data: { status: 0 } }, "accompany_run_home_page"],
     ["status 1", { code: 200, msg: "", data: { status: 1 } }, "accompany_run_page"],
   ])("the coaching entry after %s", async (_name, answer, page) => {
     if (answer) answerFetch(answer);
-    routeOpenedNotification(notification({ page: "accompany_run_home_page" }));
-    await vi.waitFor(() => expect(hostPages().map(([name]) => name)).toEqual([page]));
-    // the spinner shown meanwhile is gone
-    expect(navigator.stack.some((e) => e.name === "progressDialogPage")).toBe(false);
+    routeOpenedNotification(notification({ page: "accompany_run_home_page", arguments: { from: "push" } }));
+    const pages = () => navigator.stack.map((e) => e.name).filter((name) => name !== "splash");
+    if (page) await vi.waitFor(() => expect(pages()).toEqual([page]));
+    else {
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(pages()).toEqual([]);
+    }
+    // the notification's arguments are not passed on, no host page opens, and the spinner is gone
+    expect(navigator.stack.at(-1)?.arguments ?? {}).not.toHaveProperty("from");
+    expect(hostPages()).toEqual([]);
   });
 });
 
