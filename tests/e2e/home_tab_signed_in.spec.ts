@@ -165,7 +165,7 @@ test("banner taps: a page by name, a coaching entry by the plan status, an outsi
     .poll(() => lastOpened(page))
     .toEqual({ name: "topic_rank_list", args: { rank_type: 1, subject: "全部" } });
 
-  // A failed status request still closes the spinner and opens the landing page.
+  // A failed status request closes the spinner, says so and opens nothing (a joined user must not sign up again).
   await scenario(hosts.api, {
     path: "/api/article/insp/show",
     code: 200,
@@ -175,9 +175,12 @@ test("banner taps: a page by name, a coaching entry by the plan status, an outsi
   await page.reload();
   await expect(banner.getByTestId("pagination_0")).toHaveCount(0);
   await expect(banner.getByTestId("net_image_placeholder")).toBeVisible();
+  const openedBefore = await lastOpened(page);
   await banner.getByRole("button", { name: "横幅1" }).click();
-  await expect.poll(() => lastOpened(page)).toEqual({ name: "accompany_run_home_page", args: {} });
+  await expect(page.getByText("服务器内部错误")).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "加载中" })).toHaveCount(0);
+  expect(await lastOpened(page)).toEqual(openedBefore);
+  await expect(page.getByTestId("accompany_run_home_page")).toHaveCount(0);
 
   const outside = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787) + 6}/promo.html`;
   await scenario(hosts.api, {

@@ -103,10 +103,7 @@ type State = _AccompanyRunArticlePageState;
 const ArticleView = observer(function ArticleView({ state }: { state: State }) {
   const article = state.detail;
   return (
-    <div
-      data-testid="accompany_run_article_page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#f6f7f9" }}
-    >
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#f6f7f9" }}>
       <AppTopBar title="爆文配方" />
       <main style={{ flex: 1, overflowY: "auto", padding: dp(16) }}>
         {article ? <ArticleBody state={state} article={article} /> : null}

@@ -72,7 +72,6 @@ const AccompanyRunHomeView = observer(function AccompanyRunHomeView({
 }) {
   return (
     <div
-      data-testid="accompany_run_home_page"
       style={{
         position: "relative",
         display: "flex",

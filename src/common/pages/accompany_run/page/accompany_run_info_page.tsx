@@ -214,7 +214,6 @@ type State = _AccompanyRunInfoPageState;
 const AccompanyRunInfoView = observer(function AccompanyRunInfoView({ state }: { state: State }) {
   return (
     <div
-      data-testid="accompany_run_info_page"
       style={{
         position: "relative",
         height: "100%",

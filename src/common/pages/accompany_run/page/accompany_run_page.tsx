@@ -97,7 +97,6 @@ const AccompanyRunView = observer(function AccompanyRunView({ state }: { state: 
   const day = state.selectedDay;
   return (
     <div
-      data-testid="accompany_run_page"
       style={{
         position: "relative",
         height: "100%",
