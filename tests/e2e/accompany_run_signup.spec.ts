@@ -79,7 +79,9 @@ test("leaving the form asks first; back with the alert open closes only the aler
   await signInNewUser(page);
   await openCoaching(page, "accompany_run_home_page");
   await page.getByRole("button", { name: "立即加入" }).click();
-  await expect(page.getByText("1.选择你关注的赛道")).toBeVisible();
+  // the tracks have loaded (back during the load would close its spinner)
+  await expect(page.getByRole("button", { name: "美食", exact: true })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "加载中" })).toHaveCount(0);
   const alert = page.getByRole("dialog", { name: "确认放弃参与计划吗？" });
   await hostBack(page);
   await expect(alert).toBeVisible();
