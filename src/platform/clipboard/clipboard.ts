@@ -15,17 +15,6 @@ export const Clipboard = {
     return copyWithSelection(text);
   },
 
-  /** The clipboard's text ("" when empty), or null when reading is not allowed here. */
-  async readText(): Promise<string | null> {
-    try {
-      const read = globalThis.navigator?.clipboard?.readText;
-      if (typeof read !== "function") return null;
-      return await navigator.clipboard.readText();
-    } catch {
-      return null;
-    }
-  },
-
   /** The clipboard's text, or "" when there is none or reading is not allowed. */
   async getText(): Promise<string> {
     try {
