@@ -128,9 +128,11 @@ describe("a tapped notification", () => {
   it("opens its page 2 seconds later with its arguments", async () => {
     routeOpenedNotification(notification({ page: "topic_rank_list", arguments: { rank_type: 1 }, other: 1 }));
     await vi.advanceTimersByTimeAsync(1999);
-    expect(hostPages()).toEqual([]);
+    expect(navigator.top()?.name).not.toBe("topic_rank_list");
     await vi.advanceTimersByTimeAsync(1);
-    expect(hostPages()).toEqual([["topic_rank_list", { rank_type: 1 }]]);
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("topic_rank_list"), { timeout: 15_000 });
+    expect(navigator.top()?.arguments).toEqual({ rank_type: 1 });
+    expect(hostPages()).toEqual([]);
   });
 
   it("opens a page with 'arguments': null with an empty map", async () => {

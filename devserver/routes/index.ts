@@ -12,6 +12,8 @@ import * as openApi from "./open_api_routes";
 import * as oss from "./oss_routes";
 import * as outsideWeb from "./outside_web_routes";
 import * as pagedListTest from "./paged_list_test_routes";
+import * as rankCdn from "./rank_cdn_routes";
+import * as rankRoutes from "./rank_routes";
 import * as saas from "./saas_routes";
 import * as setting from "./setting_routes";
 import * as shell from "./shell_routes";
@@ -33,13 +35,14 @@ export const apiRouteFiles: RouteFile[] = [
   pagedListTest,
   setting,
   accompanyRun,
+  rankRoutes,
 ];
 
 /** Route files of the maker's stream host (port 8788). */
 export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRoutes];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
-export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, oss];
+export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, rankCdn, oss];
 export const openRouteFiles: RouteFile[] = [openApi];
 export const webRouteFiles: { maker: RouteFile[]; outside: RouteFile[] } = {
   maker: [shellWeb, home.makerPages, makerWeb],

@@ -48,7 +48,7 @@ export async function scenario(host: string, fault: Record<string, unknown>): Pr
 export async function received(
   host: string,
   path: string,
-): Promise<Array<{ body: unknown; headers: Record<string, string> }>> {
+): Promise<Array<{ body: unknown; headers: Record<string, string>; query: Record<string, string> }>> {
   const response = await fetch(`${host}/__devserver/received?path=${encodeURIComponent(path)}`);
   return response.json();
 }

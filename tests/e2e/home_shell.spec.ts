@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openRoute, seedPrefs, sentToHost, signIn } from "./helpers";
+import { hosts, openRoute, received, seedPrefs, sentToHost, signIn } from "./helpers";
 
 type DevWindow = {
   __devHost: {
@@ -70,14 +70,14 @@ test.describe("home shell", () => {
     await page.clock.runFor(499);
     expect(await hostPages(page)).toEqual([]);
     await page.clock.runFor(1);
+    // The topic rank list is an app page now: it opens in the app with the link's arguments.
+    await page.clock.resume();
+    await expect(page.getByTestId("topic_rank_list")).toBeVisible();
+    await expect(page.getByTestId("rank_title")).toHaveText("全部总榜");
     await expect
-      .poll(() => hostPages(page))
-      .toEqual([
-        [
-          "topic_rank_list",
-          { eventType: "jumpSchemaPage", page: "topic_rank_list", rank_type: 1, formH5: true },
-        ],
-      ]);
+      .poll(async () => (await received(hosts.api, "/api/article/subject/rank")).map((r) => r.query))
+      .toContainEqual({ rank_type: "1", subject: "全部", pageNo: "1", pageSize: "10" });
+    expect(await hostPages(page)).toEqual([]);
   });
 
   test("a tapped notification opens its page 2 s later", async ({ page }) => {

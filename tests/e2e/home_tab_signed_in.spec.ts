@@ -161,9 +161,10 @@ test("banner taps: a page by name, a coaching entry by the plan status, an outsi
   await openHome(page);
   const banner = page.getByTestId("media_home_banner");
   await banner.getByRole("button", { name: "横幅1" }).click();
-  await expect
-    .poll(() => lastOpened(page))
-    .toEqual({ name: "topic_rank_list", args: { rank_type: 1, subject: "全部" } });
+  // The topic rank list opens in the app with the banner's arguments.
+  await expect(page.getByTestId("topic_rank_list")).toBeVisible();
+  await expect(page.getByTestId("rank_title")).toHaveText("全部总榜");
+  expect(await lastOpened(page)).toBeUndefined();
 
   // A failed status request closes the spinner, says so and opens nothing (a joined user must not sign up again).
   await scenario(hosts.api, {
@@ -213,9 +214,8 @@ test('"homeEvent" "router" opens the named page with the whole map; no page, or 
   await call({ rank_type: 1 });
   await call({ page: "__probe_a" });
   await call({ page: "topic_rank_list", rank_type: 1 });
-  await expect
-    .poll(async () =>
-      (await sentToHost(page)).filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]),
-    )
-    .toEqual([["topic_rank_list", { page: "topic_rank_list", rank_type: 1 }]]);
+  // An app page: it opens in the app with the map's arguments, and nothing goes to the host.
+  await expect(page.getByTestId("topic_rank_list")).toBeVisible();
+  await expect(page.getByTestId("rank_title")).toHaveText("全部总榜");
+  expect((await sentToHost(page)).filter((s) => s.kind === "nativePage")).toEqual([]);
 });

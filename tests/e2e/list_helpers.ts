@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { hosts, received, sentToHost, signIn } from "./helpers";
 
 /** A finger drags the list down from near its top and lets go: the pull-to-refresh gesture. */
 export async function pullToRefresh(page: Page, list: Locator, distance = 180): Promise<void> {
@@ -35,4 +36,29 @@ export function footer(page: Page): Locator {
 /** Waits until the footer no longer loads. */
 export async function footerSettled(page: Page): Promise<void> {
   await expect(footer(page)).not.toHaveAttribute("data-mode", "processing");
+}
+
+/** Forgets what the devserver received and the faults still waiting. */
+export async function resetServer(): Promise<void> {
+  await fetch(`${hosts.api}/__devserver/reset`, { method: "POST" });
+}
+
+/** The query of every request the API stand-in received on a path. */
+export async function queriesOf(path: string): Promise<Record<string, string>[]> {
+  return (await received(hosts.api, path)).map((r) => r.query);
+}
+
+/** The signed-in home tab, with today's activity pop-up already dismissed. */
+export async function openSignedInHome(page: Page): Promise<void> {
+  await signIn(page);
+  await page.addInitScript(() =>
+    localStorage.setItem("qlm.isShowActivityDialogDate_10001", JSON.stringify(Date.now())),
+  );
+  await page.goto("/?route=home_page");
+  await expect(page.getByRole("tabpanel", { name: "首页" })).toBeVisible();
+}
+
+/** The pages the app handed to the host, as [name, arguments]. */
+export async function hostPagesOf(page: Page): Promise<Array<[string, unknown]>> {
+  return (await sentToHost(page)).filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
 }

@@ -7,9 +7,7 @@ const PATH = "/__test/paged/list";
 
 async function pagesAsked(): Promise<string[]> {
   const asked = await received(hosts.api, PATH);
-  return (asked as unknown as Array<{ query: Record<string, string> }>).map(
-    (r) => `${r.query.sort}:${r.query.pageNo}`,
-  );
+  return asked.map((r) => `${r.query.sort}:${r.query.pageNo}`);
 }
 
 async function openProbe(page: Page) {

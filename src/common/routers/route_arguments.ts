@@ -12,6 +12,16 @@ export interface RouteArgumentTypes {
   saas_task_details_page: { id?: number; userPlanId?: number };
   saas_task_submit_page: { id?: number; userPlanId?: number; data?: SaasTaskDetailEntity };
   accompany_run_article_page: { id?: number };
+  topic_rank_list: { rank_type?: number | string; subject?: string; from?: string } & RouteArguments;
+  hotword_rank_list: { subject?: string; from?: string } & RouteArguments;
+  dfbw_rank_list: { category?: string; from?: string } & RouteArguments;
+  board_all_page: RouteArguments;
+  topic_details_page: {
+    rank_type?: number;
+    topicData?: Record<string, unknown>;
+    id?: number;
+  } & RouteArguments;
+  article_rank_detail_page: { id?: unknown; isActivityEntry?: boolean } & RouteArguments;
 }
 
 export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes

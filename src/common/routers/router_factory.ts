@@ -8,6 +8,7 @@ import { loginRoutes } from "../pages/login/login_routes";
 import { saasRoutes } from "../pages/saas/saas_routes";
 import { settingRoutes } from "../pages/setting/setting_routes";
 import { splashRoutes } from "../pages/splash/splash_routes";
+import { topicRoutes } from "../pages/topic/topic_routes";
 import { videoPlayerRoutes } from "../pages/video_player/video_player_routes";
 import { webviewRoutes } from "../pages/webview/webview_routes";
 import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
@@ -26,6 +27,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   saasRoutes,
   settingRoutes,
   accompanyRunRoutes,
+  topicRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

@@ -29,6 +29,8 @@ export interface RefreshListViewProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Told of every scroll of the list (a header that floats back in). */
+  onScroll?: (list: HTMLDivElement) => void;
 }
 
 /**
@@ -43,6 +45,7 @@ export const RefreshListView = observer(function RefreshListView({
   className,
   style,
   testId,
+  onScroll,
 }: RefreshListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const body = (
@@ -56,6 +59,7 @@ export const RefreshListView = observer(function RefreshListView({
       ref={scrollRef}
       className={className}
       data-testid={testId}
+      onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch", ...style }}
     >
       {onRefresh ? (

@@ -108,12 +108,15 @@ describe("deep links", () => {
     host.emitHostEvent("Event", { eventType: "jumpSchemaPage", page: "test_code_page" });
     host.emitHostEvent("Event", { eventType: "jumpSchemaPage", page: "topic_rank_list", rank_type: 1 });
     await vi.advanceTimersByTimeAsync(500);
-    expect(hostPages()).toEqual([
-      [
-        "topic_rank_list",
-        { eventType: "jumpSchemaPage", page: "topic_rank_list", rank_type: 1, formH5: true },
-      ],
-    ]);
+    // The topic rank list is an app page: it opens in the app with the event's arguments.
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("topic_rank_list"), { timeout: 15_000 });
+    expect(navigator.top()?.arguments).toEqual({
+      eventType: "jumpSchemaPage",
+      page: "topic_rank_list",
+      rank_type: 1,
+      formH5: true,
+    });
+    expect(hostPages()).toEqual([]);
   });
 
   it("sends a web page of another site to the system browser", async () => {

@@ -17,6 +17,7 @@ import {
 } from "../../../utils/events";
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
 import { devLog } from "../../../utils/logger";
+import { statusBarHeight } from "../../../utils/status_bar";
 import { UserHelper } from "../../../utils/user_helper";
 import { TopBarWidget } from "../../../widgets/app_top_bar";
 import { AiFaceUploadResultEvent } from "../../aiface/aiface_events";
@@ -30,18 +31,6 @@ export const NEED_LOGIN_MARKER = "needLogin=true";
 /** Only http and https addresses ever load in the container (never javascript:, data: or file:). */
 export function isLoadableUrl(url: string): boolean {
   return url.startsWith("http:") || url.startsWith("https:");
-}
-
-/** The safe-area inset at the top of the screen, in CSS pixels. */
-function statusBarHeight(): number {
-  const doc = globalThis.document;
-  if (!doc?.body) return 0;
-  const probe = doc.createElement("div");
-  probe.style.cssText = "position:fixed;visibility:hidden;height:env(safe-area-inset-top, 0px)";
-  doc.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return height;
 }
 
 /** Route "webview": one web page full screen, with the JavaScript bridge for the maker's pages. */

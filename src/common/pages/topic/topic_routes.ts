@@ -1,0 +1,9 @@
+import { pageRow } from "../../routers/route_row";
+
+// The rank lists and the boards index share one chunk: they open one another.
+export const topicRoutes = [
+  ["topic_rank_list", pageRow(async () => (await import("./page/topic_rank_list_page")).TopicRankListPage)],
+  ["hotword_rank_list", pageRow(async () => (await import("./page/hotword_rank_list_page")).HotWordListPage)],
+  ["dfbw_rank_list", pageRow(async () => (await import("./page/dfbw_rank_list_page")).DfbwListPage)],
+  ["board_all_page", pageRow(async () => (await import("./page/board_all_page")).BoardAllPage)],
+] as const;

@@ -1,0 +1,85 @@
+import { expect, test } from "@playwright/test";
+import { hosts, openRoute, scenario, signIn } from "./helpers";
+import { footer, pullToRefresh, queriesOf, resetServer, scrollListToEnd } from "./list_helpers";
+
+const TOPICS = "/api/article/subject/rank";
+
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  await signIn(page);
+});
+
+test("a slow load-more overtaken by a pull-to-refresh leaves page 1 alone", async ({ page }) => {
+  await openRoute(page, "topic_rank_list", { rank_type: 1, subject: "美妆" });
+  const rows = page.getByTestId("topic_row");
+  await expect(rows).toHaveCount(10);
+  const first = await rows.first().textContent();
+  await scenario(hosts.api, { path: TOPICS, delayMs: 1500 });
+  const list = page.getByTestId("rank_list");
+  await scrollListToEnd(page, list);
+  await expect(footer(page)).toHaveAttribute("data-mode", "processing");
+  await pullToRefresh(page, list);
+  await expect.poll(async () => (await queriesOf(TOPICS)).map((q) => q.pageNo)).toEqual(["1", "2", "1"]);
+  await page.waitForTimeout(1800);
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toHaveText(first ?? "");
+});
+
+test("a failing load-more shows the message; the next scroll, the retry tap and a pull ask again", async ({
+  page,
+}) => {
+  await openRoute(page, "topic_rank_list", { rank_type: 2, subject: "母婴" });
+  const rows = page.getByTestId("topic_row");
+  await expect(rows).toHaveCount(10);
+  const list = page.getByTestId("rank_list");
+  const pages = async () => (await queriesOf(TOPICS)).map((q) => q.pageNo);
+
+  await scenario(hosts.api, { path: TOPICS, code: 500, msg: "榜单服务繁忙，请稍后再试" });
+  await scrollListToEnd(page, list);
+  await expect(page.getByText("榜单服务繁忙，请稍后再试")).toBeVisible();
+  await expect(footer(page)).toHaveText("Failed");
+  await page.waitForTimeout(600);
+  expect(await pages()).toEqual(["1", "2"]);
+
+  await scenario(hosts.api, { path: TOPICS, code: 500, msg: "榜单服务繁忙，请稍后再试" });
+  await scrollListToEnd(page, list);
+  await expect.poll(pages).toEqual(["1", "2", "2"]);
+  await expect(footer(page)).toHaveText("Failed");
+  await page.waitForTimeout(600);
+  expect(await pages()).toHaveLength(3);
+
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(rows).toHaveCount(20);
+  expect(await pages()).toEqual(["1", "2", "2", "2"]);
+
+  await scenario(hosts.api, { path: TOPICS, code: 500, msg: "榜单服务繁忙，请稍后再试" });
+  await scrollListToEnd(page, list);
+  await expect(footer(page)).toHaveText("Failed");
+  await pullToRefresh(page, list);
+  await expect(rows).toHaveCount(10);
+  await expect(footer(page)).not.toHaveText("Failed");
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(rows).toHaveCount(20);
+});
+
+test("rows without a cover or an avatar ask for nothing and show the placeholder", async ({ page }) => {
+  const asked: string[] = [];
+  page.on("request", (r) => asked.push(r.url()));
+  await openRoute(page, "dfbw_rank_list", { category: "护肤" });
+  const rows = page.getByTestId("dfbw_row");
+  await expect(rows).toHaveCount(10);
+  await expect(page.getByTestId("rank_title")).toHaveText("护肤低粉爆文榜");
+  // Rows 4 and 6 of the fixture have no cover and no avatar.
+  await expect(rows.nth(3).locator("[data-placeholder=true]")).toHaveCount(1);
+  await expect(rows.nth(5).locator("[data-placeholder=true]")).toHaveCount(1);
+  await page.waitForTimeout(500);
+  const covers = asked.filter((u) => u.includes("imageMogr2"));
+  expect(covers.length).toBeGreaterThan(0);
+  expect(
+    covers.filter(
+      (u) =>
+        !/\/cdn\/(cover|avatar)\/[^/?]+\?imageMogr2\/thumbnail\/(100|80)x>\/quality\/80$/.test(decodeURI(u)),
+    ),
+  ).toEqual([]);
+  expect(asked.filter((u) => /undefined|null/.test(u))).toEqual([]);
+});

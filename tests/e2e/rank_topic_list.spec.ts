@@ -1,0 +1,61 @@
+import { expect, test } from "@playwright/test";
+import {
+  footer,
+  hostPagesOf,
+  openSignedInHome,
+  pullToRefresh,
+  queriesOf,
+  resetServer,
+  scrollListToEnd,
+} from "./list_helpers";
+
+const PATH = "/api/article/subject/rank";
+
+test.beforeEach(resetServer);
+
+test("the trend list from the home tab: header, chips, page after page, a pull back to page 1, a row opens its topic", async ({
+  page,
+}) => {
+  await openSignedInHome(page);
+  await page.getByText("话题趋势榜").click();
+  const frame = page.getByTestId("topic_rank_list");
+  await expect(frame).toBeVisible();
+  await expect(page.getByTestId("rank_title")).toHaveText("全部趋势榜");
+  await expect(frame.getByText("榜单日期：2024-05-20")).toBeVisible();
+  await expect(frame.getByText("数据来源：澄川数据-小红书话题")).toBeVisible();
+  const rows = page.getByTestId("topic_row");
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText(/互动增量\S+/);
+  await expect(rows.first()).toContainText(/笔记数增量\S+/);
+  await expect(rows.first()).not.toContainText("浏览量");
+  expect(await queriesOf(PATH)).toEqual([{ rank_type: "2", subject: "全部", pageNo: "1", pageSize: "10" }]);
+
+  const list = page.getByTestId("rank_list");
+  await scrollListToEnd(page, list);
+  await expect(rows).toHaveCount(20);
+  await scrollListToEnd(page, list);
+  await expect(rows).toHaveCount(30);
+  await scrollListToEnd(page, list);
+  await expect(footer(page)).toHaveText("- 已经到底了呦 -");
+  expect((await queriesOf(PATH)).map((q) => [q.pageNo, q.pageSize])).toEqual([
+    ["1", "10"],
+    ["2", "10"],
+    ["3", "10"],
+  ]);
+
+  await pullToRefresh(page, list);
+  await expect.poll(async () => (await queriesOf(PATH)).length).toBe(4);
+  await expect(rows).toHaveCount(10);
+  // No overlay after the user's first pull or load-more.
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+
+  const firstTitle = await rows.nth(1).locator("div.qlm-rank-ellipsis").textContent();
+  await rows.nth(1).click();
+  await expect.poll(() => hostPagesOf(page)).toHaveLength(1);
+  const [[name, args]] = await hostPagesOf(page);
+  expect(name).toBe("topic_details_page");
+  expect(args).toMatchObject({ rank_type: 2, topicData: { rank_number: 2, title: firstTitle } });
+  expect(Object.keys((args as { topicData: object }).topicData)).toEqual(
+    expect.arrayContaining(["id", "join_num", "trend", "mutual_increment"]),
+  );
+});
