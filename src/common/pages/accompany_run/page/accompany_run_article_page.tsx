@@ -44,7 +44,7 @@ export class _AccompanyRunArticlePageState extends BaseState<AccompanyRunArticle
     this.id = readInt(this.arguments, "id", 0);
     if (this.id === 0) {
       this.showMsg("文章id不能为空");
-      this.delay(1000, () => this.closeSelf());
+      this.delay(1000, () => this.finish());
       return;
     }
     this.delay(300, () => void this.getDetail());
