@@ -59,6 +59,7 @@ export class _JverityLoginPageState
   initSuccess = false;
   verifyEnable = false;
   private wechatSubscription: ThirdSubscription | null = null;
+  private readonly authListeners: Array<() => void> = [];
 
   getPresenter(): LoginPresenter {
     return new LoginPresenter();
@@ -109,19 +110,24 @@ export class _JverityLoginPageState
       return;
     }
     if (this.isDisposed) return;
+    this.addDisposer(() => this.releaseAuthListeners());
     JVerifySdk.setCustomAuthorizationView(
       buildJverityAuthView(globalThis.innerWidth ?? 375, globalThis.innerHeight ?? 812, this.privacyChecked),
     );
-    this.addDisposer(JVerifySdk.addClikWidgetEventListener(JverityWidgetId.skip, () => this.onSkip()));
-    this.addDisposer(
+    // The SDK's listeners belong to this page's auth page: they go when it has closed, so a later visit
+    // (a new page over this one, which stays under the home shell) is the only one that hears the SDK.
+    this.authListeners.push(
+      JVerifySdk.addClikWidgetEventListener(JverityWidgetId.skip, () => this.onSkip()),
       JVerifySdk.addClikWidgetEventListener(JverityWidgetId.wechat, () => void this.onWechat()),
-    );
-    this.addDisposer(
       JVerifySdk.addClikWidgetEventListener(JverityWidgetId.other, () => this.onOtherNumber()),
+      JVerifySdk.addAuthPageEventListener((event) => this.onAuthPageEvent(event)),
+      JVerifySdk.addLoginAuthCallBackListener((result) => this.onLoginAuthResult(result)),
     );
-    this.addDisposer(JVerifySdk.addAuthPageEventListener((event) => this.onAuthPageEvent(event)));
-    this.addDisposer(JVerifySdk.addLoginAuthCallBackListener((result) => this.onLoginAuthResult(result)));
     JVerifySdk.loginAuthSyncApi({ autoDismiss: false, timeout: 2000 });
+  }
+
+  private releaseAuthListeners(): void {
+    for (const remove of this.authListeners.splice(0)) remove();
   }
 
   private dismissAuthPage(): void {
@@ -145,6 +151,7 @@ export class _JverityLoginPageState
       case JVerifyAuthPageEventCode.closed:
         if (this.authPageClosed) return;
         this.authPageClosed = true;
+        this.releaseAuthListeners();
         this.delay(0, () => {
           if (!this.dismissedByApp) this.goHome();
         });
