@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, received, seedPrefs, sentToHost } from "./helpers";
+import { hosts, received, scenario, seedPrefs, sentToHost } from "./helpers";
 import { expectHomeOpenedOnce, homeOpenings, hostCalls, setHostAnswer, storedUser } from "./sign_in_helpers";
 
 const authPage = (page: Page) => page.getByRole("dialog", { name: "一键登录授权页" });
@@ -19,6 +19,10 @@ async function hostMethods(page: Page): Promise<string[]> {
 }
 
 test.describe("one-click carrier sign-in", () => {
+  test.beforeEach(async () => {
+    await fetch(`${hosts.api}/__devserver/reset`, { method: "POST" });
+  });
+
   test("the carrier page shows the masked number and the app's buttons; '一键登录' signs in with the cut token", async ({
     page,
   }) => {
@@ -56,6 +60,19 @@ test.describe("one-click carrier sign-in", () => {
     await hostCalls(page, "jverify", "onAuthPageEvent", { code: 1, message: "授权页关闭" });
     await expectHomeOpenedOnce(page);
     await expect(authPage(page)).toHaveCount(0);
+    expect(await storedUser(page)).toBeNull();
+  });
+
+  test("a server refusal says so and hands over to the phone sign-in page", async ({ page }) => {
+    await openOneClick(page);
+    await scenario(hosts.api, { path: "/api/user/jg/loginreg", status: 500 });
+    await authPage(page).getByRole("button", { name: "一键登录" }).click();
+    await expect(
+      page.getByRole("status").filter({ hasText: "一键登录授权失败，请手动输入登录" }),
+    ).toBeVisible();
+    await expect(page.getByTestId("login")).toBeVisible();
+    await expect(authPage(page)).toHaveCount(0);
+    await expect(page.getByTestId("jverity_login_page")).toHaveCount(0);
     expect(await storedUser(page)).toBeNull();
   });
 

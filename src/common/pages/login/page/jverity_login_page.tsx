@@ -242,9 +242,10 @@ export class _JverityLoginPageState
       });
       return;
     }
-    this.showMsg(ONE_CLICK_FAILED);
     this.delay(HOME_ROUTE_DELAY_MS, () => {
       this.dismissAuthPage();
+      // Shown once the auth page has gone (the app's toasts lie under it), after the failure's own message.
+      this.showMsg(ONE_CLICK_FAILED);
       this.closeSelf();
       NavigatorUtils.goPage("login");
     });
