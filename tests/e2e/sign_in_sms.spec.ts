@@ -53,6 +53,20 @@ test.describe("sign-in by phone and SMS code", () => {
     expect(String(again?.access_token)).not.toBe("");
   });
 
+  test("the form's checks toast from the top, moved down by half the screen (the other toasts are centred)", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await agreement(page).click();
+    await phoneField(page).fill("1351234");
+    const signIn = page.getByRole("button", { name: "登录", exact: true });
+    await signIn.click();
+    const toast = page.getByRole("status").filter({ hasText: "请输入正确的手机号" });
+    await expect(toast).toBeVisible();
+    const box = await toast.boundingBox();
+    expect(box?.y).toBeCloseTo(812 / 2, 0);
+  });
+
   test("the send-code text counts 59s … 1s, then offers a new code; the server refuses a second code within a minute", async ({
     page,
   }) => {

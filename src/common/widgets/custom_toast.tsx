@@ -9,4 +9,16 @@ export const CustomToast = {
       bubble.textContent = msg;
     }, durationMs);
   },
+  /** The same toast anchored at the top centre and moved down by half the screen height. */
+  showTop(msg: string | undefined | null, durationMs = 2000): void {
+    if (!msg) return;
+    showToast(
+      (bubble) => {
+        bubble.className = "qlm-toast qlm-toast--custom";
+        bubble.textContent = msg;
+      },
+      durationMs,
+      "topHalf",
+    );
+  },
 };

@@ -12,18 +12,25 @@ interface ShownToast {
 
 let shown: ShownToast | undefined;
 
+/** "topHalf": anchored at the top and moved down by half the screen, so it starts just below the middle. */
+export type ToastPlacement = "center" | "topHalf";
+
 function removeNow(toast: ShownToast): void {
   clearTimeout(toast.timer);
   toast.layer.remove();
 }
 
 /** Shows one toast whose bubble `fill` builds; the text is set as text, never as HTML. */
-export function showToast(fill: (bubble: HTMLDivElement) => void, durationMs: number): void {
+export function showToast(
+  fill: (bubble: HTMLDivElement) => void,
+  durationMs: number,
+  placement: ToastPlacement = "center",
+): void {
   const doc = globalThis.document;
   if (!doc?.body) return;
   if (shown) removeNow(shown);
   const layer = doc.createElement("div");
-  layer.className = "qlm-toast-layer";
+  layer.className = placement === "center" ? "qlm-toast-layer" : "qlm-toast-layer qlm-toast-layer--top-half";
   const bubble = doc.createElement("div");
   bubble.setAttribute("role", "status");
   bubble.setAttribute("aria-live", "polite");

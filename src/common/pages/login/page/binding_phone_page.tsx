@@ -8,6 +8,7 @@ import { themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { HostEventChannel } from "../../../utils/host_event_channel";
 import { TrackManage } from "../../../utils/track_manage";
+import { CustomToast } from "../../../widgets/custom_toast";
 import { isValidCode, isValidPhone } from "../login_prefs";
 import { LoginModel } from "../model/login_model";
 import { completeSignIn, HOME_ROUTE_DELAY_MS, SIGN_IN_FAILED_MESSAGE } from "../sign_in_completion";
@@ -47,11 +48,11 @@ export class _BindingPhonePageState extends PhoneCodeFormState<BindingPhonePage>
   async onSignInTap(): Promise<void> {
     this.unfocusFields();
     if (!isValidPhone(this.phone)) {
-      this.showMsg("请输入正确的手机号");
+      CustomToast.showTop("请输入正确的手机号");
       return;
     }
     if (!isValidCode(this.code)) {
-      this.showMsg("请输入正确的验证码");
+      CustomToast.showTop("请输入正确的验证码");
       return;
     }
     this.showProgress({ title: "登录中..." });

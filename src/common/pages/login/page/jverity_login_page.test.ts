@@ -17,7 +17,7 @@ import { LoginModel } from "../model/login_model";
 import type { _JverityLoginPageState } from "./jverity_login_page";
 import "./jverity_login_page";
 
-vi.mock("../../../widgets/custom_toast", () => ({ CustomToast: { show: vi.fn() } }));
+vi.mock("../../../widgets/custom_toast", () => ({ CustomToast: { show: vi.fn(), showTop: vi.fn() } }));
 vi.mock("../../setting/model/setting_model", () => ({
   SettingModel: class {
     async setUserUmengPush() {}
@@ -31,7 +31,12 @@ let navigator: HybridNavigator;
 const hostPages = () => hostPagesOpened(host);
 const homeCount = () => hostPages().filter(([name]) => name === "home_page").length;
 const sdk = (method: string) => host.sent.filter((s) => s.name === `jverify.${method}`);
-const toasts = () => vi.mocked(CustomToast.show).mock.calls.map(([msg]) => msg);
+// both placements, in the order shown
+const toasts = () =>
+  [vi.mocked(CustomToast.show).mock, vi.mocked(CustomToast.showTop).mock]
+    .flatMap((m) => m.calls.map(([msg], i) => [m.invocationCallOrder[i], msg] as const))
+    .sort((a, b) => a[0] - b[0])
+    .map(([, msg]) => msg);
 const result = (code: number, message = "") =>
   host.callMethod("jverify", "onLoginAuthResult", { code, message });
 const pageEvent = (code: number) => host.callMethod("jverify", "onAuthPageEvent", { code, message: "" });
@@ -66,6 +71,7 @@ beforeEach(() => {
   LoginFlags.isGoingHome = false;
   LoginFlags.wxAuthFromLoginPage = true;
   vi.mocked(CustomToast.show).mockClear();
+  vi.mocked(CustomToast.showTop).mockClear();
   vi.spyOn(TrackManage, "setUserID").mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 });
@@ -185,15 +191,17 @@ describe("the one-click page", () => {
     expect(homeCount()).toBe(2);
   });
 
-  it("a server refusal or an answer without a token: the message, then 'login' without a map, and the page closes", async () => {
+  it("a server refusal: its message, then (once the auth page has gone) the page's own, 'login' without a map, and the page closes", async () => {
     vi.spyOn(LoginModel.prototype, "postJsonBody").mockRejectedValue(
       new NetWorkException(1006, "一键登录校验失败"),
     );
     await openOneClick();
     await result(6000, "jv_token");
     await vi.advanceTimersByTimeAsync(1);
-    expect(toasts()).toEqual(["一键登录授权失败，请手动输入登录", "一键登录校验失败"]);
+    expect(toasts()).toEqual(["一键登录校验失败"]);
     await vi.advanceTimersByTimeAsync(50);
+    // the last toast is the one left on screen
+    expect(toasts()).toEqual(["一键登录校验失败", "一键登录授权失败，请手动输入登录"]);
     expect(hostPages()).toEqual([["login", {}]]);
     expect(navigator.stack.some((e) => e.name === "jverity_login_page")).toBe(false);
     expect((await UserHelper.getInstance()).isLogin()).toBe(false);

@@ -14,6 +14,7 @@ import { devLog } from "../../../utils/logger";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { ThirdHelper, type ThirdSubscription, WechatType } from "../../../utils/third_helper";
 import { TrackManage } from "../../../utils/track_manage";
+import { CustomToast } from "../../../widgets/custom_toast";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { AppNotificationTipDialog } from "../../dialogs/app_notification_tip_dialog";
 import { LoginFlags } from "../login_flags";
@@ -95,7 +96,7 @@ export class _LoginPageState extends PhoneCodeFormState<LoginPage> {
 
   onSendCodeTap(): void {
     if (!isValidPhone(this.phone)) {
-      this.showMsg("请输入正确的手机号");
+      CustomToast.showTop("请输入正确的手机号");
       return;
     }
     this.sendCodeAction();
@@ -163,8 +164,8 @@ export class _LoginPageState extends PhoneCodeFormState<LoginPage> {
       this.askAgreement("signIn");
       return;
     }
-    if (!isValidPhone(this.phone)) this.showMsg("请输入正确的手机号");
-    else if (!isValidCode(this.code)) this.showMsg("请输入正确的验证码");
+    if (!isValidPhone(this.phone)) CustomToast.showTop("请输入正确的手机号");
+    else if (!isValidCode(this.code)) CustomToast.showTop("请输入正确的验证码");
     else void this.mPresenter?.userLogin(this.phone, this.code);
   }
 

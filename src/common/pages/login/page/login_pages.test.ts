@@ -21,7 +21,7 @@ import "./login_page";
 import { AppNotificationTipDialog } from "../../dialogs/app_notification_tip_dialog";
 
 const push = vi.hoisted(() => ({ reports: 0 }));
-vi.mock("../../../widgets/custom_toast", () => ({ CustomToast: { show: vi.fn() } }));
+vi.mock("../../../widgets/custom_toast", () => ({ CustomToast: { show: vi.fn(), showTop: vi.fn() } }));
 vi.mock("../../setting/model/setting_model", () => ({
   SettingModel: class {
     async setUserUmengPush() {
@@ -34,7 +34,12 @@ const APP_PAGES = ["login", "binding_phone_page", "progressDialogPage"];
 let host: BrowserHostChannel;
 let navigator: HybridNavigator;
 
-const toasts = () => vi.mocked(CustomToast.show).mock.calls.map(([msg]) => msg);
+// both placements, in the order shown
+const toasts = () =>
+  [vi.mocked(CustomToast.show).mock, vi.mocked(CustomToast.showTop).mock]
+    .flatMap((m) => m.calls.map(([msg], i) => [m.invocationCallOrder[i], msg] as const))
+    .sort((a, b) => a[0] - b[0])
+    .map(([, msg]) => msg);
 const hostPages = () => hostPagesOpened(host);
 const clicks = () =>
   vi.mocked(TrackManage.trackClick).mock.calls.map(([title, behavior]) => `${title}:${behavior}`);
@@ -69,6 +74,7 @@ beforeEach(() => {
   LoginFlags.wxAuthFromLoginPage = false;
   push.reports = 0;
   vi.mocked(CustomToast.show).mockClear();
+  vi.mocked(CustomToast.showTop).mockClear();
   vi.spyOn(TrackManage, "trackClick").mockImplementation(() => {});
   vi.spyOn(TrackManage, "setUserID").mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });

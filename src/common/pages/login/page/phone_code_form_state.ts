@@ -2,6 +2,7 @@ import { BaseMvpState } from "../../../base/base_mvp_state";
 import type { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import type { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
 import { HostEventChannel } from "../../../utils/host_event_channel";
+import { CustomToast } from "../../../widgets/custom_toast";
 import { FocusNode } from "../../../widgets/editors/text_controller";
 import type { ILoginView, PhoneCodeFormView } from "../contract/login_contract";
 import { isValidPhone } from "../login_prefs";
@@ -63,7 +64,7 @@ export abstract class PhoneCodeFormState<W extends BaseStatefulWidget>
   /** Asks for a code once the page's own conditions hold; a wrong number is said, not sent. */
   protected requestCode(): void {
     if (!isValidPhone(this.phone)) {
-      this.showMsg("请输入正确的手机号");
+      CustomToast.showTop("请输入正确的手机号");
       return;
     }
     this.countdown.markSending();
@@ -71,7 +72,7 @@ export abstract class PhoneCodeFormState<W extends BaseStatefulWidget>
   }
 
   sendVerificationCodeSuccess(): void {
-    this.showMsg("验证码发送成功");
+    CustomToast.showTop("验证码发送成功");
     this.phoneFocus.unfocus();
     this.codeFocus.requestFocus();
     this.countdown.start();
@@ -79,7 +80,7 @@ export abstract class PhoneCodeFormState<W extends BaseStatefulWidget>
 
   sendVerificationCodeFailed(message: string): void {
     this.countdown.sendFailed();
-    this.showMsg(message);
+    CustomToast.showTop(message);
   }
 
   override onDestroy(): void {
