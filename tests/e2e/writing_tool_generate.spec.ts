@@ -11,6 +11,20 @@ test.describe("writing tool: generate, share, rate, copy", () => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   });
 
+  test("'周报' sends the typed week's work, not the untouched plan's example", async ({ page }) => {
+    await prepareWritingTools(page, ["report_day", "report_week"]);
+    await openToolFromHome(page, "写日周报");
+    const tool = page.getByTestId("generated_tool_page");
+    await tool.getByRole("button", { name: "周报" }).click();
+    await tool.getByRole("textbox", { name: "本周工作" }).fill("复盘了两场直播，整理了选题库");
+    const sent = page.waitForRequest((r) => r.url().endsWith(STREAM_PATH));
+    await tool.getByRole("button", { name: "AI生成" }).click();
+    expect((await sent).postDataJSON()).toEqual({
+      type: "report_week",
+      content: "复盘了两场直播，整理了选题库",
+    });
+  });
+
   test("a streamed answer grows piece by piece into the viewer and can be shared, rated and copied", async ({
     page,
   }) => {

@@ -28,6 +28,62 @@ const subtitle = (extra: ModuleJson = {}) =>
 const choice = (values: ModuleJson[]) =>
   mod({ model_name: "style", template_title: "语气", model_value: values });
 
+describe('modules that share one name (the week report\'s two "content" fields)', () => {
+  const week = (work: string | undefined, plan: string | undefined) => [
+    content({
+      template_title: "本周工作",
+      inputContent: work,
+      model_value: [{ content: "上线新品推广笔记5篇" }],
+    }),
+    content({
+      template_title: "下周计划",
+      required: false,
+      inputContent: plan,
+      model_value: [{ content: "准备618活动的系列内容" }],
+    }),
+  ];
+  it.each([
+    {
+      name: "typed work, untouched plan: the typed text",
+      work: "复盘直播",
+      plan: "准备618活动的系列内容",
+      content: "复盘直播",
+    },
+    { name: "typed work, emptied plan", work: "复盘直播", plan: "", content: "复盘直播" },
+    {
+      name: "untouched work, typed plan",
+      work: "上线新品推广笔记5篇",
+      plan: "写两篇测评",
+      content: "写两篇测评",
+    },
+    {
+      name: "both typed: joined in form order",
+      work: "复盘直播",
+      plan: "写两篇测评",
+      content: "复盘直播\n写两篇测评",
+    },
+    {
+      name: "both untouched: the first example",
+      work: "上线新品推广笔记5篇",
+      plan: "准备618活动的系列内容",
+      content: "上线新品推广笔记5篇",
+    },
+    { name: "required work emptied: its example", work: "", plan: "", content: "上线新品推广笔记5篇" },
+  ])("$name", ({ work, plan, content: expected }) => {
+    const built = buildRequestParam("report_week", week(work, plan), []);
+    expect(built.ok && built.map).toEqual({ type: "report_week", content: expected });
+  });
+
+  it("each field keeps its own limit", () => {
+    const modules = week("复盘直播", "字".repeat(301));
+    modules[1].maxSize = 300;
+    expect(buildRequestParam("report_week", modules, [])).toMatchObject({
+      ok: false,
+      message: "最多输入300字",
+    });
+  });
+});
+
 describe("the request map of a tool form", () => {
   it.each([
     { name: "no modules", modules: [], map: { type: "t" } },

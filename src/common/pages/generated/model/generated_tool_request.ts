@@ -53,10 +53,15 @@ export function buildRequestParam(
   remembered: readonly GenerationRequestMap[],
 ): RequestParamResult {
   const map: GenerationRequestMap = { type };
+  // Several modules may share one name (a week's work and next week's plan are both "content"): the
+  // user's own texts are joined in form order, and an untouched module's example never replaces them.
+  const ownTexts = new Map<string, string[]>();
   let lastContentSent: string | undefined;
   for (const module of modules) {
     const kind = moduleKind(module);
+    const name = module.modelName ?? "";
     let value: string;
+    let own = false;
     if (kind === "choice") {
       const values = module.modelValue ?? [];
       let chosen = "";
@@ -67,6 +72,8 @@ export function buildRequestParam(
       const limit = moduleLimit(module);
       value = (kind === "content" ? module.inputContent : module.inputTitle) ?? "";
       if (kind === "content") lastContentSent = value;
+      own =
+        value !== "" && value !== (kind === "content" ? contentExampleText(module) : titleExample(module));
       if (value === "" && module.required === true) {
         value = kind === "content" ? contentExampleText(module) : titleExample(module);
         if (value === "") return { ok: false, message: `请输入${heading}`, lastContentSent };
@@ -74,7 +81,15 @@ export function buildRequestParam(
       if (StringUtils.getStrLength(value) > limit)
         return { ok: false, message: limitMessage(limit), lastContentSent };
     }
-    map[module.modelName ?? ""] = value;
+    if (own) {
+      const texts = ownTexts.get(name) ?? [];
+      texts.push(value);
+      ownTexts.set(name, texts);
+      map[name] = texts.join("\n");
+    } else if (!Object.hasOwn(map, name) || (map[name] === "" && !ownTexts.has(name))) {
+      // nothing of the user's under this name yet: a later example may stand in for an empty field
+      map[name] = value;
+    }
   }
   if (remembered.some((old) => sameRequestMap(old, map))) map.fromai = "1";
   return { ok: true, map, lastContentSent };
