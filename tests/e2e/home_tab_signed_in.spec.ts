@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, received, scenario, sentToHost, signIn } from "./helpers";
+import { hosts, received, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
 
 const HOME = "/?route=home_page";
 
@@ -62,6 +62,8 @@ test("the home tab shows the banner (autoplaying), the guide tiles and the tool 
 test("a writing-tool tile opens the tool page with its section; a category entry opens its list", async ({
   page,
 }) => {
+  // the first visit's guide would take the back press below
+  await seedPrefs(page, { hasShowToolsGuide: true });
   await openHome(page);
   await page.getByRole("button", { name: "写大众点评" }).click();
   const tool = page.getByTestId("generated_tool_page");
