@@ -141,13 +141,14 @@ describe("a tapped notification", () => {
     expect(hostPages()).toEqual([["chat_ai_page", {}]]);
   });
 
-  it("recreates the bus at once for 'home_page' and opens the shell 2 seconds later", async () => {
+  it("'home_page' opens no second shell and keeps the bus", async () => {
     const before = eventBus;
+    const top = navigator.top()?.uniqueId;
     routeOpenedNotification(notification({ page: "home_page" }));
-    expect(eventBus).not.toBe(before);
-    await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(navigator.top()?.name).toBe("home_page"), { timeout: 15_000 });
-    expect(navigator.top()?.arguments).toEqual({});
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(eventBus).toBe(before);
+    expect(navigator.top()?.uniqueId).toBe(top);
+    expect(hostPages()).toEqual([]);
   });
 
   it.each([

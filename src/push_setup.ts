@@ -5,7 +5,6 @@ import { checkOutsideRoute } from "./common/routers/outside_route_guard";
 import { openOutsideRoute } from "./common/routers/outside_route_opener";
 import { AppGlobals } from "./common/utils/app_globals";
 import { Constants } from "./common/utils/constants";
-import { recreateEventBus } from "./common/utils/event_bus";
 import { devLog, maskParams, maskSecret } from "./common/utils/logger";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import { OutsideServiceSettings } from "./outside_service_settings";
@@ -14,7 +13,6 @@ import { UmengPush } from "./platform/push/umeng_push";
 
 const CONFIG_DELAY_MS = 1000;
 const OPEN_DELAY_MS = 2000;
-const HOME_PAGE = "home_page";
 
 let pushSetUp = false;
 
@@ -136,7 +134,6 @@ export function routeOpenedNotification(content: string): void {
     devLog("push page refused:", decision.reason);
     return;
   }
-  if (decision.kind === "page" && decision.name === HOME_PAGE) recreateEventBus();
   if (decision.kind === "page" && decision.name === ACCOMPANY_RUN_HOME_PAGE) {
     // The coaching entry decides between the plan and the landing page; the arguments are not passed on.
     void goAccompanyRun(ACCOMPANY_RUN_HOME_PAGE);

@@ -150,8 +150,19 @@ function call(id) {
   show(id, "等待中");
   window.nativeBridge.postMessage(JSON.stringify({ api: op.api, data: op.data, callbackId: callbackId, isResponseFlag: false }));
 }
+var waiting = {};
+// Any call, as a page's own script makes it: resolves with the answer's data.
+window.callBridge = function (api, data) {
+  seq += 1;
+  var callbackId = "free_" + seq;
+  return new Promise(function (resolve) {
+    waiting[callbackId] = resolve;
+    window.nativeBridge.postMessage(JSON.stringify({ api: api, data: data, callbackId: callbackId, isResponseFlag: false }));
+  });
+};
 window.receiveMessage = function (message) {
   if (message.isResponseFlag === true) {
+    if (waiting[message.callbackId]) { waiting[message.callbackId](message.data); delete waiting[message.callbackId]; return; }
     var id = callOf[message.callbackId];
     if (id) show(id, JSON.stringify(message.data));
     return;

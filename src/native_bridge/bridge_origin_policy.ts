@@ -1,21 +1,15 @@
 import { makerWebOrigins } from "../common/routers/outside_route_guard";
-
-/** Development and browser-test builds also accept the devserver's http origin of the maker's pages. */
-function allowsHttp(): boolean {
-  const env = import.meta.env;
-  return Boolean(env?.DEV) || env?.MODE === "test";
-}
+import { isSecureTransport } from "../common/routers/secure_transport";
 
 /**
- * The origins whose pages the bridge answers: the maker's origins of the build setting, https only in
- * production builds whatever the setting says.
+ * The origins whose pages the bridge answers: the maker's origins of the build setting that are https,
+ * or http on this machine, whatever else the setting says.
  */
-export function bridgeOrigins(httpAllowed = allowsHttp()): string[] {
+export function bridgeOrigins(): string[] {
   return makerWebOrigins().filter((origin) => {
     try {
       const url = new URL(origin);
-      if (url.origin !== origin) return false;
-      return url.protocol === "https:" || (httpAllowed && url.protocol === "http:");
+      return url.origin === origin && isSecureTransport(url);
     } catch {
       return false;
     }

@@ -11,6 +11,14 @@ interface ChannelPost {
   message: string;
 }
 
+/**
+ * What a page in the frame may do. Same-origin keeps the maker's pages on their own origin (the bridge
+ * checks it); there are no modals, so an outside page's alert() cannot show over the app.
+ */
+export const WEB_VIEW_SANDBOX = "allow-scripts allow-same-origin allow-forms";
+/** For the blank page that replaces a document of the app's own origin. */
+const LOCKED_SANDBOX = "allow-forms";
+
 const RECEIVE_MESSAGE_SCRIPT = /^receiveMessage\(([\s\S]*)\)$/;
 
 export interface IframeWebViewOptions {
@@ -77,7 +85,21 @@ export class IframeWebViewController implements WebViewController {
   private navigateFrame(url: string): void {
     this.loads = 0;
     this.depth = 0;
+    this.frame?.setAttribute("sandbox", WEB_VIEW_SANDBOX);
     this.frame?.setAttribute("src", url);
+  }
+
+  /**
+   * A document we can read is one of the app's own origin (every other origin is opaque to us): a page
+   * navigated the frame there itself. It is replaced by a blank page without scripts.
+   */
+  private frameShowsOwnOrigin(): boolean {
+    try {
+      const href = this.frame?.contentWindow?.location.href;
+      return href !== undefined && href !== "about:blank";
+    } catch {
+      return false;
+    }
   }
 
   async runJavaScript(text: string): Promise<void> {
@@ -131,6 +153,12 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private handleFrameLoad(): void {
+    if (this.frameShowsOwnOrigin()) {
+      devLog("web view: a document of the app's own origin was replaced");
+      this.frame?.setAttribute("sandbox", LOCKED_SANDBOX);
+      this.frame?.setAttribute("src", "about:blank");
+      return;
+    }
     this.loads += 1;
     if (this.loads === 1) return;
     if (this.backPending) {
@@ -156,6 +184,7 @@ export class IframeWebViewController implements WebViewController {
     }
     const navigation = (data as { navigation?: unknown } | null)?.navigation;
     if (typeof navigation === "string" && this.navigationDelegate(navigation) === "navigate") {
+      this.frame?.setAttribute("sandbox", WEB_VIEW_SANDBOX);
       this.frame?.setAttribute("src", navigation);
     }
   }

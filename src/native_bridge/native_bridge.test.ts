@@ -132,15 +132,19 @@ describe("notices of the app", () => {
 
 describe("which pages get the bridge", () => {
   it.each([
-    [["https://h5.maker.cn", "http://localhost:8792"], false, ["https://h5.maker.cn"]],
     [
       ["https://h5.maker.cn", "http://localhost:8792"],
-      true,
       ["https://h5.maker.cn", "http://localhost:8792"],
     ],
-  ])("origins %j with http allowed %s", (setting, http, expected) => {
+    [
+      ["http://127.0.0.1:8792", "http://[::1]:8792"],
+      ["http://127.0.0.1:8792", "http://[::1]:8792"],
+    ],
+    [["http://h5.maker.cn", "http://192.168.1.5:8792", "http://localhost.evil.com"], []],
+    [["https://h5.maker.cn/path", "ftp://localhost"], []],
+  ])("origins %j: the bridge answers %j in every build", (setting, expected) => {
     vi.stubEnv("VITE_MAKER_WEB_ORIGINS", setting.join(","));
-    expect(bridgeOrigins(http)).toEqual(expected);
+    expect(bridgeOrigins()).toEqual(expected);
     vi.unstubAllEnvs();
   });
 

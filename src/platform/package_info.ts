@@ -9,8 +9,8 @@ export interface PackageInfoData {
 const info: PackageInfoData = {
   appName: "云笺阁",
   packageName: "com.qlm.media",
-  version: import.meta.env?.VITE_APP_VERSION ?? "1.2.3",
-  buildNumber: import.meta.env?.VITE_APP_BUILD ?? "10203",
+  version: import.meta.env.VITE_APP_VERSION ?? "1.2.3",
+  buildNumber: import.meta.env.VITE_APP_BUILD ?? "10203",
 };
 
 export const PackageInfo = {

@@ -22,8 +22,8 @@ const UNSAFE_PATH_CHARS = /[\u0000-\u0020\u007f\\]/;
 /** The server URL builder: every server path becomes an absolute URL on one of the two hosts. */
 export class Apis {
   private static instance?: Apis;
-  readonly apiHost = hostSetting(import.meta.env?.VITE_API_HOST, DEFAULT_API_HOST);
-  readonly streamHost = hostSetting(import.meta.env?.VITE_STREAM_HOST, DEFAULT_STREAM_HOST);
+  readonly apiHost = hostSetting(import.meta.env.VITE_API_HOST, DEFAULT_API_HOST);
+  readonly streamHost = hostSetting(import.meta.env.VITE_STREAM_HOST, DEFAULT_STREAM_HOST);
 
   static getInstance(): Apis {
     Apis.instance ??= new Apis();

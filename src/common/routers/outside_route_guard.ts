@@ -1,4 +1,5 @@
 import type { RouteArguments } from "../hybrid_navigation/route_types";
+import { isSecureTransport } from "./secure_transport";
 
 // Route names and arguments that come from outside the app (host deep links, "homeEvent", push payloads,
 // web pages) are checked here before anything opens: only pages a user may be sent to, only keys of the
@@ -11,7 +12,6 @@ const PAGES_FROM_OUTSIDE: Record<string, Record<string, KeyKind>> = {
   login: {},
   jverity_login_page: {},
   webview: { title: "text", url: "webUrl", abnormalShow: "text" },
-  home_page: { index: "int" },
   media_home_page: {},
   setting_page: { isNewNotice: "bool" },
   setting_user_center_page: {},
@@ -67,6 +67,8 @@ const PAGES_FROM_OUTSIDE: Record<string, Record<string, KeyKind>> = {
   video_player_page: { url: "webUrl" },
 };
 
+const HOME_SHELL = "home_page";
+
 /** The route names that outside sources may open. */
 export const OUTSIDE_ROUTE_NAMES: ReadonlySet<string> = new Set(Object.keys(PAGES_FROM_OUTSIDE));
 
@@ -91,17 +93,18 @@ const DEFAULT_MAKER_WEB_ORIGIN = "http://localhost:8792";
 
 /** The maker's web origins (a build setting); their pages may open inside the app. */
 export function makerWebOrigins(): string[] {
-  const setting = (import.meta.env?.VITE_MAKER_WEB_ORIGINS as string | undefined) || DEFAULT_MAKER_WEB_ORIGIN;
+  const setting = (import.meta.env.VITE_MAKER_WEB_ORIGINS as string | undefined) || DEFAULT_MAKER_WEB_ORIGIN;
   return setting
     .split(",")
     .map((origin) => origin.trim().replace(/\/+$/, ""))
     .filter(Boolean);
 }
 
-/** True for an address on one of the maker's origins (https in production builds). */
+/** True for an address on one of the maker's origins, over https or http on this machine. */
 export function isMakerWebUrl(url: unknown): url is string {
   if (!isWebUrl(url)) return false;
-  return makerWebOrigins().includes(new URL(url).origin);
+  const parsed = new URL(url);
+  return isSecureTransport(parsed) && makerWebOrigins().includes(parsed.origin);
 }
 
 function matches(kind: KeyKind, value: unknown): boolean {
@@ -131,6 +134,8 @@ function matches(kind: KeyKind, value: unknown): boolean {
  */
 export function checkOutsideRoute(name: unknown, args: unknown): OutsideRouteDecision {
   if (typeof name !== "string" || name === "") return { kind: "refused", reason: "no page" };
+  // The home shell is already under every page: another one would stack shells.
+  if (name === HOME_SHELL) return { kind: "refused", reason: "home shell" };
   const keys = PAGES_FROM_OUTSIDE[name];
   if (!Object.hasOwn(PAGES_FROM_OUTSIDE, name) || !keys) return { kind: "refused", reason: `page ${name}` };
   if (args !== undefined && args !== null && (typeof args !== "object" || Array.isArray(args))) {

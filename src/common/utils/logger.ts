@@ -1,5 +1,5 @@
 // Debug printing only in development builds; secrets never reach the console.
-const isDev = typeof import.meta !== "undefined" && Boolean(import.meta.env?.DEV);
+const isDev = typeof import.meta !== "undefined" && Boolean(import.meta.env.DEV);
 
 const SECRET_KEY = /(token|authorization|access_token|code|phone|mobile|signature|secret)/i;
 

@@ -1,9 +1,8 @@
 import { OutsideServiceSettings } from "../../outside_service_settings";
 import { type WeChatResponse, type WeChatScene, WeChatSdk } from "../../platform/wechat/wechat_sdk";
-import { WechatUserInfo } from "../../platform/wechat/wechat_user_info";
+import type { WechatUserInfo } from "../../platform/wechat/wechat_user_info";
 import { type WeiboResponse, WeiboSdk } from "../../platform/weibo/weibo_sdk";
 import { CustomToast } from "../widgets/custom_toast";
-import { openHttpGet } from "./open_api_http";
 import { shareWeiboImageSample, shareWeiboWebpageSample } from "./weibo_share_samples";
 import { WeiboApi } from "./weiboapi/weibo_api";
 
@@ -24,20 +23,24 @@ export interface ThirdSubscription {
 type WechatAuthAnswer = Extract<WeChatResponse, { type: "auth" }>;
 type WeiboAuthAnswer = Extract<WeiboResponse, { type: "auth" }>;
 
-function setting(name: string): string {
-  const value = import.meta.env?.[name];
+function setting(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-/** Outside-service settings of this helper; the secret is only ever sent to WeChat, never logged. */
+/** Outside-service settings of this helper (the WeChat secret is read only by the token exchange). */
 export const ThirdSettings = {
-  wechatAppSecret: () => setting("VITE_WECHAT_APP_SECRET"),
   /** The content-delivery root address, with a trailing "/"; the SDKs' universal link too. */
   cdnRoot: () => {
-    const root = setting("VITE_CDN_ROOT") || `${setting("VITE_OSS_HOST") || "http://localhost:8789"}/cdn/`;
+    const root =
+      setting(import.meta.env.VITE_CDN_ROOT) ||
+      `${setting(import.meta.env.VITE_OSS_HOST) || "http://localhost:8789"}/cdn/`;
     return root.endsWith("/") ? root : `${root}/`;
   },
-  wechatApiHost: () => (setting("VITE_WECHAT_API_HOST") || setting("VITE_OPEN_HOST")).replace(/\/+$/, ""),
+  wechatApiHost: () =>
+    (setting(import.meta.env.VITE_WECHAT_API_HOST) || setting(import.meta.env.VITE_OPEN_HOST)).replace(
+      /\/+$/,
+      "",
+    ),
 };
 
 /** Weibo's own default OAuth page, the redirect of an authorisation started in the app. */
@@ -126,20 +129,8 @@ export class ThirdHelper {
   async getWechatUserInfoResp(): Promise<WechatUserInfo | undefined> {
     const auth = this.lastWechatAuth;
     if (auth?.errCode !== 0) return undefined;
-    const tokenUrl = new URL(`${ThirdSettings.wechatApiHost()}/sns/oauth2/access_token`);
-    tokenUrl.searchParams.set("appid", OutsideServiceSettings.wechatAppId);
-    tokenUrl.searchParams.set("secret", ThirdSettings.wechatAppSecret());
-    tokenUrl.searchParams.set("code", auth.code ?? "");
-    tokenUrl.searchParams.set("grant_type", "authorization_code");
-    const token = await openHttpGet(tokenUrl.toString());
-    if (WechatUserInfo.fromJson(token).errcode !== 0) return undefined;
-    const userUrl = new URL(`${ThirdSettings.wechatApiHost()}/sns/userinfo`);
-    userUrl.searchParams.set(
-      "access_token",
-      typeof token.access_token === "string" ? token.access_token : "",
-    );
-    userUrl.searchParams.set("openid", typeof token.openid === "string" ? token.openid : "");
-    return WechatUserInfo.fromJson(await openHttpGet(userUrl.toString()));
+    const { exchangeWechatCode } = await import("./wechat_token_exchange");
+    return exchangeWechatCode(ThirdSettings.wechatApiHost(), auth.code ?? "");
   }
 
   async getWeiboUserInfoResp(): Promise<Record<string, unknown> | undefined> {

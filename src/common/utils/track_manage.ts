@@ -1,11 +1,11 @@
 import { SensorsAnalytics, type SensorsStartOptions } from "../../platform/analytics/sensors_analytics";
 import { devLog } from "./logger";
 
-const DEFAULT_COLLECTION_URL = `${import.meta.env?.VITE_API_HOST ?? "http://localhost:8787"}/sa?project=production`;
+const DEFAULT_COLLECTION_URL = `${import.meta.env.VITE_API_HOST ?? "http://localhost:8787"}/sa?project=production`;
 
 /** The collection endpoint is a build setting; its path is "/sa" with the query "project=production". */
 export function sensorsServerUrl(): string {
-  return (import.meta.env?.VITE_SENSORS_SERVER_URL as string | undefined) || DEFAULT_COLLECTION_URL;
+  return (import.meta.env.VITE_SENSORS_SERVER_URL as string | undefined) || DEFAULT_COLLECTION_URL;
 }
 
 /** App start (1) + page view (2) + tap (4) + app end (8). */

@@ -36,7 +36,7 @@ export async function shareWeiboWebpageSample(pictureUrl: string, text: string):
   await WeiboSdk.shareWebPage({
     title: "云笺阁",
     description: text,
-    webpageUrl: (import.meta.env?.VITE_SAMPLE_SHARE_PAGE_URL as string | undefined) || "https://weibo.com/",
+    webpageUrl: (import.meta.env.VITE_SAMPLE_SHARE_PAGE_URL as string | undefined) || "https://weibo.com/",
     thumbData: await weiboPicture(pictureUrl),
   });
 }

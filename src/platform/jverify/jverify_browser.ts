@@ -21,7 +21,7 @@ let page: AuthPageHandle | undefined;
 let resultGiven = false;
 
 function carrierHost(): string {
-  return openHostSetting(import.meta.env?.VITE_JVERIFY_OPEN_HOST as string | undefined);
+  return openHostSetting(import.meta.env.VITE_JVERIFY_OPEN_HOST as string | undefined);
 }
 
 async function post(path: string, timeoutMs: number): Promise<Record<string, unknown>> {

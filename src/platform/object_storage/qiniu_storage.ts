@@ -22,7 +22,7 @@ export const DEFAULT_PART_SIZE = 4 * 1024 * 1024;
 const REQUEST_TIMEOUT_MS = 60_000;
 
 function ossHost(): string {
-  const value = import.meta.env?.VITE_OSS_HOST as string | undefined;
+  const value = import.meta.env.VITE_OSS_HOST as string | undefined;
   return (value || "http://localhost:8789").replace(/\/+$/, "");
 }
 

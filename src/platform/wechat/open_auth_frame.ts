@@ -65,5 +65,5 @@ export function openAuthFrame(options: OpenAuthFrameOptions): () => void {
 
 /** The open-API stand-in's address (a build setting), without a trailing slash. */
 export function openHostSetting(value: string | undefined): string {
-  return (value || (import.meta.env?.VITE_OPEN_HOST as string | undefined) || "").replace(/\/+$/, "");
+  return (value || (import.meta.env.VITE_OPEN_HOST as string | undefined) || "").replace(/\/+$/, "");
 }

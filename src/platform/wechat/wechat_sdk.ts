@@ -63,7 +63,7 @@ const responses = sdkResponseChannel(CHANNEL, parseWeChatResponse);
 const { deliver } = responses;
 
 function openBrowserAuth(scope: string, state: string): void {
-  const host = openHostSetting(import.meta.env?.VITE_WECHAT_OPEN_HOST as string | undefined);
+  const host = openHostSetting(import.meta.env.VITE_WECHAT_OPEN_HOST as string | undefined);
   const query = new URLSearchParams({ appid: registeredAppId, scope, state, origin: location.origin });
   openAuthFrame({
     url: `${host}/connect/app/authorize?${query}`,

@@ -43,7 +43,7 @@ function share(method: string, message: object): Promise<boolean> {
 }
 
 function openBrowserAuth(appKey: string, scope: string, redirectUrl: string): void {
-  const host = openHostSetting(import.meta.env?.VITE_WEIBO_OPEN_HOST as string | undefined);
+  const host = openHostSetting(import.meta.env.VITE_WEIBO_OPEN_HOST as string | undefined);
   const query = new URLSearchParams({
     client_id: appKey,
     scope,

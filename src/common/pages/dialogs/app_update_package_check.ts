@@ -1,24 +1,12 @@
-function isLoopback(hostname: string): boolean {
-  return hostname === "localhost" || hostname === "127.0.0.1" || hostname === "[::1]";
-}
+import { isSecureTransport } from "../../routers/secure_transport";
 
-/**
- * The package is only fetched over https; development and test builds also take the devserver's
- * loopback http address.
- */
-export function isPackageAddressAllowed(url: string, httpLoopbackAllowed = allowsLoopbackHttp()): boolean {
+/** The package is only fetched over https, or http from this machine (the stand-ins), in every build. */
+export function isPackageAddressAllowed(url: string): boolean {
   try {
-    const parsed = new URL(url);
-    if (parsed.protocol === "https:") return parsed.hostname !== "";
-    return httpLoopbackAllowed && parsed.protocol === "http:" && isLoopback(parsed.hostname);
+    return isSecureTransport(new URL(url));
   } catch {
     return false;
   }
-}
-
-function allowsLoopbackHttp(): boolean {
-  const env = import.meta.env;
-  return Boolean(env?.DEV) || env?.MODE === "test";
 }
 
 /** True when no checksum was given, or the file's SHA-256 is the given one (hex, any case). */

@@ -6,10 +6,10 @@ import { ImageUtils } from "../../utils/image_utils";
 /** The app's own package id and the companion app's (build settings). */
 export const AppPackageSettings = {
   ownPackageId(): string {
-    return (import.meta.env?.VITE_APP_PACKAGE_ID as string | undefined) || PackageInfo.get().packageName;
+    return (import.meta.env.VITE_APP_PACKAGE_ID as string | undefined) || PackageInfo.get().packageName;
   },
   companionPackageId(): string {
-    return (import.meta.env?.VITE_COMPANION_APP_PACKAGE_ID as string | undefined) || "com.nanqiaofang.app";
+    return (import.meta.env.VITE_COMPANION_APP_PACKAGE_ID as string | undefined) || "com.nanqiaofang.app";
   },
 };
 

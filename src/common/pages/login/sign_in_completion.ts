@@ -26,8 +26,24 @@ export async function completeSignIn(user: ResUserInfoEntity | null | undefined)
   return true;
 }
 
+/** The WeChat account of this run's own sign-in, the one a phone may be bound to. */
+let wechatAccountOfRun: WechatUserInfo | undefined;
+
+/**
+ * The binding page takes the union id only from here, never from its arguments: an address or a web page
+ * could otherwise have a victim bind their phone to someone else's WeChat account.
+ */
+export function wechatAccountToBind(): WechatUserInfo | undefined {
+  return wechatAccountOfRun;
+}
+
+export function rememberWechatSignIn(record: WechatUserInfo | undefined): void {
+  wechatAccountOfRun = record;
+}
+
 /** The WeChat sign-in request; its model is not disposed, so it runs to the end. */
 export function sendWechatSignIn(record: WechatUserInfo) {
+  rememberWechatSignIn(record);
   return new LoginModel().wechatLongin(
     record.unionid ?? "",
     record.nickname ?? "",

@@ -3,8 +3,7 @@ import { openHttpGet } from "../open_api_http";
 
 /** The Weibo open API's address (a build setting; the devserver's stand-in by default). */
 export function weiboApiHost(): string {
-  const value =
-    (import.meta.env?.VITE_WEIBO_API_HOST as string | undefined) || import.meta.env?.VITE_OPEN_HOST;
+  const value = (import.meta.env.VITE_WEIBO_API_HOST as string | undefined) || import.meta.env.VITE_OPEN_HOST;
   return String(value ?? "").replace(/\/+$/, "");
 }
 

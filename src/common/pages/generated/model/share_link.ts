@@ -1,6 +1,6 @@
 /** The maker's web host: the first allowed maker origin of the build ("https://…" in production). */
 function makerWebOrigin(): string {
-  const origins = String(import.meta.env?.VITE_MAKER_WEB_ORIGINS ?? "")
+  const origins = String(import.meta.env.VITE_MAKER_WEB_ORIGINS ?? "")
     .split(",")
     .map((o) => o.trim())
     .filter(Boolean);

@@ -43,6 +43,6 @@ export const KeyboardInsets = {
   },
 };
 
-if (import.meta.env?.MODE === "test") {
+if (import.meta.env.MODE === "test") {
   (globalThis as unknown as { __keyboardInsets: typeof KeyboardInsets }).__keyboardInsets = KeyboardInsets;
 }

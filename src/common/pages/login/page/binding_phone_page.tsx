@@ -11,7 +11,12 @@ import { TrackManage } from "../../../utils/track_manage";
 import { CustomToast } from "../../../widgets/custom_toast";
 import { isValidCode, isValidPhone } from "../login_prefs";
 import { LoginModel } from "../model/login_model";
-import { completeSignIn, HOME_ROUTE_DELAY_MS, SIGN_IN_FAILED_MESSAGE } from "../sign_in_completion";
+import {
+  completeSignIn,
+  HOME_ROUTE_DELAY_MS,
+  SIGN_IN_FAILED_MESSAGE,
+  wechatAccountToBind,
+} from "../sign_in_completion";
 import { keyboardCloser } from "./login_page_view";
 import { CodeField, PhoneField } from "./phone_code_fields";
 import { PhoneCodeFormState } from "./phone_code_form_state";
@@ -56,7 +61,7 @@ export class _BindingPhonePageState extends PhoneCodeFormState<BindingPhonePage>
       return;
     }
     this.showProgress({ title: "登录中..." });
-    const record = WechatUserInfo.fromJson(this.arguments);
+    const record = wechatAccountToBind() ?? WechatUserInfo.fromJson({});
     try {
       const response = await new LoginModel().wechatBindAndLongin(
         record.unionid ?? "",

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshDevHost, hostPagesOpened } from "../../../../../tests/unit/dev_host_fixture";
 import type { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
+import { WechatUserInfo } from "../../../../platform/wechat/wechat_user_info";
 import { BaseResponse } from "../../../http/base_response";
 import { NetWorkException } from "../../../http/net_work_exception";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
@@ -13,6 +14,7 @@ import { UserHelper } from "../../../utils/user_helper";
 import { CustomToast } from "../../../widgets/custom_toast";
 import { LoginFlags } from "../login_flags";
 import { LoginModel } from "../model/login_model";
+import { rememberWechatSignIn } from "../sign_in_completion";
 // Loaded up front, so that opening a route needs no module loading under fake timers.
 import type { _BindingPhonePageState } from "./binding_phone_page";
 import "./binding_phone_page";
@@ -72,6 +74,7 @@ beforeEach(() => {
     APP_PAGES.includes(settings.name) ? routeFactory(settings) : undefined;
   Constants.walleChannel = "qlm_media_android";
   LoginFlags.wxAuthFromLoginPage = false;
+  rememberWechatSignIn(undefined);
   push.reports = 0;
   vi.mocked(CustomToast.show).mockClear();
   vi.mocked(CustomToast.showTop).mockClear();
@@ -336,6 +339,7 @@ describe("the phone binding page", () => {
     const bind = vi
       .spyOn(LoginModel.prototype, "wechatBindAndLongin")
       .mockImplementation(() => ok(user({ id: 10009, phone: "13612345678", access_token: "tk" })));
+    rememberWechatSignIn(WechatUserInfo.fromJson(record));
     const state = await open<_BindingPhonePageState>("binding_phone_page", record);
     state.setPhone("13612345678");
     state.setCode("123456");
@@ -346,6 +350,26 @@ describe("the phone binding page", () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(hostPages()).toEqual([["home_page", record]]);
     expect(navigator.stack.some((e) => e.state === state)).toBe(true);
+  });
+
+  it("takes the union id from this run's WeChat sign-in, never from its arguments", async () => {
+    const bind = vi
+      .spyOn(LoginModel.prototype, "wechatBindAndLongin")
+      .mockImplementation(() => refused(new NetWorkException(1007, "微信授权已失效，请重新授权", "{}")));
+    const forged = { ...record, unionid: "attacker", nickname: "攻击者" };
+    for (const account of [undefined, WechatUserInfo.fromJson(record)]) {
+      rememberWechatSignIn(account);
+      const state = await open<_BindingPhonePageState>("binding_phone_page", forged);
+      state.setPhone("13612345678");
+      state.setCode("123456");
+      const done = state.onSignInTap();
+      await vi.advanceTimersByTimeAsync(10);
+      await done;
+    }
+    expect(bind.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ["", ""],
+      ["u1", "山茶与猫"],
+    ]);
   });
 
   it("opened without a map it sends empty texts; a refusal shows its message and keeps the input", async () => {

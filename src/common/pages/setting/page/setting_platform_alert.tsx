@@ -7,8 +7,7 @@ import { ImageUtils } from "../../../utils/image_utils";
 import { CustomToast } from "../../../widgets/custom_toast";
 import { OverlayDialog, type OverlayOptions } from "../../../widgets/overlay_dialog";
 
-function setting(name: string): string {
-  const value = import.meta.env?.[name];
+function setting(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
@@ -17,8 +16,9 @@ const makerOrigin = () => makerWebOrigins()[0] ?? "http://localhost:8792";
 /** The addresses the dialog shows and copies exactly as configured (build settings). */
 export const SharePlatformSettings = {
   appDownloadPageUrl: () =>
-    setting("VITE_APP_DOWNLOAD_PAGE_URL") || `${makerOrigin()}/static/activity/yjgDownLoad.html`,
-  desktopSiteUrl: () => setting("VITE_DESKTOP_SITE_URL") || `${makerOrigin()}/`,
+    setting(import.meta.env.VITE_APP_DOWNLOAD_PAGE_URL) ||
+    `${makerOrigin()}/static/activity/yjgDownLoad.html`,
+  desktopSiteUrl: () => setting(import.meta.env.VITE_DESKTOP_SITE_URL) || `${makerOrigin()}/`,
 };
 
 /** The share-the-app dialog: where to download the app and where the desktop version lives. */

@@ -4,7 +4,7 @@ import { isWebUrl } from "../../../routers/outside_route_guard";
 const DEFAULT_APP_SCHEMES = "weixin,xhsdiscover,snssdk1128,sinaweibo";
 
 export function appLinkSchemes(): string[] {
-  const setting = (import.meta.env?.VITE_APP_LINK_SCHEMES as string | undefined) || DEFAULT_APP_SCHEMES;
+  const setting = (import.meta.env.VITE_APP_LINK_SCHEMES as string | undefined) || DEFAULT_APP_SCHEMES;
   return setting
     .split(",")
     .map((scheme) => scheme.trim().toLowerCase())

@@ -1,6 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { bridgeOrigins, isBridgeOrigin } from "../../../../native_bridge/bridge_origin_policy";
-import { IframeWebViewController } from "../../../../native_bridge/iframe_web_view_controller";
+import {
+  IframeWebViewController,
+  WEB_VIEW_SANDBOX,
+} from "../../../../native_bridge/iframe_web_view_controller";
 import type { NavigationDecision } from "../../../../native_bridge/web_view_controller";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
@@ -22,16 +25,11 @@ import { UserHelper } from "../../../utils/user_helper";
 import { TopBarWidget } from "../../../widgets/app_top_bar";
 import { AiFaceUploadResultEvent } from "../../aiface/aiface_events";
 import { JsBridgeController } from "../model/js_bridge_controller";
-import { isLaunchableUrl } from "../model/launch_schemes";
+import { webViewNavigation } from "../model/navigation_rule";
 
 /** The address markers of the maker's pages. */
 export const NO_NAV_MARKER = "isShowNav=false";
 export const NEED_LOGIN_MARKER = "needLogin=true";
-
-/** Only http and https addresses ever load in the container (never javascript:, data: or file:). */
-export function isLoadableUrl(url: string): boolean {
-  return url.startsWith("http:") || url.startsWith("https:");
-}
 
 /** Route "webview": one web page full screen, with the JavaScript bridge for the maker's pages. */
 export class WebViewPage extends BaseStatefulWidget<RouteArgumentTypes["webview"]> {
@@ -79,7 +77,7 @@ export class _WebViewPageState extends BaseState<WebViewPage> {
   override initData(): void {
     void this.loginCheck.then((passed) => {
       if (!passed || this.isDisposed) return;
-      if (isLoadableUrl(this.url)) this.webViewController.loadRequest(this.url);
+      if (webViewNavigation(this.url) === "load") this.webViewController.loadRequest(this.url);
       this.bridge = new JsBridgeController(
         { requesterId: this.context.uniqueId, statusBarHeight },
         this.webViewController,
@@ -100,10 +98,11 @@ export class _WebViewPageState extends BaseState<WebViewPage> {
     void this.bridge?.sendMessage({ api, data });
   }
 
-  /** http and https load in the page; any other link goes to the device, when it is a named app's. */
+  /** http and https load in the page (never the app itself); a named app's link goes to the device. */
   onNavigationRequest(url: string): NavigationDecision {
-    if (url.startsWith("http:") || url.startsWith("https:")) return "navigate";
-    if (isLaunchableUrl(url)) HostEventChannel.sendEvent(HostEventType.openSystemBrowser, { url });
+    const decision = webViewNavigation(url);
+    if (decision === "load") return "navigate";
+    if (decision === "device") HostEventChannel.sendEvent(HostEventType.openSystemBrowser, { url });
     else devLog("web view: link refused");
     return "prevent";
   }
@@ -150,7 +149,7 @@ const WebViewView = observer(function WebViewView({ state }: { state: _WebViewPa
         ref={(frame) => state.webViewController.attach(frame)}
         title={state.title || "网页"}
         data-testid="webview_frame"
-        sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+        sandbox={WEB_VIEW_SANDBOX}
         referrerPolicy="strict-origin-when-cross-origin"
         style={{ flex: 1, width: "100%", border: 0, display: "block", background: "#fff" }}
       />
