@@ -1,14 +1,15 @@
 import { ThemeMode } from "../../res/theme_manage";
 
-function setting(name: string, fallback: string): string {
-  const value = import.meta.env?.[name];
+// Each setting is read by its own name, so the build inlines only that value here.
+function setting(value: unknown, fallback: string): string {
   return typeof value === "string" && value ? value : fallback;
 }
 
 /** The support contacts (build settings). */
 export const SupportSettings = {
-  supportPhoneNumber: () => setting("VITE_SUPPORT_PHONE_NUMBER", "4008008899"),
-  supportEmailAddress: () => setting("VITE_SUPPORT_EMAIL_ADDRESS", "kefu@yunjiange.example.com"),
+  supportPhoneNumber: () => setting(import.meta.env.VITE_SUPPORT_PHONE_NUMBER, "4008008899"),
+  supportEmailAddress: () =>
+    setting(import.meta.env.VITE_SUPPORT_EMAIL_ADDRESS, "kefu@yunjiange.example.com"),
 };
 
 /** Keys of the key-value store that the settings pages write. */
