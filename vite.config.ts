@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import standInApps from "./devserver/fixtures/open_platform_apps.json" with { type: "json" };
+import standInSpeech from "./devserver/fixtures/speech_service.json" with { type: "json" };
 
 // The app's hosts are build settings; by default they point at the stand-ins of devserver/.
 const portBase = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);
@@ -18,6 +19,10 @@ const defaults: Record<string, string> = {
   VITE_WEIBO_APP_KEY: standInApps.weibo.appKey,
   VITE_WEIBO_REDIRECT_URL: standInApps.weibo.redirectUrl,
   VITE_JVERIFY_APP_KEY: standInApps.jverify.appKey,
+  // The speech stand-in's keys (devserver/speech_service.ts checks the signature with them).
+  VITE_SPEECH_API_KEY: standInSpeech.apiKey,
+  VITE_SPEECH_API_SECRET: standInSpeech.apiSecret,
+  VITE_SPEECH_APP_ID: standInSpeech.appId,
 };
 for (const [key, value] of Object.entries(defaults)) process.env[key] ??= value;
 

@@ -6,7 +6,7 @@ import { findChromium, run } from "../scripts/ensure.mjs";
 export const appPort = Number(process.env.BENCH_APP_PORT ?? 8980);
 export const portBase = Number(process.env.BENCH_PORT_BASE ?? 9900);
 
-export async function withServer(work) {
+export async function withServer(work, options = {}) {
   if (
     await fetch(`http://localhost:${appPort}/`).then(
       () => true,
@@ -39,7 +39,7 @@ export async function withServer(work) {
     }
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ["--disable-gpu", "--no-first-run"],
+      args: ["--disable-gpu", "--no-first-run", ...(options.args ?? [])],
     });
     try {
       return await work(browser, `http://localhost:${appPort}`);

@@ -33,6 +33,7 @@ export const testRouteGuard: MiddlewareHandler = async (c, next) => {
  * - cutAfterBytes: streams and JSON: send this many bytes of the body, then break the connection
  * - splitEvery: streams: write the body in chunks of this many bytes (splits pieces and characters)
  * - idleMs: streams: stop writing for this long after the first chunk
+ * - noLastResult: speech socket: never send the last result
  */
 export interface Scenario {
   path: string;
@@ -47,6 +48,7 @@ export interface Scenario {
   cutAfterBytes?: number;
   splitEvery?: number;
   idleMs?: number;
+  noLastResult?: boolean;
 }
 
 export interface ReceivedRequest {

@@ -11,10 +11,12 @@ import {
   openRouteFiles,
   ossRouteFiles,
   type RouteFile,
+  speechRouteFiles,
   streamRouteFiles,
   webRouteFiles,
 } from "./routes";
 import { registerScenarioRoutes, ScenarioBook, scenarioMiddleware, testRouteGuard } from "./scenario";
+import { attachSpeechSocket, SpeechBook } from "./speech_service";
 import { DevState } from "./state";
 import { resolveStaticPath } from "./static_path";
 
@@ -97,16 +99,22 @@ export interface RunningServers {
 
 export function startServers(options: { staticDir?: string } = {}): RunningServers {
   const state = new DevState();
+  const speechBook = new SpeechBook();
   const hosts: Array<[number, Hono]> = [
     [ports.api, makeHostApp({ state, book: new ScenarioBook() }, apiRouteFiles)],
     [ports.stream, makeHostApp({ state, book: new ScenarioBook() }, streamRouteFiles)],
     [ports.oss, makeHostApp({ state, book: new ScenarioBook() }, ossRouteFiles)],
+    [ports.speech, makeHostApp({ state, book: speechBook }, speechRouteFiles)],
     [ports.open, makeHostApp({ state, book: new ScenarioBook() }, openRouteFiles)],
     [ports.makerWeb, makeHostApp({ state, book: new ScenarioBook() }, webRouteFiles.maker)],
     [ports.outsideWeb, makeHostApp({ state, book: new ScenarioBook() }, webRouteFiles.outside)],
   ];
   if (options.staticDir) hosts.push([ports.app, makeStaticApp(options.staticDir)]);
-  const servers = hosts.map(([port, app]) => serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }));
+  const servers = hosts.map(([port, app]) => {
+    const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" });
+    if (port === ports.speech) attachSpeechSocket(server, speechBook);
+    return server;
+  });
   return {
     close: () =>
       Promise.all(servers.map((s) => new Promise<void>((done) => s.close(() => done())))).then(

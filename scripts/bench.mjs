@@ -13,7 +13,13 @@ try {
 } catch {
   results.stream_reader = false;
 }
-for (const name of ["home_ready", "stream_render", "push_pop_cycles", "accompany_run_marquee"]) {
+for (const name of [
+  "home_ready",
+  "stream_render",
+  "push_pop_cycles",
+  "accompany_run_marquee",
+  "voice_holds",
+]) {
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;
   ensureChromium();

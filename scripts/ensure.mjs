@@ -40,3 +40,27 @@ export function ensureChromium() {
     process.exit(1);
   }
 }
+
+function onPath(name) {
+  try {
+    return execSync(`command -v ${name}`, { encoding: "utf8", shell: "/bin/sh" }).trim() !== "";
+  } catch {
+    return false;
+  }
+}
+
+/** espeak-ng and sox make the browser tests' microphone recording (tests/e2e/voice_helpers.ts). */
+export function ensureAudioTools() {
+  const missing = ["espeak-ng", "sox"].filter((name) => !onPath(name));
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0) {
+    console.log(`Installing ${missing.join(" and ")} ...`);
+    run(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(" ")}`, {
+      shell: "/bin/sh",
+    });
+  }
+  if (["espeak-ng", "sox"].some((name) => !onPath(name))) {
+    console.error("espeak-ng and sox are needed for the dictation browser tests: install them");
+    process.exit(1);
+  }
+}

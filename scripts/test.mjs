@@ -1,8 +1,9 @@
 // npm test: every check, stopping at the first failure.
-import { ensureChromium, ensureNodeModules, run } from "./ensure.mjs";
+import { ensureAudioTools, ensureChromium, ensureNodeModules, run } from "./ensure.mjs";
 
 ensureNodeModules();
 ensureChromium();
+ensureAudioTools();
 const steps = [
   ["type-check", "npx tsc --noEmit -p ."],
   ["lint", "npx biome check ."],

@@ -2,6 +2,7 @@ import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { registerToolingRoutes } from "./common/routers/router_factory";
 import { installShellEventHooks } from "./common/utils/dev/shell_event_hooks";
 import { eventBus } from "./common/utils/event_bus";
+import { VoiceStats } from "./common/utils/recorder/voice_stats";
 import { AppBinding } from "./platform/app_binding";
 
 /** Test builds carry two probe pages that the browser tests of the page framework drive. */
@@ -35,6 +36,14 @@ export function installToolingRoutes(): void {
           (await import("./common/widgets/refresh/dev/paged_list_probe_page")).pagedListProbeBuilder,
       },
     ],
+    [
+      "__probe_chat_send_bar",
+      {
+        load: async () =>
+          (await import("./common/widgets/chat_send_bar/dev/chat_send_bar_probe_page"))
+            .chatSendBarProbeBuilder,
+      },
+    ],
   ]);
 }
 
@@ -45,5 +54,9 @@ export function installToolingStats(): void {
     pages: HybridNavigator.instance.stack.length,
     lifecycleObservers: AppBinding.observerCount,
     busListeners: eventBus.listenerCount,
+    visibilityObservers: HybridNavigator.instance.visibilityObservers.length,
+    speechSockets: VoiceStats.sockets,
+    audioTracks: VoiceStats.tracks,
+    audioContexts: VoiceStats.audioContexts,
   });
 }

@@ -18,6 +18,7 @@ import * as saas from "./saas_routes";
 import * as setting from "./setting_routes";
 import * as shell from "./shell_routes";
 import * as shellWeb from "./shell_web_routes";
+import * as speech from "./speech_routes";
 import * as upload from "./upload_routes";
 
 export type RouteFile = { register(app: Hono, ctx: DevContext): void };
@@ -44,6 +45,8 @@ export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRo
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
 export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, rankCdn, oss];
 export const openRouteFiles: RouteFile[] = [openApi];
+/** The speech stand-in (8790): its WebSocket is attached in servers.ts; these are its HTTP routes. */
+export const speechRouteFiles: RouteFile[] = [speech];
 export const webRouteFiles: { maker: RouteFile[]; outside: RouteFile[] } = {
   maker: [shellWeb, home.makerPages, makerWeb],
   outside: [outsideWeb],

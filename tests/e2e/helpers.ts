@@ -12,7 +12,9 @@ export const seededUser = {
 const API = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787)}`;
 const STREAM = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787) + 1}`;
 
-export const hosts = { api: API, stream: STREAM };
+const SPEECH = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787) + 3}`;
+
+export const hosts = { api: API, stream: STREAM, speech: SPEECH };
 
 /** Stores values in the app's key-value store before the app starts. */
 export async function seedPrefs(page: Page, prefs: Record<string, unknown>): Promise<void> {

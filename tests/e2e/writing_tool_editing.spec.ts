@@ -1,9 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { hosts, openRoute } from "./helpers";
+import { bubble, dictationLaunchOptions, holdFor } from "./voice_helpers";
 import { openToolFromHome, prepareWritingTools, toast } from "./writing_tool_helpers";
 
 type DevHost = {
-  __devHost: { back(): void; closeNativePage(name: string, result: Record<string, unknown>): void };
+  __devHost: { back(): void };
 };
 
 async function swipeLeft(page: Page): Promise<void> {
@@ -19,10 +20,13 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+// The voice input dictates through Chromium's fake microphone.
+test.use({ launchOptions: dictationLaunchOptions() });
+
 test.describe("writing tool: the form and the cards", () => {
   test.beforeEach(async ({ context }) => {
     await fetch(`${hosts.stream}/__devserver/reset`, { method: "POST" });
-    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await context.grantPermissions(["clipboard-read", "clipboard-write", "microphone"]);
   });
 
   test("the guide's highlight sits on the generate button under a 60 % mask; its tap generates", async ({
@@ -86,26 +90,15 @@ test.describe("writing tool: the form and the cards", () => {
     await expect(week).toHaveValue("");
     await expect(tool.getByTestId("word-counter").first()).toHaveText("0/800");
 
-    // The voice button opens dictation (a host page for now) with the example; its text replaces the input.
+    // The voice button opens dictation with the example; the dictated text replaces the input.
     await tool.getByTestId("content_voice_button").first().click();
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (
-            window as unknown as {
-              __devHost: { sent: Array<{ kind: string; name: string; payload: unknown }> };
-            }
-          ).__devHost.sent
-            .filter((s) => s.kind === "nativePage" && s.name === "voice_hint_page")
-            .map((s) => s.payload),
-        ),
-      )
-      .toEqual([{ text: "上线新品推广笔记5篇，总阅读2.3万，涨粉340" }]);
-    await page.evaluate(() =>
-      (window as unknown as DevHost).__devHost.closeNativePage("voice_hint_page", {
-        voiceText: "本周上线了五篇笔记",
-      }),
-    );
+    const hint = page.getByTestId("voice_hint_page");
+    await expect(hint.getByTestId("voice_hint_text")).toHaveText("上线新品推广笔记5篇，总阅读2.3万，涨粉340");
+    await holdFor(page, hint.getByRole("button", { name: "按住说话" }), 2500);
+    await expect(bubble(page)).toHaveValue(/小红书笔记/, { timeout: 10_000 });
+    await bubble(page).fill("本周上线了五篇笔记");
+    await page.getByRole("button", { name: "AI填充" }).click();
+    await hint.getByRole("button", { name: "使用内容" }).click();
     await expect(week).toHaveValue("本周上线了五篇笔记");
   });
 

@@ -22,6 +22,7 @@ export interface RouteArgumentTypes {
     id?: number;
   } & RouteArguments;
   article_rank_detail_page: { id?: unknown; isActivityEntry?: boolean } & RouteArguments;
+  voice_hint_page: { text?: string };
 }
 
 export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes

@@ -10,6 +10,7 @@ import { settingRoutes } from "../pages/setting/setting_routes";
 import { splashRoutes } from "../pages/splash/splash_routes";
 import { topicRoutes } from "../pages/topic/topic_routes";
 import { videoPlayerRoutes } from "../pages/video_player/video_player_routes";
+import { voiceRoutes } from "../pages/voice/voice_routes";
 import { webviewRoutes } from "../pages/webview/webview_routes";
 import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
 import type { RouteRow } from "./route_row";
@@ -28,6 +29,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   settingRoutes,
   accompanyRunRoutes,
   topicRoutes,
+  voiceRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

@@ -2,7 +2,7 @@ import { BrowserHostChannel } from "../host/browser_host_channel";
 import { InstalledHost } from "../host/installed_host";
 import { callOutsideSdk } from "../outside_sdk_call";
 
-export type PermissionKind = "storage" | "photos";
+export type PermissionKind = "storage" | "photos" | "microphone";
 export type PermissionStatus = "granted" | "denied";
 
 function inBrowser(): boolean {
@@ -11,7 +11,8 @@ function inBrowser(): boolean {
 
 /**
  * Device permissions. The host answers in a web view; in the browser saving needs none, so it is granted
- * unless the dev host's table says otherwise ("permissions.request": false or "denied").
+ * unless the dev host's table says otherwise ("permissions.request": false or "denied"). The browser's
+ * own microphone prompt comes after this, when the recorder opens the microphone.
  */
 export const Permissions = {
   async request(permission: PermissionKind): Promise<PermissionStatus> {

@@ -1,0 +1,2 @@
+export function dictationWav(): string;
+export function fakeMicrophoneArgs(fakeUi?: boolean): string[];
