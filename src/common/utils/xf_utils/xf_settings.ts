@@ -1,6 +1,6 @@
-// The speech-recognition service's settings are build settings; nothing secret is built in.
-function setting(name: string): string {
-  const value = import.meta.env?.[name];
+// The speech-recognition service's settings are build settings; nothing secret is built in. Each is read
+// by its own name, so the build puts only these values into dictation's chunk.
+function setting(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
@@ -28,9 +28,9 @@ export function parseSpeechHost(value: string): { scheme: "ws" | "wss"; host: st
 
 export function xfSettings(): XfSettings {
   return {
-    ...parseSpeechHost(setting("VITE_SPEECH_HOST")),
-    apiKey: setting("VITE_SPEECH_API_KEY"),
-    apiSecret: setting("VITE_SPEECH_API_SECRET"),
-    appId: setting("VITE_SPEECH_APP_ID"),
+    ...parseSpeechHost(setting(import.meta.env.VITE_SPEECH_HOST)),
+    apiKey: setting(import.meta.env.VITE_SPEECH_API_KEY),
+    apiSecret: setting(import.meta.env.VITE_SPEECH_API_SECRET),
+    appId: setting(import.meta.env.VITE_SPEECH_APP_ID),
   };
 }
