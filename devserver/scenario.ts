@@ -58,6 +58,8 @@ export interface ReceivedRequest {
   headers: Record<string, string>;
   body: unknown;
   at: number;
+  /** Set when the app closed a streamed answer before its end. */
+  aborted?: boolean;
 }
 
 export class ScenarioBook {
@@ -99,14 +101,16 @@ export function scenarioMiddleware(book: ScenarioBook, recordBodies = true): Mid
           .json()
           .catch(() => null);
     }
-    book.received.push({
+    const entry: ReceivedRequest = {
       method: c.req.method,
       path: c.req.path,
       query: c.req.query(),
       headers: recordedHeaders(c.req.raw.headers),
       body,
       at: Date.now(),
-    });
+    };
+    book.received.push(entry);
+    c.set("receivedEntry" as never, entry as never);
     if (book.received.length > 2000) book.received.shift();
     const scenario = book.take(c.req.path);
     if (!scenario) return next();
@@ -156,6 +160,11 @@ export function cutResponse(text: string, bytes: number): Response {
     status: 200,
     headers: { "content-type": "application/json; charset=utf-8" },
   });
+}
+
+/** The record of this request in the received list (test builds only). */
+export function receivedEntryOf(c: Context): ReceivedRequest | undefined {
+  return c.get("receivedEntry" as never) as ReceivedRequest | undefined;
 }
 
 export function scenarioFrom(c: Context): Scenario | undefined {

@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { type Scenario, sleep } from "./scenario";
+import { receivedEntryOf, type Scenario, sleep } from "./scenario";
 
 export interface StreamPiece {
   code?: number;
@@ -27,9 +27,14 @@ export function streamPieces(c: Context, pieces: StreamPiece[], options: StreamO
   const scenario = options.scenario;
   const delayMs = options.delayMs ?? 30;
   let aborted = false;
-  c.req.raw.signal?.addEventListener("abort", () => {
+  let finished = false;
+  // Tests read whether the app closed the answer before its end.
+  const markAborted = () => {
     aborted = true;
-  });
+    const entry = receivedEntryOf(c);
+    if (entry && !finished) entry.aborted = true;
+  };
+  c.req.raw.signal?.addEventListener("abort", markAborted);
   const body = new ReadableStream<Uint8Array>({
     async start(controller) {
       let sent = 0;
@@ -52,10 +57,14 @@ export function streamPieces(c: Context, pieces: StreamPiece[], options: StreamO
           first = false;
           if (delayMs) await sleep(delayMs);
         }
+        finished = !aborted;
         controller.close();
       } catch {
         // the reader went away
       }
+    },
+    cancel() {
+      markAborted();
     },
   });
   return new Response(body, {

@@ -44,6 +44,14 @@ export function installToolingRoutes(): void {
             .chatSendBarProbeBuilder,
       },
     ],
+    [
+      "__probe_history_owner",
+      {
+        load: async () =>
+          (await import("./common/pages/history_content/dev/history_owner_probe_page"))
+            .historyOwnerProbeBuilder,
+      },
+    ],
   ]);
 }
 

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { requireUser } from "../auth";
-import { isTestMode } from "../config";
+import { isTestMode, ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok } from "../envelope";
 import { scenarioFrom, sleep } from "../scenario";
@@ -53,9 +53,11 @@ const LUOMINGXI_WAIT_MS = 2500;
 export function historyRecords(state: DevState): HistoryRecord[] {
   return state.family<HistoryRecord[]>("history", () => {
     try {
-      return structuredClone(
-        loadFixture<{ pageContent?: HistoryRecord[] }>("article_history").pageContent ?? [],
-      );
+      const records = loadFixture<{ pageContent?: HistoryRecord[] }>("article_history").pageContent ?? [];
+      // Pictures are on the CDN stand-in, whose port moves with the others.
+      return JSON.parse(
+        JSON.stringify(records).replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`),
+      ) as HistoryRecord[];
     } catch {
       return [];
     }
@@ -107,7 +109,7 @@ export function sensitiveWordsIn(body: Json): string[] {
   return texts.sensitive_words.filter((word) => all.includes(word));
 }
 
-function refusalMessage(words: string[]): string {
+export function refusalMessage(words: string[]): string {
   return `输入内容包含敏感词“${words.join("、")}”，请修改后重试`;
 }
 
@@ -136,14 +138,23 @@ export function splitPieces(text: string): string[] {
   return pieces;
 }
 
-function now(): string {
+export function now(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-/** Keeps the generation as the user's history record and answers its id. */
-function saveGeneration(state: DevState, user: DevUser, body: Json, content: string): HistoryRecord {
+/**
+ * Keeps the generation as the user's history record and answers its id. `toolType` is the tool's number
+ * in the catalogue when the request's "type" is not a configured tool's (the prompt generators, the wizards).
+ */
+export function saveGeneration(
+  state: DevState,
+  user: DevUser,
+  body: Json,
+  content: string,
+  toolType?: number,
+): HistoryRecord {
   const records = historyRecords(state);
   const id = records.reduce((max, r) => Math.max(max, r.id), 60000) + 1;
   const tool = toolOfType(String(body.type ?? ""));
@@ -152,8 +163,8 @@ function saveGeneration(state: DevState, user: DevUser, body: Json, content: str
     id,
     uid: user.id,
     nick: user.nick,
-    avatar: user.avatar,
-    type: tool?.typeid ?? 0,
+    avatar: user.avatar || `http://localhost:${ports.oss}/cdn/avatar/${user.id}.png`,
+    type: toolType ?? tool?.typeid ?? 0,
     style: values.style ?? "",
     crowd: "",
     length: Array.from(content).length,

@@ -132,6 +132,7 @@ export const cdn = {
       return c.json({ code: 404, msg: "文件不存在", data: null }, 404);
     });
     app.get("/cdn/yjgAct0922/:file", (c) => badge(c, c.req.param("file")));
+    app.get("/cdn/avatar/:file", (c) => badge(c, c.req.param("file")));
     // The update package: a few bytes that stand for an Android package.
     app.get("/cdn/app/:file", (c) =>
       c.body(new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0, 0, 0, 0]), 200, {

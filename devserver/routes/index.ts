@@ -2,8 +2,10 @@ import type { Hono } from "hono";
 import type { DevContext } from "../context";
 import * as accompanyRun from "./accompany_run_routes";
 import * as brandCdn from "./brand_cdn_routes";
+import * as extract from "./extract_routes";
 import { generationApiRoutes, generationStreamRoutes } from "./generation_routes";
 import * as guide from "./guide_routes";
+import * as history from "./history_routes";
 import * as home from "./home_routes";
 import * as httpClientTest from "./http_client_test_routes";
 import * as login from "./login_routes";
@@ -12,6 +14,7 @@ import * as openApi from "./open_api_routes";
 import * as oss from "./oss_routes";
 import * as outsideWeb from "./outside_web_routes";
 import * as pagedListTest from "./paged_list_test_routes";
+import * as prompt from "./prompt_routes";
 import * as rankCdn from "./rank_cdn_routes";
 import * as rankRoutes from "./rank_routes";
 import * as saas from "./saas_routes";
@@ -37,10 +40,12 @@ export const apiRouteFiles: RouteFile[] = [
   setting,
   accompanyRun,
   rankRoutes,
+  extract,
+  history,
 ];
 
 /** Route files of the maker's stream host (port 8788). */
-export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRoutes];
+export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRoutes, prompt];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
 export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, rankCdn, oss];

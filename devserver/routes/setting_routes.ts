@@ -4,7 +4,6 @@ import { ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
 import { type DevState, type DevUser, loadFixture } from "../state";
-import { historyRecords } from "./generation_routes";
 import { checkSmsCode } from "./login_routes";
 import { samplePng } from "./oss_routes";
 
@@ -47,10 +46,6 @@ function dateText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-function ownRecords(state: DevState, user: DevUser) {
-  return historyRecords(state).filter((r) => r.uid === user.id);
-}
-
 /** Who passed "/api/sms/check" and when. */
 function passedChecks(state: DevState): Map<number, number> {
   return state.family("sms_checks", () => new Map<number, number>());
@@ -69,21 +64,7 @@ function feedbackOf(state: DevState, user: DevUser) {
 export function register(app: Hono, ctx: DevContext): void {
   const { state } = ctx;
 
-  app.get("/api/article/historylist", (c) => {
-    const user = requireUser(c, state);
-    const size = Number(c.req.query("pageSize") ?? PAGE_SIZE) || PAGE_SIZE;
-    const answer = paged(ownRecords(state, user), pageNoOf(c.req.query("pageNo")), size, "pageContent");
-    return ok(c, withPorts(answer));
-  });
-
-  app.get("/api/article/historyDetail", (c) => {
-    const user = requireUser(c, state);
-    const id = Number(c.req.query("id"));
-    const record = historyRecords(state).find((r) => r.id === id);
-    if (!record) return fail(c, 404, "内容不存在或已删除");
-    if (record.uid !== user.id) return fail(c, 403, "无权查看其他用户的内容");
-    return ok(c, withPorts(record));
-  });
+  // The history list and detail are the history stand-ins' (history_routes.ts).
 
   app.get("/api/article/sharerecommendlist", (c) => {
     requireUser(c, state);

@@ -23,6 +23,7 @@ export async function prepareWritingTools(
   const now = localNow();
   const prefs: Record<string, unknown> = {
     hasShowToolsGuide: guided,
+    hasShowEditGuide: guided,
     share_article_generated: now,
     // Today's activity pop-up of the home tab was already seen.
     isShowActivityDialogDate_10001: Date.now(),

@@ -11,6 +11,8 @@ const SECRET_KEYS = new Set([
   "auth_code",
   "phone",
   "did",
+  // the signature of a pasted RED share link
+  "xsec_token",
 ]);
 
 function isSecretKey(key: string): boolean {
@@ -25,6 +27,8 @@ function maskValue(value: unknown): unknown {
 /** A copy of a value with the secret keys masked at every depth; the envelope's own "code" stays. */
 export function maskForLog(value: unknown, keepTopCode = false): unknown {
   if (Array.isArray(value)) return value.map((v) => maskForLog(v));
+  // An address sent as a value (a pasted share link) keeps its secret query values out of the log too.
+  if (typeof value === "string" && /^(https?:|www\.)/.test(value)) return maskUrlForLog(value);
   if (value === null || typeof value !== "object") return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {

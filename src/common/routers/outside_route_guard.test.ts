@@ -45,6 +45,15 @@ describe("checkOutsideRoute", () => {
     });
   });
 
+  it("opens a history record from outside never as its owner", () => {
+    const decision = checkOutsideRoute("history_content_detail_page", { id: "12", isOwner: true });
+    expect(decision).toEqual({
+      kind: "page",
+      name: "history_content_detail_page",
+      arguments: { id: "12", isOwner: false },
+    });
+  });
+
   it("copies the map, so the caller's map is not changed later", () => {
     const args = { rank_type: 2 };
     const decision = checkOutsideRoute("topic_rank_list", args);

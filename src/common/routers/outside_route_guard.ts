@@ -151,5 +151,7 @@ export function checkOutsideRoute(name: unknown, args: unknown): OutsideRouteDec
     if (!matches(kind, value)) return { kind: "refused", reason: `argument ${key}` };
   }
   if (name === "webview" && !isMakerWebUrl(map.url)) return { kind: "refused", reason: "argument url" };
+  // Only the app's own user centre may open a history record as its owner.
+  if (name === "history_content_detail_page") map.isOwner = false;
   return { kind: "page", name, arguments: map };
 }

@@ -23,6 +23,10 @@ export interface RouteArgumentTypes {
   } & RouteArguments;
   article_rank_detail_page: { id?: unknown; isActivityEntry?: boolean } & RouteArguments;
   voice_hint_page: { text?: string };
+  prompt_edit_page: { generatedType: string; pasteStr?: string; config?: RouteArguments };
+  extract_content_page: { paste_text?: string };
+  history_content_page: Record<string, never>;
+  history_content_detail_page: { id?: string; model?: unknown; isOwner: boolean; formH5?: boolean };
 }
 
 export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes

@@ -2,7 +2,9 @@ import type { AppRoute, RouteSettings } from "../hybrid_navigation/route_types";
 import { accompanyRunRoutes } from "../pages/accompany_run/accompany_run_routes";
 import { aifaceRoutes } from "../pages/aiface/aiface_routes";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
+import { extractContentRoutes } from "../pages/extract_content/extract_content_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
+import { historyContentRoutes } from "../pages/history_content/history_content_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import { saasRoutes } from "../pages/saas/saas_routes";
@@ -30,6 +32,8 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   accompanyRunRoutes,
   topicRoutes,
   voiceRoutes,
+  extractContentRoutes,
+  historyContentRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

@@ -23,7 +23,7 @@ export class JumpAiPageEvent {
 }
 
 export interface HistoryRatingInfo {
-  id: string | number;
+  id: string | number | null;
   rating_num: number;
   is_delete: boolean;
 }

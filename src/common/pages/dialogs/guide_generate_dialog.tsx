@@ -26,12 +26,20 @@ export class GuideGenerateDialog extends OverlayDialog {
     readonly pasteStr: string,
     readonly firstType: GuideGeneratedType,
     readonly secondType: GuideGeneratedType,
+    /** Some openers keep it open on a tap outside, over a lighter barrier. */
+    readonly barrier: { dismissible: boolean; color?: string } = { dismissible: true },
   ) {
     super();
   }
 
   protected overlayOptions(): OverlayOptions {
-    return { barrier: "mask", barrierDismissible: true, label: "复制成功", testId: "guide_generate_dialog" };
+    return {
+      barrier: "mask",
+      barrierColor: this.barrier.color,
+      barrierDismissible: this.barrier.dismissible,
+      label: "复制成功",
+      testId: "guide_generate_dialog",
+    };
   }
 
   private choose(type: GuideGeneratedType): void {

@@ -10,4 +10,8 @@ export const generatedRoutes = [
     "generated_result_page",
     pageRow(async () => (await import("./page/generated_result_page")).GeneratedResultPage),
   ],
+  [
+    "prompt_edit_page",
+    guidedPageRow(async () => (await import("./page/generated_edit_page")).GeneratedEditPage),
+  ],
 ] as const;

@@ -48,9 +48,33 @@ export class TextController {
 /** The focus of one input, owned by the page; the editor attaches its element while it is shown. */
 export class FocusNode {
   private element: HTMLElement | null = null;
+  private everFocused = false;
+  private readonly onFocus = () => {
+    this.everFocused = true;
+  };
 
   attach(element: HTMLElement | null): void {
+    this.element?.removeEventListener("focus", this.onFocus);
     this.element = element;
+    element?.addEventListener("focus", this.onFocus);
+  }
+
+  /** The field's selection; none while it was never focused (its text was only set by the program). */
+  get selection(): { start: number; end: number } | undefined {
+    const el = this.element;
+    if (!this.everFocused || !(el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement)) {
+      return undefined;
+    }
+    return { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length };
+  }
+
+  /** Puts a text into the field at once with the cursor at `cursor` (the controller follows). */
+  setTextAndCursor(text: string, cursor: number): void {
+    const el = this.element;
+    if (!(el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement)) return;
+    el.value = text;
+    el.focus();
+    el.setSelectionRange(cursor, cursor);
   }
 
   get hasFocus(): boolean {
@@ -66,8 +90,23 @@ export class FocusNode {
   }
 
   dispose(): void {
-    this.element = null;
+    this.attach(null);
   }
+}
+
+/**
+ * A paste into a field: an empty field or one never focused takes the text at its end, otherwise the
+ * selection is replaced; the cursor stands after the inserted text.
+ */
+export function pasteInto(
+  text: string,
+  selection: { start: number; end: number } | undefined,
+  clip: string,
+): { text: string; cursor: number } {
+  if (text === "" || !selection) return { text: text + clip, cursor: text.length + clip.length };
+  const start = Math.max(0, Math.min(selection.start, text.length));
+  const end = Math.max(start, Math.min(selection.end, text.length));
+  return { text: text.slice(0, start) + clip + text.slice(end), cursor: start + clip.length };
 }
 
 /** Closes the soft keyboard: whatever field holds the focus gives it up. */

@@ -17,7 +17,15 @@ import {
   REFRESH_TRIGGER_DISTANCE,
 } from "./custom_refresh_indicators";
 import { LoadMoreTrigger } from "./load_more_trigger";
-import type { RefreshController } from "./refresh_controller";
+import type { IndicatorResult, RefreshController } from "./refresh_controller";
+
+/** What a caller's own footer is drawn from. */
+export interface FooterRenderState {
+  loading: boolean;
+  failed: boolean;
+  result: IndicatorResult;
+  retry: () => void;
+}
 
 export interface RefreshListViewProps {
   controller: RefreshController;
@@ -31,6 +39,10 @@ export interface RefreshListViewProps {
   testId?: string;
   /** Told of every scroll of the list (a header that floats back in). */
   onScroll?: (list: HTMLDivElement) => void;
+  /** The caller's own footer instead of `CustomRefreshFooter`. */
+  footer?: (state: FooterRenderState) => ReactNode;
+  /** How far before the end the load-more starts (px); default `FOOTER_INFINITE_OFFSET`. */
+  loadThreshold?: number;
 }
 
 /**
@@ -46,12 +58,22 @@ export const RefreshListView = observer(function RefreshListView({
   style,
   testId,
   onScroll,
+  footer,
+  loadThreshold,
 }: RefreshListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const body = (
     <>
       {children}
-      {onLoad ? <LoadMoreFooter controller={controller} onLoad={onLoad} scrollRef={scrollRef} /> : null}
+      {onLoad ? (
+        <LoadMoreFooter
+          controller={controller}
+          onLoad={onLoad}
+          scrollRef={scrollRef}
+          footer={footer}
+          threshold={loadThreshold ?? FOOTER_INFINITE_OFFSET}
+        />
+      ) : null}
     </>
   );
   return (
@@ -89,10 +111,14 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
   controller,
   onLoad,
   scrollRef,
+  footer,
+  threshold,
 }: {
   controller: RefreshController;
   onLoad: () => unknown;
   scrollRef: RefObject<HTMLDivElement | null>;
+  footer?: (state: FooterRenderState) => ReactNode;
+  threshold: number;
 }) {
   const footerRef = useRef<HTMLDivElement>(null);
   const loadRef = useRef(onLoad);
@@ -103,8 +129,8 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
     const footer = footerRef.current;
     const list = scrollRef.current;
     if (!footer || !list || !footer.offsetParent) return false;
-    return list.getBoundingClientRect().bottom >= footer.getBoundingClientRect().top - FOOTER_INFINITE_OFFSET;
-  }, [scrollRef]);
+    return list.getBoundingClientRect().bottom >= footer.getBoundingClientRect().top - threshold;
+  }, [scrollRef, threshold]);
 
   useEffect(() => {
     const list = scrollRef.current;
@@ -122,14 +148,19 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
     trigger.onLayout(nearEnd());
   });
 
+  const failed = loadResult === "fail" && !isLoading && !isRefreshing;
   return (
     <div ref={footerRef}>
-      <CustomRefreshFooter
-        loading={isLoading}
-        failed={loadResult === "fail" && !isLoading && !isRefreshing}
-        result={loadResult}
-        onRetry={() => trigger.retry()}
-      />
+      {footer ? (
+        footer({ loading: isLoading, failed, result: loadResult, retry: () => trigger.retry() })
+      ) : (
+        <CustomRefreshFooter
+          loading={isLoading}
+          failed={failed}
+          result={loadResult}
+          onRetry={() => trigger.retry()}
+        />
+      )}
     </div>
   );
 });

@@ -89,16 +89,17 @@ describe("tabs", () => {
 
 describe("deep links", () => {
   it("opens its own 'page' 500 ms later with the whole map, 'formH5' and 'isOwner' false", async () => {
+    const onStack = () => navigator.stack.filter((e) => e.name === "history_content_detail_page");
     openShell({ page: "history_content_detail_page", id: "12" });
     await vi.advanceTimersByTimeAsync(499);
-    expect(hostPages()).toEqual([]);
+    expect(onStack()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(hostPages()).toEqual([
-      [
-        "history_content_detail_page",
-        { page: "history_content_detail_page", id: "12", formH5: true, isOwner: false },
-      ],
+    // The page's chunk loads first.
+    await vi.waitFor(() => expect(onStack()).toHaveLength(1), { timeout: 15_000 });
+    expect(onStack().map((e) => e.arguments)).toEqual([
+      { page: "history_content_detail_page", id: "12", formH5: true, isOwner: false },
     ]);
+    expect(hostPages()).toEqual([]);
   });
 
   it("opens the host's jumpSchemaPage, ignores other event types and refused pages", async () => {

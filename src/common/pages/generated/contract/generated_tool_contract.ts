@@ -1,7 +1,7 @@
-import type { IBaseView } from "../../../base/i_view";
 import type { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 import type { ToolModule, ToolSection, ToolType } from "../model/ai_page_config";
 import type { GenerationRequestMap } from "../model/generated_result_model";
+import type { StreamGenerationView } from "../presenter/stream_generation_presenter";
 
 /** What the writing-tool page's view reads. */
 export interface GeneratedToolViewSnapshot {
@@ -28,14 +28,9 @@ export interface GeneratedToolViewActions {
 }
 
 /** What the generation presenter asks of the page. */
-export interface GeneratedToolView extends IBaseView {
-  /** The loading dialog "正在拼命思考中" as the current dialog. */
-  showThinkingDialog(): void;
+export interface GeneratedToolView extends StreamGenerationView {
   /** The waiting dialog of the one-piece generation as the current dialog. */
   showWaitingDialog(): void;
-  dismissCurrentDialog(): void;
-  /** A stream was accepted: its result joins the list (and the viewer opens while that is wanted). */
-  addStreamResult(target: GeneratedResultEntity): void;
   /** A one-piece answer arrived for the request map it answers. */
   addAiResult(result: GeneratedResultEntity, map: GenerationRequestMap): void;
   /** A 5003 refusal of the one-piece generation named these words. */

@@ -10,6 +10,7 @@ import { UserPageType } from "../../../widgets/editors/user_page_type";
 import "../generated_result.css";
 import { generationStatusOf } from "../model/stream_generated_notice_event";
 import { StackedCarousel } from "../widgets/stacked_carousel";
+import { StarsView } from "../widgets/stars_view";
 import type { GeneratedResultPageState } from "./generated_result_page";
 
 export const GeneratedResultPageView = observer(function GeneratedResultPageView({
@@ -212,18 +213,6 @@ const RatingPopup = observer(function RatingPopup({
     </div>
   );
 });
-
-/** A display-only star bar (halves allowed); the interactive one lives in the pop-up. */
-function StarsView({ value }: { value: number }) {
-  return (
-    <span className="gen-stars" aria-hidden="true">
-      {[1, 2, 3, 4, 5].map((n) => {
-        const fill = value >= n ? "full" : value >= n - 0.5 ? "half" : "empty";
-        return <span key={n} className={`gen-stars__star gen-stars__star--${fill}`} />;
-      })}
-    </span>
-  );
-}
 
 /** A card waiting behind the one in view: its tint and the start of its text. */
 const CardPreview = observer(function CardPreview({

@@ -24,7 +24,7 @@ import {
   type ToolType,
   toolSectionOf,
 } from "../model/ai_page_config";
-import { GeneratedKeys } from "../model/generated_keys";
+import { GeneratedKeys, MAX_RESULTS } from "../model/generated_keys";
 import { type GenerationRequestMap, LUOMINGXI_TYPE } from "../model/generated_result_model";
 import { buildRequestParam, contentExampleText, titleExample } from "../model/generated_tool_request";
 import { RetryTracker } from "../model/retry_hint";
@@ -39,7 +39,6 @@ import {
 import { KeyboardInsets } from "../widgets/keyboard_insets";
 import { GeneratedToolPageView, toolGuideCallout } from "./generated_tool_page_view";
 
-export const MAX_RESULTS = 9;
 const RESULT_ROUTE = "generated_result_page";
 
 export interface GeneratedToolPageArguments extends Record<string, unknown> {

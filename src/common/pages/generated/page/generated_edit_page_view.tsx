@@ -1,0 +1,188 @@
+import { AudioOutline, DownOutline, FileOutline, UpOutline } from "antd-mobile-icons";
+import { observer } from "mobx-react-lite";
+import { AppTopBar } from "../../../widgets/app_top_bar";
+import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
+import { PromptEdit } from "../../../widgets/editors/prompt_edit";
+import { hideKeyboard } from "../../../widgets/editors/text_controller";
+import { UserPageType } from "../../../widgets/editors/user_page_type";
+import "../generated_edit.css";
+import "../generated_tool.css";
+import { TemplateTip, VoiceTip } from "../widgets/feature_tips";
+import {
+  type _GeneratedEditPageState,
+  PROMPT_INPUT_LIMIT,
+  PROMPT_VOICE_BUTTON_TEST_ID,
+} from "./generated_edit_page";
+
+function isField(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest("input, textarea, button") !== null;
+}
+
+let startY = 0;
+
+export const GeneratedEditPageView = observer(function GeneratedEditPageView({
+  state,
+}: {
+  state: _GeneratedEditPageState;
+}) {
+  if (state.fullScreen) {
+    return (
+      <div className="gen-edit gen-edit--full">
+        <FullScreenEditPage
+          controller={state.input}
+          changeCallBack={(text) => state.onInputChanged(text)}
+          closeCallBack={() => state.setFullScreen(false)}
+        />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="gen-edit"
+      onClick={(e) => {
+        if (!isField(e.target)) hideKeyboard();
+      }}
+      onTouchStart={(e) => {
+        startY = e.touches[0]?.clientY ?? 0;
+      }}
+      onTouchMove={(e) => {
+        if (Math.abs((e.touches[0]?.clientY ?? 0) - startY) > 8 && !isField(e.target)) hideKeyboard();
+      }}
+    >
+      <AppTopBar title={state.pageTitle} color="transparent" actions={<TopActions state={state} />} />
+      <div className="gen-edit__label">{`需要${state.pageTitle}的内容`}</div>
+      <div className="gen-edit__card">
+        <PromptEdit
+          controller={state.input}
+          focusNode={state.focusNode}
+          changeCallBack={(text) => state.onInputChanged(text)}
+          bottomView={<ToolRow state={state} />}
+          pageType={UserPageType.edit}
+          isTyped
+          hintText={state.hintText}
+          label={`需要${state.pageTitle}的内容`}
+        />
+      </div>
+      <BottomBar state={state} />
+      {state.templateTipVisible ? (
+        <TemplateTip
+          emojiUrl={state.bubbleEmojiUrl}
+          title={state.bubbleTitle}
+          onTap={() => state.closeTemplateTip(true)}
+        />
+      ) : null}
+      {state.voiceTipVisible ? (
+        <VoiceTip
+          text={state.audioText}
+          anchorTestId={PROMPT_VOICE_BUTTON_TEST_ID}
+          onClose={() => state.closeVoiceTip()}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+const TopActions = observer(function TopActions({ state }: { state: _GeneratedEditPageState }) {
+  return (
+    <div className="gen-tool__actions">
+      {state.resultCount > 0 ? (
+        <button type="button" className="gen-tool__results" onClick={() => state.openResultList()}>
+          {`生成结果 ${state.resultCount}   `}
+        </button>
+      ) : null}
+      {state.bubbleUrl ? (
+        <button
+          type="button"
+          className="gen-tool__template"
+          aria-label="模板"
+          data-testid="template_icon"
+          onClick={() => state.openTemplatePage()}
+        >
+          <FileOutline fontSize={24} />
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+const ToolRow = observer(function ToolRow({ state }: { state: _GeneratedEditPageState }) {
+  const over = state.wordCount > PROMPT_INPUT_LIMIT;
+  return (
+    <div className="gen-edit__tools">
+      <button
+        type="button"
+        className="gen-edit__counter"
+        aria-label="全屏编辑"
+        onClick={() => state.setFullScreen(true)}
+      >
+        <UpOutline fontSize={14} />
+        <span data-testid="word-counter">
+          <span className={over ? "gen-edit__count--over" : undefined}>{state.wordCount}</span>
+          {`/${PROMPT_INPUT_LIMIT}`}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="gen-edit__tool"
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => void state.paste()}
+      >
+        粘贴
+      </button>
+      <button type="button" className="gen-edit__tool" onClick={() => state.openHistory()}>
+        历史内容
+      </button>
+      <button type="button" className="gen-edit__tool" onClick={() => state.clearInput()}>
+        清空
+      </button>
+      <span className="gen-edit__gap" />
+      <button
+        type="button"
+        className="gen-edit__voice"
+        aria-label="语音输入"
+        data-testid={PROMPT_VOICE_BUTTON_TEST_ID}
+        onClick={() => void state.askVoice()}
+      >
+        <AudioOutline fontSize={24} />
+      </button>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ state }: { state: _GeneratedEditPageState }) {
+  return (
+    <div className="gen-edit__bottom">
+      <button
+        type="button"
+        className="gen-edit__select"
+        aria-label={`篇幅 ${state.lengthLabel}`}
+        onClick={() => state.chooseLength()}
+      >
+        {state.lengthLabel}
+        <DownOutline fontSize={10} />
+      </button>
+      <button
+        type="button"
+        className="gen-edit__select"
+        aria-label={`风格 ${state.style}`}
+        onClick={() => state.chooseStyle()}
+      >
+        {state.style}
+        <DownOutline fontSize={10} />
+      </button>
+      <button
+        type="button"
+        className="gen-edit__generate"
+        ref={(el) => {
+          state.store.generateButton = el;
+        }}
+        onClick={() => {
+          state.endGuide();
+          state.generateButtonDidTap();
+        }}
+      >
+        {state.pageTitle}
+      </button>
+    </div>
+  );
+});
