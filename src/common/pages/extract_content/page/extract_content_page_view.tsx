@@ -160,13 +160,13 @@ function Field({
   onChange?: (text: string) => void;
 }) {
   const ref = useRef<HTMLTextAreaElement>(null);
-  const fit = () => {
+  const fitHeight = () => {
     const el = ref.current;
     if (!grow || !el) return;
     el.style.height = "auto";
     el.style.height = `${el.scrollHeight}px`;
   };
-  const onInput = useControllerBinding(controller, ref, { focusNode, onExternalChange: fit });
+  const onInput = useControllerBinding(controller, ref, { focusNode, onExternalChange: fitHeight });
   return (
     <textarea
       ref={ref}
@@ -176,7 +176,7 @@ function Field({
       rows={rows}
       defaultValue={controller.text}
       onInput={(e) => {
-        fit();
+        fitHeight();
         onChange?.(onInput(e));
       }}
     />

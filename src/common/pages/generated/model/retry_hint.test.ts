@@ -41,3 +41,16 @@ describe("tip dates", () => {
     expect(isWeeklyTipDue(stored, now)).toBe(weekly);
   });
 });
+
+describe("the repeat hint across pages", () => {
+  const day = new Date(2024, 6, 2, 10, 0);
+  beforeEach(() => SharedPreferencesHelper.now().remove(againDialogKey(day)));
+
+  it("shares one daily count between the prompt page, the tool page and the wizards", () => {
+    const pages = [new RetryTracker(), new RetryTracker(), new RetryTracker(), new RetryTracker()];
+    const shown = pages.map((tracker) => [1, 2, 3].map(() => tracker.onAgain("同一个提示", day)).at(-1));
+    expect(shown).toEqual([true, true, true, false]);
+    // The next day counts afresh.
+    expect([1, 2, 3].map(() => pages[3].onAgain("同一个提示", new Date(2024, 6, 3, 8))).at(-1)).toBe(true);
+  });
+});

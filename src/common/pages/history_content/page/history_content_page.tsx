@@ -33,7 +33,8 @@ export class _historyContentPageState extends BaseState<historyContentPage> {
   });
 
   override initData(): void {
-    void this.loader.refresh().catch(() => undefined);
+    // The footer may already have asked for page 1; the loader runs one load per page.
+    void this.loader.loadMore().catch(() => undefined);
   }
 
   initTrackData(): TrackData {
