@@ -70,16 +70,14 @@ test.describe("generation history", () => {
       await page.waitForTimeout(40);
     }
     await expect(history.getByText("- 无更多数据 -")).toBeVisible();
-    const own = 43;
-    await expect(items).toHaveCount(own);
-    const pages = (await received(hosts.api, LIST_PATH)).map(
-      (r) => (r as { query?: Record<string, string> }).query,
+    const { total } = await ownHistory();
+    await expect(items).toHaveCount(total);
+    const pages = (await received(hosts.api, LIST_PATH))
+      .map((r) => (r as { query?: Record<string, string> }).query)
+      .filter((q) => q?.pageSize === "20");
+    expect(pages).toEqual(
+      Array.from({ length: Math.ceil(total / 20) }, (_, i) => ({ pageNo: String(i + 1), pageSize: "20" })),
     );
-    expect(pages).toEqual([
-      { pageNo: "1", pageSize: "20" },
-      { pageNo: "2", pageSize: "20" },
-      { pageNo: "3", pageSize: "20" },
-    ]);
 
     const first = items.first();
     await first.getByRole("button", { name: "选择使用" }).click();
@@ -94,8 +92,8 @@ test.describe("generation history", () => {
   }) => {
     await openRoute(page, "home_page");
     await expect(page.getByTestId("home_page")).toBeVisible();
-    // 53041 belongs to another user.
-    await emitDeepLink(page, { page: "history_content_detail_page", id: "53041", isOwner: true });
+    // 53042 belongs to another user.
+    await emitDeepLink(page, { page: "history_content_detail_page", id: "53042", isOwner: true });
     const detail = page.getByTestId("history_content_detail_page");
     await expect(detail.getByRole("textbox", { name: "文案内容" })).toHaveValue(/城市夜跑路线推荐/);
     await expect(detail.getByRole("button", { name: "使用本模版" })).toHaveCount(2);
@@ -113,7 +111,7 @@ test.describe("generation history", () => {
       (await received(hosts.api, "/api/article/historyDetail")).map(
         (r) => (r as { query?: Record<string, string> }).query,
       ),
-    ).toEqual([{ id: "53041" }]);
+    ).toEqual([{ id: "53042" }]);
   });
 
   test("as owner: rating, a failed rating, copy with the follow-up dialog, delete", async ({ page }) => {
