@@ -1,5 +1,8 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import standInApps from "./devserver/fixtures/open_platform_apps.json" with { type: "json" };
 import standInSpeech from "./devserver/fixtures/speech_service.json" with { type: "json" };
 
@@ -26,8 +29,95 @@ const defaults: Record<string, string> = {
 };
 for (const [key, value] of Object.entries(defaults)) process.env[key] ??= value;
 
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt)$/;
+const MIN_BYTES = 1024;
+
+/**
+ * Writes a `.br` and a `.gz` copy beside every text file of the build, once, so the static server hands a
+ * phone the compressed bytes without compressing on each request.
+ */
+export function precompress(): Plugin {
+  return {
+    name: "qlm-precompress",
+    apply: "build",
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? "dist";
+      for (const name of Object.keys(bundle)) {
+        if (!COMPRESSIBLE.test(name)) continue;
+        const path = join(dir, name);
+        const bytes = readFileSync(path);
+        if (bytes.length < MIN_BYTES) continue;
+        writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+        writeFileSync(
+          `${path}.br`,
+          brotliCompressSync(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          }),
+        );
+      }
+    },
+  };
+}
+
+// The pages of the cold path: splash → home shell → home tab. Later tabs and pages load as their own chunks.
+const FIRST_SCREEN_PAGES = [
+  "src/common/pages/splash/page/splash_page.tsx",
+  "src/common/pages/bottom_nav/page/bottom_nav.tsx",
+].map((path) => resolve(import.meta.dirname, path));
+const FIRST_SCREEN_OWN = /[\\/]src[\\/]common[\\/]pages[\\/](splash|bottom_nav|home)[\\/]/;
+// The home shell and its home tab show together: one chunk.
+const HOME_OWN = /[\\/]src[\\/]common[\\/]pages[\\/](bottom_nav|home)[\\/]/;
+const ENTRY = resolve(import.meta.dirname, "src/main.tsx");
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * One chunk for the entry and everything the first screen's pages import besides their own folders, instead
+ * of a dozen tiny chunks each answered in its own task. Only static imports count, so code that a page loads
+ * later (another tab, a dialog opened by a tap) stays out.
+ */
+function firstScreenChunk() {
+  let shared: Set<string> | undefined;
+  return (id: string, graph: ModuleGraph): string | null => {
+    shared ??= new Set(
+      [...staticClosure(graph, [ENTRY, ...FIRST_SCREEN_PAGES])].filter((m) => !FIRST_SCREEN_OWN.test(m)),
+    );
+    if (/rolldown[\\/]runtime/.test(id)) return "app";
+    if (HOME_OWN.test(id)) return "home";
+    return shared.has(id) && !id.includes("node_modules") ? "app" : null;
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   server: { port: Number(process.env.APP_PORT ?? 8080), strictPort: true },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // Chromium has module preloading; the polyfill would only cost the entry bytes.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: firstScreenChunk(), debugName: "app" }],
+        },
+      },
+    },
+  },
 });

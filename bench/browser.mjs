@@ -1,4 +1,4 @@
-// Shared by the browser benchmarks: a test-mode build served with the stand-ins, and Debian's chromium.
+// Shared by the browser benchmarks: a build served with the stand-ins, and Debian's chromium.
 import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { findChromium, run } from "../scripts/ensure.mjs";
@@ -6,7 +6,14 @@ import { findChromium, run } from "../scripts/ensure.mjs";
 export const appPort = Number(process.env.BENCH_APP_PORT ?? 8980);
 export const portBase = Number(process.env.BENCH_PORT_BASE ?? 9900);
 
-export async function withServer(work, options = {}) {
+/**
+ * Builds the app (test mode unless told otherwise), lets `afterBuild` add files to the served folder, serves
+ * it with the stand-ins and runs `work(browser, base)`; `args` go to chromium.
+ */
+export async function withServer(
+  work,
+  { mode = "test", outDir = "bench/out/dist-test", afterBuild, args = [] } = {},
+) {
   if (
     await fetch(`http://localhost:${appPort}/`).then(
       () => true,
@@ -21,9 +28,10 @@ export async function withServer(work, options = {}) {
     DEVSERVER_PORT_BASE: String(portBase),
     DEVSERVER_TEST: "1",
   };
-  run("npx vite build --mode test --outDir bench/out/dist-test --logLevel warn", { env });
+  run(`npx vite build --mode ${mode} --outDir ${outDir} --emptyOutDir --logLevel warn`, { env });
+  if (afterBuild) await afterBuild(outDir);
   // its own process group, so stopping it stops tsx and the server under it
-  const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", "bench/out/dist-test"], {
+  const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", outDir], {
     env,
     stdio: "ignore",
     detached: true,
@@ -39,7 +47,7 @@ export async function withServer(work, options = {}) {
     }
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ["--disable-gpu", "--no-first-run", ...(options.args ?? [])],
+      args: ["--disable-gpu", "--no-first-run", ...args],
     });
     try {
       return await work(browser, `http://localhost:${appPort}`);

@@ -75,6 +75,26 @@ const MIME: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
+const COMPRESSED: Array<[string, string]> = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+];
+
+/** The build's precompressed copy of a file that the client accepts (brotli first), else the file itself. */
+export function pickEncoding(file: string, acceptEncoding: string): { path: string; encoding?: string } {
+  const accepted = new Set(
+    acceptEncoding
+      .split(",")
+      .map((part) => part.trim().split(";"))
+      .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, "")) > 0)
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  for (const [encoding, suffix] of COMPRESSED) {
+    if (accepted.has(encoding) && existsSync(file + suffix)) return { path: file + suffix, encoding };
+  }
+  return { path: file };
+}
+
 /** Serves the built app; unknown paths get index.html. */
 export function makeStaticApp(distDir: string): Hono {
   const app = new Hono();
@@ -88,7 +108,11 @@ export function makeStaticApp(distDir: string): Hono {
     if (!existsSync(file)) return c.text("请先构建应用（npm run build）", 503);
     const type = MIME[extname(file)] ?? "application/octet-stream";
     const cache = file.includes(`${root}/assets/`) ? "public, max-age=31536000, immutable" : "no-cache";
-    return c.body(readFileSync(file), 200, { "content-type": type, "cache-control": cache });
+    const { path, encoding } = pickEncoding(file, c.req.header("accept-encoding") ?? "");
+    const headers: Record<string, string> = { "content-type": type, "cache-control": cache };
+    if (existsSync(`${file}.gz`) || existsSync(`${file}.br`)) headers.vary = "Accept-Encoding";
+    if (encoding) headers["content-encoding"] = encoding;
+    return c.body(readFileSync(path), 200, headers);
   });
   return app;
 }

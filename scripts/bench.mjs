@@ -5,7 +5,7 @@ import { bundleReport } from "../bench/bundle_report.mjs";
 import { ensureChromium, ensureNodeModules } from "./ensure.mjs";
 
 ensureNodeModules();
-const results = { bundle: bundleReport() };
+const results = { bundle: await bundleReport() };
 // The stream reader runs in Node (tsx), against a naive split-per-chunk reader.
 try {
   execSync("npx tsx bench/stream_reader_bench.ts", { stdio: "inherit" });
@@ -13,13 +13,7 @@ try {
 } catch {
   results.stream_reader = false;
 }
-for (const name of [
-  "home_ready",
-  "stream_render",
-  "push_pop_cycles",
-  "accompany_run_marquee",
-  "voice_holds",
-]) {
+for (const name of ["startup", "stream_render", "push_pop_cycles", "accompany_run_marquee", "voice_holds"]) {
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;
   ensureChromium();

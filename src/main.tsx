@@ -1,6 +1,5 @@
 import "./app.css";
-import { unstableSetRender } from "antd-mobile";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { AppGlobalPageVisibilityObserver } from "./app_global_page_visibility_observer";
 import { installBrowserBack } from "./common/hybrid_navigation/browser_back";
 import { createPageState, HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
@@ -13,19 +12,8 @@ import { isFramedCopy, showFramedCopyNotice } from "./framed_copy";
 import { handleLifecycleMessage } from "./lifecycle_message_handler";
 import { createHostChannel } from "./platform/host/host";
 import { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3 } from "./push_interceptors";
-import { QLMApp } from "./qlm_app";
+import { firstPageFrame, QLMApp } from "./qlm_app";
 import { installToolingRoutes, installToolingStats } from "./tooling_routes";
-
-// antd-mobile's pop-ups (Toast, Dialog ...) render through this on React 19.
-unstableSetRender((node, container) => {
-  const element = container as HTMLElement & { __root?: Root };
-  element.__root ??= createRoot(container);
-  element.__root.render(node);
-  return async () => {
-    element.__root?.unmount();
-    element.__root = undefined;
-  };
-});
 
 function main(): void {
   // Before anything reads the address or touches storage.
@@ -54,6 +42,8 @@ function main(): void {
   const rootState = createPageState(app, { uniqueId: "root", name: "/", origin: "launch" });
   createRoot(document.getElementById("root")!).render(rootState.buildViews());
   void navigator.push(host.launch.route, host.launch.arguments, { origin: "launch" });
+  // antd-mobile's pop-ups need their React 19 render; the first page needs none of them.
+  void firstPageFrame(navigator).then(() => import("./common/widgets/antd_popups"));
 }
 
 main();

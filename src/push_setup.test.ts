@@ -22,7 +22,7 @@ import {
   resetPushForTest,
   routeOpenedNotification,
 } from "./push_setup";
-import { startRootServices } from "./root_services";
+import { listenConfigPush } from "./qlm_app";
 
 let host: BrowserHostChannel;
 let navigator: HybridNavigator;
@@ -74,10 +74,12 @@ describe("push set-up", () => {
   it("hears the home tab's first-start event even after 'home_page' recreated the bus", async () => {
     const prefs = SharedPreferencesHelper.now();
     prefs.setBool(PrefKeys.agreePrivate, true);
-    startRootServices();
+    listenConfigPush();
     recreateEventBus();
     prefs.setBool(PrefKeys.isPushInited, true);
     eventBus.fire(new ConfigPushEvent());
+    // the listener loads the push code on demand
+    await import("./push_setup");
     await vi.advanceTimersByTimeAsync(1000);
     expect(registrations()).toBe(1);
     // a second trigger in the same start registers nothing more

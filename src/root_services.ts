@@ -1,7 +1,5 @@
 import { AppGlobals } from "./common/utils/app_globals";
 import { Constants, isHuaweiStoreChannel } from "./common/utils/constants";
-import { listenAcrossRecreations } from "./common/utils/event_bus";
-import { ConfigPushEvent } from "./common/utils/events";
 import { HostEventChannel } from "./common/utils/host_event_channel";
 import { devLog, maskParams } from "./common/utils/logger";
 import { PrefKeys, SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
@@ -20,13 +18,10 @@ const PRE_LOGIN_OK = 7000;
 
 let thirdSdkStarted = false;
 
-/** What the root starts, not awaited, when it is created. */
+/** What the root starts, not awaited, after the first page's first frame (its push listener is the entry's). */
 export function startRootServices(): void {
   void getLoginConfig();
   void checkAndroidPrivate();
-  // The home tab fires this on its first start, after "home_page" has recreated the bus: a plain
-  // subscription would be dead by then, so it is made again on every new bus.
-  listenAcrossRecreations(ConfigPushEvent, () => configPushData());
 }
 
 /** Starts the outside services when the privacy dialog was accepted before. */

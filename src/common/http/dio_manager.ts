@@ -121,8 +121,10 @@ export abstract class AbstractDioManager {
   }
 
   private printRequest(url: string, params: unknown): void {
-    devLog(`url: ${maskUrlForLog(url)}`);
-    devLog(`params: ${JSON.stringify(maskForLog(params ?? {}))}`);
+    if (import.meta.env.DEV) {
+      devLog(`url: ${maskUrlForLog(url)}`);
+      devLog(`params: ${JSON.stringify(maskForLog(params ?? {}))}`);
+    }
   }
 
   private async _requestHttp<D extends JsonType | undefined>(
@@ -231,7 +233,9 @@ export class DioManager extends AbstractDioManager {
   configDio(dio: FetchClient): void {
     // Cookies stay with the browser: a page can neither read "Set-Cookie" nor keep a jar of its own,
     // and requests go out without credentials, so nothing is kept between starts.
-    dio.interceptors.push(new HeaderInterceptor(), new LogInterceptor());
+    dio.interceptors.push(new HeaderInterceptor());
+    // The logging step prints in development builds only; a release build leaves its code out.
+    if (import.meta.env.DEV) dio.interceptors.push(new LogInterceptor());
   }
 
   isSuccess(map: JsonMap): boolean {

@@ -3,17 +3,22 @@ import { dp } from "../res/dimens";
 import { devLog } from "./logger";
 
 // Our own pictures, by the asset names the app uses: "common/alert_close" is
-// src/assets/images/common/alert_close.svg. Only their addresses are bundled, never their bytes.
-const FILES = import.meta.glob<string>("../../assets/images/**/*.{svg,png,webp,gif,jpg}", {
-  eager: true,
-  query: "?url&no-inline",
-  import: "default",
-});
+// src/assets/images/common/alert_close.svg. Only their addresses are bundled, never their bytes. The
+// animation frames are left out here: the modules that show them add their table (animation_pictures.ts).
+const FILES = import.meta.glob<string>(
+  ["../../assets/images/**/*.{svg,png,webp,gif,jpg}", "!../../assets/images/common/animation/**"],
+  { eager: true, query: "?url&no-inline", import: "default" },
+);
 
 const PREFIX = "../../assets/images/";
-const ASSETS = new Map<string, string>(
-  Object.entries(FILES).map(([path, url]) => [path.slice(PREFIX.length), url]),
-);
+const ASSETS = new Map<string, string>();
+
+/** Adds a table of pictures (glob path → address), as `import.meta.glob` gives it. */
+export function addPictures(files: Record<string, string>): void {
+  for (const [path, url] of Object.entries(files)) ASSETS.set(path.slice(PREFIX.length), url);
+}
+
+addPictures(FILES);
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
 

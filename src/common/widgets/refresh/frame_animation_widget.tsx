@@ -1,3 +1,4 @@
+import "../../utils/animation_pictures";
 import { useEffect, useState } from "react";
 import { dp } from "../../res/dimens";
 import { ImageUtils } from "../../utils/image_utils";

@@ -40,7 +40,7 @@ export interface MediaHomeStartUpView {
   onGuideBubble(answer: GuideBubbleJumpEntity, index: number): void;
   hideBubble(): void;
   onUpdateDialog(dialog: ShowingDialogHandle): void;
-  showActivityDialog(items: ActivityItem[]): void;
+  showActivityDialog(items: ActivityItem[]): void | Promise<void>;
   /** A timer that ends with the page. */
   delay(ms: number, callback: () => void): void;
 }

@@ -21,7 +21,7 @@ import {
 import { HostEventChannel } from "../../../utils/host_event_channel";
 import { TrackManage } from "../../../utils/track_manage";
 import { signInRouteName, UserHelper } from "../../../utils/user_helper";
-import { SettingPlatformAlert } from "../../setting/page/setting_platform_alert";
+import type { SettingPlatformAlert } from "../../setting/page/setting_platform_alert";
 import type {
   MediaHomeStartUpView,
   MediaHomeViewActions,
@@ -33,7 +33,6 @@ import { ImitateLogin } from "../imitate_login_flag";
 import { AiToolLauncher, type PushAiContentOptions } from "../presenter/ai_tool_launcher";
 import type { ActivityItem } from "../presenter/home_start_up_rules";
 import { MediaHomePresenter } from "../presenter/media_home_presenter";
-import { HomeActivityDialog } from "./home_activity_dialog";
 import { MediaHomeBanner } from "./media_home_banner";
 import {
   CategoryStrip,
@@ -167,7 +166,10 @@ export class _MediaHomePageState
     NavigatorUtils.goPage(signInRouteName());
   }
 
-  showShareAlert(): void {
+  /** The share-the-app dialog; its code loads on the first tap, it is not on the first screen. */
+  async showShareAlert(): Promise<void> {
+    const { SettingPlatformAlert } = await import("../../setting/page/setting_platform_alert");
+    if (this.isDisposed) return;
     this.shareAlert = new SettingPlatformAlert();
     void this.shareAlert.show();
   }
@@ -200,7 +202,9 @@ export class _MediaHomePageState
     this.lastUpdateDialog = dialog;
   }
 
-  showActivityDialog(items: ActivityItem[]): void {
+  async showActivityDialog(items: ActivityItem[]): Promise<void> {
+    const { HomeActivityDialog } = await import("./home_activity_dialog");
+    if (this.isDisposed) return;
     void new HomeActivityDialog(items, (key) => this.pushAiContentPage(key)).show();
   }
 
@@ -216,7 +220,7 @@ const MediaHomeView = observer(function MediaHomeView({ state }: { state: _Media
   return (
     <div className="media-home" style={{ background: dark ? themeColor("pageBg") : "#ffffff" }}>
       {dark ? <div className="media-home__top-bg" aria-hidden="true" /> : null}
-      <HomeTitleBar onShare={() => state.showShareAlert()} />
+      <HomeTitleBar onShare={() => void state.showShareAlert()} />
       <main
         className="media-home__list"
         style={{ padding: `0 ${dp(16)} calc(${dp(30)} + ${dp(30)} + env(safe-area-inset-bottom, 0px))` }}

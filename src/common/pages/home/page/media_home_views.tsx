@@ -203,12 +203,15 @@ function ToolTile({
   height,
   large,
   onTap,
+  timing,
 }: {
   tile: HomeToolTile;
   index: number;
   height: number;
   large: boolean;
   onTap(key: string): void;
+  /** Element Timing name of the caption (the start-up benchmark waits for the tool grid's paint). */
+  timing?: string;
 }) {
   return (
     <button
@@ -230,7 +233,10 @@ function ToolTile({
         aria-hidden="true"
         style={{ fontSize: dp(large ? 64 : 44), color: "#fff" }}
       />
-      <span style={{ position: "relative", fontSize: dp(large ? 17 : 15), fontWeight: 600, color: "#fff" }}>
+      <span
+        elementtiming={timing}
+        style={{ position: "relative", fontSize: dp(large ? 17 : 15), fontWeight: 600, color: "#fff" }}
+      >
         {tile.caption}
       </span>
     </button>
@@ -273,7 +279,15 @@ export function ToolGrid({ tiles, onTap }: { tiles: readonly HomeToolTile[]; onT
       style={{ columnGap: dp(10), rowGap: dp(10) }}
     >
       {tiles.map((tile, i) => (
-        <ToolTile key={tile.key} tile={tile} index={i + 2} large={false} height={64} onTap={onTap} />
+        <ToolTile
+          key={tile.key}
+          tile={tile}
+          index={i + 2}
+          large={false}
+          height={64}
+          onTap={onTap}
+          timing="home_tool_grid"
+        />
       ))}
     </div>
   );

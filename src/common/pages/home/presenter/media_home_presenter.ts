@@ -8,7 +8,6 @@ import { ConfigPushEvent, NoticeRedDotEvent } from "../../../utils/events";
 import { devLog } from "../../../utils/logger";
 import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { UserHelper } from "../../../utils/user_helper";
-import { showAppUpdateTipDialog } from "../../dialogs/app_update_dialog";
 import { SettingModel } from "../../setting/model/setting_model";
 import type { MediaHomeStartUpView } from "../contract/media_home_contract";
 import { cdnHost } from "../home_settings";
@@ -102,6 +101,9 @@ export class MediaHomePresenter {
       const answer = await new MediaHomeModel().getUpdateConfig(buildNumber);
       const update = updateToOffer(answer.data, buildNumber);
       if (!update || this.view.isDisposed) return;
+      // The dialog and its download code load only when there is an update to offer.
+      const { showAppUpdateTipDialog } = await import("../../dialogs/app_update_dialog");
+      if (this.view.isDisposed) return;
       this.view.onUpdateDialog(showAppUpdateTipDialog(update));
     } catch {
       // an unreadable or failed check shows nothing

@@ -1,3 +1,4 @@
+import "../../../utils/animation_pictures";
 import { observer } from "mobx-react-lite";
 import { JVerifySdk } from "../../../../platform/jverify/jverify_sdk";
 import {

@@ -1,0 +1,206 @@
+// Start-up speed, side by side in one run: the app's home route and its cold start through the splash against
+// anchor pages built from our own node_modules (an empty page, a React heading, + the antd-mobile parts of the
+// first screen, + MobX: "the framework page"). Headless Chromium, 4x CPU throttle, cache off, 375x812 mobile,
+// interleaved runs. Paint is the Element Timing entry of the target element (the app's tool grid, the anchors'
+// heading), handed to the benchmark through a CDP binding. Measures; never fails the tests.
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { stats, withServer } from "./browser.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const CPU_THROTTLE = 4;
+/** The splash's own waits: 1 s before the move on, 500 ms inside it. */
+const SPLASH_WAITS_MS = 1500;
+const HOME_BUDGET = 1.4;
+const COLD_BUDGET = 1.0;
+
+const USER = { id: 10001, nick: "小鹿写手", phone: "13800138000", avatar: "", access_token: "tk_10001_seed" };
+const ANCHORS = ["empty", "react", "antd", "framework"];
+
+const PAGES = [
+  {
+    name: "empty",
+    label: "empty HTML, static heading",
+    path: "/__bench/empty/index.html",
+    target: "bench_target",
+  },
+  {
+    name: "react",
+    label: "React createRoot, one heading",
+    path: "/__bench/react/index.html",
+    target: "bench_target",
+  },
+  {
+    name: "antd",
+    label: "+ antd-mobile first-screen parts",
+    path: "/__bench/antd/index.html",
+    target: "bench_target",
+  },
+  {
+    name: "framework",
+    label: "+ MobX observer (the framework page)",
+    path: "/__bench/framework/index.html",
+    target: "bench_target",
+  },
+  {
+    name: "home",
+    label: "app: route=home_page → tool grid",
+    path: "/?route=home_page",
+    target: "home_tool_grid",
+    app: true,
+  },
+  {
+    name: "cold",
+    label: "app: cold start, splash → tool grid",
+    path: "/",
+    target: "home_tool_grid",
+    app: true,
+  },
+];
+
+async function buildAnchors(outDir) {
+  const root = resolve("bench/anchors");
+  await build({
+    configFile: false,
+    root,
+    base: "/__bench/",
+    logLevel: "warn",
+    plugins: [react()],
+    build: {
+      target: "es2022",
+      outDir: resolve(outDir, "__bench"),
+      emptyOutDir: true,
+      rollupOptions: { input: Object.fromEntries(ANCHORS.map((n) => [n, resolve(root, n, "index.html")])) },
+    },
+  });
+}
+
+// Runs in the page before its own scripts: hands the first paint of the target to the benchmark.
+function watchPaint(target) {
+  let sent = false;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (sent || entry.identifier !== target) continue;
+      sent = true;
+      window.__benchPaint(String(entry.renderTime || entry.loadTime));
+    }
+  }).observe({ type: "element", buffered: true });
+}
+
+function seedApp(user) {
+  localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
+  localStorage.setItem("qlm.agree_private", "true");
+  // Today's activity pop-up was seen already: it would only cover the page.
+  localStorage.setItem("qlm.isShowActivityDialogDate_10001", JSON.stringify(Date.now()));
+}
+
+async function oneRun(browser, base, page) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  if (page.app) await context.addInitScript(seedApp, USER);
+  await context.addInitScript(watchPaint, page.target);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  const scripts = new Map();
+  try {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: "__benchPaint" });
+    cdp.on("Network.responseReceived", ({ requestId, response, type }) => {
+      if (type !== "Script") return;
+      const encoding = response.headers["content-encoding"] ?? response.headers["Content-Encoding"] ?? "";
+      scripts.set(requestId, { url: response.url, encoding, bytes: 0 });
+    });
+    cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+      const script = scripts.get(requestId);
+      if (script) script.bytes = encodedDataLength;
+    });
+    const painted = new Promise((done) => {
+      cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+        if (name === "__benchPaint") done(Number(payload));
+      });
+    });
+    let timer;
+    const timeout = new Promise((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`${page.name}: no paint of ${page.target}`)), 30_000);
+    });
+    await tab.goto(base + page.path, { waitUntil: "commit" });
+    const ms = await Promise.race([painted, timeout]).finally(() => clearTimeout(timer));
+    return { ms, scripts: [...scripts.values()] };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run() {
+  return withServer(
+    async (browser, base) => {
+      const times = Object.fromEntries(PAGES.map((p) => [p.name, []]));
+      const lastScripts = {};
+      // One unmeasured round warms the server and the disk cache of the builds.
+      for (const page of PAGES) await oneRun(browser, base, page);
+      for (let round = 0; round < RUNS; round++) {
+        // interleaved, and the order turns each round so no page always follows the same one
+        const order = PAGES.map((_, i) => PAGES[(i + round) % PAGES.length]);
+        for (const page of order) {
+          const { ms, scripts } = await oneRun(browser, base, page);
+          times[page.name].push(ms);
+          lastScripts[page.name] = scripts;
+        }
+      }
+      const medians = {};
+      console.log(
+        `\nStart-up: navigation start → target painted (Element Timing), ${CPU_THROTTLE}x CPU throttle, cache off, 375x812, ${RUNS} interleaved runs`,
+      );
+      console.log("| page | median ms | min ms | max ms |\n|---|---:|---:|---:|");
+      for (const page of PAGES) {
+        const { min, median, max } = stats(times[page.name]);
+        medians[page.name] = median;
+        console.log(`| ${page.label} | ${median.toFixed(0)} | ${min.toFixed(0)} | ${max.toFixed(0)} |`);
+      }
+      const homeRatio = medians.home / medians.framework;
+      const coldRatio = (medians.cold - SPLASH_WAITS_MS) / medians.framework;
+      const homeOk = homeRatio <= HOME_BUDGET;
+      const coldOk = coldRatio <= COLD_BUDGET;
+      console.log("\n| ratio | measured | budget | ok |\n|---|---:|---:|---|");
+      console.log(
+        `| home route / framework page | ${homeRatio.toFixed(2)}× | ≤ ${HOME_BUDGET}× | ${homeOk ? "yes" : "NO"} |`,
+      );
+      console.log(
+        `| (cold start − ${SPLASH_WAITS_MS} ms splash waits) / framework page | ${coldRatio.toFixed(2)}× | ≤ ${COLD_BUDGET}× | ${coldOk ? "yes" : "NO"} |`,
+      );
+      const served = {};
+      for (const name of ["framework", "home", "cold"]) {
+        const scripts = lastScripts[name] ?? [];
+        const kb = scripts.reduce((sum, s) => sum + s.bytes, 0) / 1024;
+        const encodings = [...new Set(scripts.map((s) => s.encoding || "identity"))].join(", ");
+        served[name] = { files: scripts.length, kb: Number(kb.toFixed(1)), encodings };
+      }
+      console.log(
+        "\nJavaScript on the wire by the paint and shortly after (last run)\n| page | files | KB | content-encoding |\n|---|---:|---:|---|",
+      );
+      for (const [name, s] of Object.entries(served))
+        console.log(`| ${name} | ${s.files} | ${s.kb.toFixed(1)} | ${s.encodings} |`);
+      return {
+        ok: homeOk && coldOk,
+        medianMs: Object.fromEntries(Object.entries(medians).map(([k, v]) => [k, Math.round(v)])),
+        homeRatio: Number(homeRatio.toFixed(2)),
+        coldRatio: Number(coldRatio.toFixed(2)),
+        served,
+      };
+    },
+    { mode: "production", outDir: "bench/out/dist-startup", afterBuild: buildAnchors },
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const result = await run();
+  console.log(JSON.stringify(result));
+}
