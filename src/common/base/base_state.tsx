@@ -147,6 +147,18 @@ export abstract class BaseState<W extends BaseStatefulWidget = BaseStatefulWidge
     return cancel;
   }
 
+  /**
+   * Runs when the browser is idle, at the latest after `timeoutMs`; cancelled when the page closes. For work
+   * that must not hold up a frame the user waits for.
+   */
+  whenIdle(callback: () => void, timeoutMs = 1000): () => void {
+    if (typeof requestIdleCallback !== "function") return this.delay(0, callback);
+    const id = requestIdleCallback(callback, { timeout: timeoutMs });
+    const cancel = () => cancelIdleCallback(id);
+    this.addDisposer(cancel);
+    return cancel;
+  }
+
   /** A repeating timer that is cancelled when the page closes. */
   every(ms: number, callback: () => void): () => void {
     const id = setInterval(callback, ms);

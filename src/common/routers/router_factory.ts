@@ -74,6 +74,14 @@ export class RouterFactory {
   }
 }
 
+/** Fetches a page's code ahead of its opening (while a wait runs), without building the page. */
+export function preloadRoute(name: string): Promise<void> {
+  const row = new RouterFactory().routerMap.get(name);
+  return row ? row.load().then(noop, noop) : Promise.resolve();
+}
+
+function noop(): void {}
+
 export function routeFactory(settings: RouteSettings, _uniqueId?: string): AppRoute | undefined {
   return new RouterFactory().route(settings);
 }

@@ -103,7 +103,8 @@ export class _MediaHomePageState
   }
 
   override initData(): void {
-    this.presenter.runStartUpChores();
+    // After the first frame, once the browser is idle: the grid paints before any chore starts.
+    this.whenIdle(() => this.presenter.runStartUpChores());
   }
 
   initTrackData(): TrackData {

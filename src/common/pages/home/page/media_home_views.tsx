@@ -2,9 +2,9 @@ import { useEffect, useState } from "react";
 import type { GuideBubbleJumpList } from "../../../http/response/guide_entity";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
-import { ImageUtils } from "../../../utils/image_utils";
 import type { MediaHomeViewActions } from "../contract/media_home_contract";
 import { CHAT_TICKER_TEXTS, GUIDE_TILES, HOME_CATEGORIES, type HomeToolTile } from "../home_tables";
+import { HomeIcon } from "./home_icon";
 import { HomeNetImage } from "./home_net_image";
 
 const TICKER_MS = 3000;
@@ -49,7 +49,7 @@ export function HomeTitleBar({ onShare }: { onShare(): void }) {
         }}
         onClick={onShare}
       >
-        {ImageUtils.icon(themed("home/nav_platform_icon"), { width: 24, height: 24 })}
+        <HomeIcon name={themed("home/nav_platform_icon")} width={24} height={24} />
       </button>
       <h1
         className="media-home__bar-title"
@@ -142,7 +142,7 @@ export function ChatTickerCard({ onTap, dark }: { onTap(): void; dark: boolean }
         }}
       >
         <ChatTicker />
-        {ImageUtils.icon("home/chat_sender", { width: 52, height: 40 })}
+        <HomeIcon name="home/chat_sender" width={52} height={40} />
       </span>
     </button>
   );
@@ -174,7 +174,7 @@ export function CategoryStrip({ actions, dark }: { actions: MediaHomeViewActions
               background: dark ? "rgba(255, 255, 255, 0.08)" : "#f2f5f7",
             }}
           >
-            {ImageUtils.icon(themed(entry.icon), { width: 28, height: 28 })}
+            <HomeIcon name={themed(entry.icon)} width={28} height={28} />
           </span>
           <span style={{ marginTop: dp(6), fontSize: dp(11), color: themeColor("white60") }}>
             {entry.caption}
@@ -188,7 +188,7 @@ export function CategoryStrip({ actions, dark }: { actions: MediaHomeViewActions
 export function SectionHeader() {
   return (
     <div style={{ display: "flex", alignItems: "baseline", gap: dp(6) }}>
-      {ImageUtils.icon(themed("home/introduce_icon2"), { width: 20, height: 20 })}
+      <HomeIcon name={themed("home/introduce_icon2")} width={20} height={20} />
       <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 600, color: themeColor("white") }}>
         AI文字魔法师
       </h2>
@@ -309,7 +309,7 @@ export function SignInBar({ onLogin, dark }: { onLogin(): void; dark: boolean })
         boxShadow: "0 4px 16px rgba(0, 0, 0, 0.18)",
       }}
     >
-      {ImageUtils.icon("home/home_login_guide_logo", { width: 32, height: 32 })}
+      <HomeIcon name="home/home_login_guide_logo" width={32} height={32} />
       <span className="qlm-ellipsis" style={{ flex: 1, fontSize: dp(14), color: themeColor("white") }}>
         登录云笺阁，让Ai助手替你打工！
       </span>
@@ -391,7 +391,7 @@ export function GuideBubble({
           justifyContent: "center",
         }}
       >
-        {ImageUtils.icon("home/home_tip_close", { width: 16, height: 16 })}
+        <HomeIcon name="home/home_tip_close" width={16} height={16} />
       </button>
     </div>
   );

@@ -5,6 +5,7 @@ import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { preloadRoute } from "../../../routers/router_factory";
 import type { RouteArgumentTypes } from "../../../routers/route_arguments";
 import { AppGlobals } from "../../../utils/app_globals";
 import { Constants, isHuaweiStoreChannel } from "../../../utils/constants";
@@ -46,6 +47,8 @@ export class _SplashPageState extends BaseState<SplashPage> {
     });
     HostEventChannel.getWalleChannel();
     void this.checkAndroidPrivate();
+    // The next page's code loads while the splash waits: the waits stay, the work moves into them.
+    void UserHelper.getInstance().then((helper) => preloadRoute(helper.isLogin() ? "home_page" : "login"));
   }
 
   /** Only on "huaweiStore": asks the login-guide configuration; its answer is not used here. */

@@ -1,0 +1,161 @@
+import { expect, type Page, test } from "@playwright/test";
+import { hosts, seededUser, seedPrefs, sentToHost } from "./helpers";
+
+type DevWindow = {
+  __devHost: { callMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
+  __startup: { firstPaintAt?: number; gridPaintAt?: number };
+};
+
+/** The outside services' starts, in the order they must come. */
+const OUTSIDE_START_ORDER = [
+  "event:initSmSdk",
+  "sensorsAnalytics.init",
+  "umeng.init",
+  "wechat.registerApi",
+  "weibo.register",
+  "jverify.setup",
+];
+
+/** The home tab's start-up requests, in the order its chores ask them. */
+const CHORE_PATHS = [
+  "/api/article/insp/show",
+  "/app/config/upgrade",
+  "/ai/help/templete/config",
+  "/api/user/act/popup",
+  "/api/token/flush",
+];
+
+/** Notes, as wall-clock times, the first paint of the page and the first paint of the home tab's tool grid. */
+async function watchPaints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks: DevWindow["__startup"] = {};
+    (window as unknown as DevWindow).__startup = marks;
+    const wall = (t: number) => performance.timeOrigin + t;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name === "first-paint") marks.firstPaintAt ??= wall(e.startTime);
+    }).observe({ type: "paint", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEntry[] &
+        { identifier?: string; renderTime?: number }[])
+        if (e.identifier === "home_tool_grid") marks.gridPaintAt ??= wall(e.renderTime || e.startTime);
+    }).observe({ type: "element", buffered: true });
+  });
+}
+
+async function marks(page: Page): Promise<DevWindow["__startup"]> {
+  return page.evaluate(() => (window as unknown as DevWindow).__startup);
+}
+
+/** What the start of the outside services sent, in order, with the time it was sent. */
+async function outsideStarts(page: Page): Promise<Array<{ name: string; at: number }>> {
+  return (await sentToHost(page))
+    .map((s) => ({
+      name: s.kind === "event" ? `event:${(s.payload as { eventType?: string }).eventType}` : s.name,
+      at: (s as unknown as { at: number }).at,
+    }))
+    .filter((s) => OUTSIDE_START_ORDER.includes(s.name));
+}
+
+/** Requests and scripts the page started, as wall-clock start times. */
+async function resourceStarts(page: Page): Promise<Array<{ url: string; at: number }>> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => ({ url: e.name, at: performance.timeOrigin + e.startTime })),
+  );
+}
+
+const dialog = (page: Page) => page.getByRole("dialog", { name: "温馨提示" });
+const grid = (page: Page) => page.getByTestId("home_tool_grid");
+
+test.describe("start-up", () => {
+  test("a first start shows the privacy dialog first and moves on to the home shell 1.5 s after consent", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { user_info: JSON.stringify(seededUser) });
+    await page.clock.install();
+    await page.goto("/");
+    await expect(dialog(page)).toBeVisible();
+    expect(await outsideStarts(page)).toEqual([]);
+    await page.clock.pauseAt(Date.now() + 1000);
+    await dialog(page).getByRole("button", { name: "同意", exact: true }).click();
+    await expect(dialog(page)).toBeHidden();
+    // one second before the move on, and half a second inside it
+    await page.clock.runFor(1499);
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.getByTestId("home_page")).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(page.getByTestId("home_page")).toBeVisible();
+    await expect(grid(page)).toBeVisible();
+  });
+
+  test("with consent stored, the outside services start in order after the first frame, and the home tab's chores after the grid has painted", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { user_info: JSON.stringify(seededUser), agree_private: true });
+    await watchPaints(page);
+    await page.goto("/");
+    await expect(grid(page)).toBeVisible();
+    await expect
+      .poll(async () => (await outsideStarts(page)).map((s) => s.name))
+      .toEqual(OUTSIDE_START_ORDER);
+    const { firstPaintAt, gridPaintAt } = await marks(page);
+    expect(firstPaintAt).toBeDefined();
+    const starts = await outsideStarts(page);
+    expect(starts[0].at).toBeGreaterThanOrEqual(Math.floor(firstPaintAt!));
+    // their code is not even fetched before the first page has painted
+    const resources = await resourceStarts(page);
+    const servicesChunk = resources.find((r) => /\/root_services[-.]/.test(r.url));
+    expect(servicesChunk).toBeDefined();
+    expect(servicesChunk!.at).toBeGreaterThanOrEqual(firstPaintAt!);
+
+    await expect.poll(async () => (await marks(page)).gridPaintAt).toBeDefined();
+    await expect
+      .poll(async () => {
+        const seen = await resourceStarts(page);
+        return CHORE_PATHS.every((path) => seen.some((r) => r.url.startsWith(hosts.api + path)));
+      })
+      .toBe(true);
+    const chores = (await resourceStarts(page))
+      .filter((r) => CHORE_PATHS.some((path) => r.url.startsWith(hosts.api + path)))
+      .sort((a, b) => a.at - b.at);
+    expect(chores.map((r) => new URL(r.url).pathname)).toEqual(CHORE_PATHS);
+    // The paint's time is when its frame reached the screen, which the page hears up to a frame late.
+    const FRAME_MS = 17;
+    expect(chores[0].at).toBeGreaterThanOrEqual((gridPaintAt ?? (await marks(page)).gridPaintAt!) - FRAME_MS);
+  });
+
+  test("a notification tapped at start is still routed, 2 s later", async ({ page }) => {
+    await seedPrefs(page, {
+      user_info: JSON.stringify(seededUser),
+      agree_private: true,
+      is_push_inited: true,
+    });
+    await page.clock.install();
+    await page.goto("/");
+    // push is set up one second after the outside services started, during the splash's waits
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (await sentToHost(page)).some((s) => s.name === "umengPush.register");
+      })
+      .toBe(true);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.evaluate(() =>
+      (window as unknown as DevWindow).__devHost.callMethod(
+        "umengPush",
+        "onNotificationOpened",
+        JSON.stringify({
+          extra: { push_data: { page: "announce_order_detail", arguments: { orderId: 7 } } },
+        }),
+      ),
+    );
+    const hostPages = async () =>
+      (await sentToHost(page)).filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+    await page.clock.runFor(1999);
+    expect(await hostPages()).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(hostPages).toEqual([["announce_order_detail", { orderId: 7 }]]);
+  });
+});
