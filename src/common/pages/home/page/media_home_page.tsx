@@ -48,6 +48,7 @@ import "./media_home.css";
 
 const EXIT_WINDOW_MS = 2000;
 const TRACK_TITLE = "首页";
+const CHORES_IDLE_MS = 300;
 
 /** The home tab: the first tab of the home shell and the route "media_home_page". */
 export class MediaHomePage extends BaseStatefulWidget {
@@ -103,8 +104,9 @@ export class _MediaHomePageState
   }
 
   override initData(): void {
-    // After the first frame, once the browser is idle: the grid paints before any chore starts.
-    this.whenIdle(() => this.presenter.runStartUpChores());
+    // After the first frame, once the browser is idle: the grid paints before any chore starts. A busy
+    // start waits no longer than CHORES_IDLE_MS, so the tiles soon have their configuration.
+    this.whenIdle(() => this.presenter.runStartUpChores(), CHORES_IDLE_MS);
   }
 
   initTrackData(): TrackData {
