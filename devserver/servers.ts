@@ -112,6 +112,8 @@ export function makeStaticApp(distDir: string): Hono {
     const headers: Record<string, string> = { "content-type": type, "cache-control": cache };
     if (existsSync(`${file}.gz`) || existsSync(`${file}.br`)) headers.vary = "Accept-Encoding";
     if (encoding) headers["content-encoding"] = encoding;
+    // No page may frame the app: a framed copy would take a launch its framer chose.
+    if (type.startsWith("text/html")) headers["content-security-policy"] = "frame-ancestors 'none'";
     return c.body(readFileSync(path), 200, headers);
   });
   return app;

@@ -9,6 +9,7 @@ const steps = [
   ["lint", "npx biome check ."],
   ["unit tests", "npx vitest run"],
   ["browser tests", "node scripts/e2e_shards.mjs"],
+  ["production build road", "npx playwright test -c playwright.production.config.ts"],
 ];
 for (const [name, command] of steps) {
   console.log(`\n== ${name}: ${command}`);
