@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import type { DevContext } from "../context";
 import * as accompanyRun from "./accompany_run_routes";
+import * as announce from "./announce_routes";
 import * as brandCdn from "./brand_cdn_routes";
 import * as extract from "./extract_routes";
 import { generationApiRoutes, generationStreamRoutes } from "./generation_routes";
@@ -42,6 +43,7 @@ export const apiRouteFiles: RouteFile[] = [
   rankRoutes,
   extract,
   history,
+  announce,
 ];
 
 /** Route files of the maker's stream host (port 8788). */

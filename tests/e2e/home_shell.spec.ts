@@ -99,10 +99,18 @@ test.describe("home shell", () => {
         }),
       ),
     );
+    const details = () => received(hosts.api, "/brief/orderDetail");
+    const before = (await details()).length;
     await page.clock.runFor(1999);
-    expect(await hostPages(page)).toEqual([]);
+    await expect(page.getByTestId("announce_order_detail")).toHaveCount(0);
     await page.clock.runFor(1);
-    await expect.poll(() => hostPages(page)).toEqual([["announce_order_detail", { orderId: 31 }]]);
+    // The announcement detail is an app page now: it opens in the app, not at the host.
+    await expect(page.getByTestId("announce_order_detail")).toBeVisible();
+    await page.clock.runFor(100);
+    await expect
+      .poll(async () => (await details()).slice(before).map((r) => r.body))
+      .toEqual([{ order_id: 31 }]);
+    expect(await hostPages(page)).toEqual([]);
   });
 
   test("back twice within 2 s leaves the app; after 3 s the first back shows its toast again", async ({

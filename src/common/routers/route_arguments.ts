@@ -9,6 +9,8 @@ export interface RouteArgumentTypes {
   webview: { title?: string; url?: string; abnormalShow?: string };
   home_page: { index?: number; page?: string } & RouteArguments;
   interceptor: RouteArguments;
+  announce_search: { searchWord?: string };
+  announce_order_detail: { orderId?: number };
   saas_task_details_page: { id?: number; userPlanId?: number };
   saas_task_submit_page: { id?: number; userPlanId?: number; data?: SaasTaskDetailEntity };
   accompany_run_article_page: { id?: number };

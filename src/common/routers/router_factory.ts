@@ -1,6 +1,7 @@
 import type { AppRoute, RouteSettings } from "../hybrid_navigation/route_types";
 import { accompanyRunRoutes } from "../pages/accompany_run/accompany_run_routes";
 import { aifaceRoutes } from "../pages/aiface/aiface_routes";
+import { announceRoutes } from "../pages/announce/announce_routes";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { extractContentRoutes } from "../pages/extract_content/extract_content_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
@@ -34,6 +35,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   voiceRoutes,
   extractContentRoutes,
   historyContentRoutes,
+  announceRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

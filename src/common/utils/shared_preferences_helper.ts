@@ -71,6 +71,16 @@ export class SharedPreferencesHelper {
     this.write(key, Math.trunc(value));
   }
 
+  /** A list of texts, stored as one JSON array; anything else reads as an empty list. */
+  getStringList(key: string): string[] {
+    const value = this.read(key);
+    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
+  }
+
+  setStringList(key: string, value: readonly string[]): void {
+    this.write(key, [...value]);
+  }
+
   remove(key: string): void {
     this.store.remove(key);
   }

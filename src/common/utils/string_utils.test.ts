@@ -22,10 +22,12 @@ describe("StringUtils text helpers", () => {
     [15000, "2万"],
     [14999, "1万"],
     [100000000, "10000万"],
+    [100000001, "1亿"],
     [123456789, "1亿"],
     [150000000, "2亿"],
     [12.5, "13"],
     [0, "0"],
+    [undefined, "0"],
   ])("countToString(%d) is %s", (count, text) => {
     expect(StringUtils.countToString(count)).toBe(text);
   });

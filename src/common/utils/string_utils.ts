@@ -21,7 +21,8 @@ export const StringUtils = {
   },
 
   /** 9999 → "9999", 15000 → "2万", 150000000 → "2亿"; the thresholds are strict. */
-  countToString(x: number): string {
+  countToString(count: number | null | undefined): string {
+    const x = count ?? 0;
     if (x > 100000000) return `${roundHalfUp(x / 100000000)}亿`;
     if (x > 10000) return `${roundHalfUp(x / 10000)}万`;
     return String(roundHalfUp(x));

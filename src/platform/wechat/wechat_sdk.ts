@@ -111,6 +111,17 @@ export const WeChatSdk = {
     return share("shareFile", message);
   },
 
+  /**
+   * Opens a mini program at one of its pages (type 0: the release). The result is not reported. Without
+   * WeChat (a plain browser) `inBrowser` runs instead; no URL scheme is guessed.
+   */
+  launchMiniProgram(
+    options: { userName: string; path: string; miniProgramType: number },
+    inBrowser: () => void = () => {},
+  ): Promise<boolean> {
+    return responses.request("launchMiniProgram", options, inBrowser);
+  },
+
   /** Every answer of the SDK; returns the removal. */
   onResponse: responses.onResponse,
 

@@ -136,7 +136,7 @@ const families: Array<[string, EntityClass, unknown]> = [
   ["tasks", S.SaasTaskListEntity, { task_list_item: saas.list.slice(0, 10), page: page(1, 2, 18) }],
   ["task detail", S.SaasTaskDetailEntity, saas.details["96000"]],
   ["task red dot", S.SaasTaskReddotEntity, saas.reddot],
-  ["announcements", AnnounceListEntity, { pageContent: announce.orders.slice(0, 10), page: page(1, 2, 23) }],
+  ["announcements", AnnounceListEntity, { pageContent: announce.orders.slice(0, 10), page: page(1, 2, 45) }],
   ["announcement filter", AnnounceSearchFilterEntity, announce.searchFilter],
   ["coaching plan", A.AccompanyRunEntity, accompany.plan],
   ["coaching tracks", A.AccompanyRunTrackEntity, accompany.tracks],

@@ -42,6 +42,9 @@ export const HOME_TABS: readonly HomeTab[] = [
     load: async () => new MediaHomePage(),
   },
   { name: "inspiration_page", load: async () => new TabPlaceholderPage("灵感") },
-  { name: "announce_square_page", load: async () => new TabPlaceholderPage("接单") },
+  {
+    name: "announce_square_page",
+    load: async () => new (await import("../announce/page/announce_square_page")).AnnounceSquarePage(),
+  },
   { name: "setting_user_center_page", load: async () => new TabPlaceholderPage("我的") },
 ];

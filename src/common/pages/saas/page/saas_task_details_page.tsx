@@ -12,7 +12,7 @@ import { devLog } from "../../../utils/logger";
 import { SaasModel } from "../model/saas_model";
 import { SaasSubmitSuccessEvent } from "../saas_events";
 import { SaasTaskDetailsView } from "./saas_task_details_view";
-import "../brand_assets";
+import "../../brand_assets";
 import "./saas_task.css";
 
 /** Route "saas_task_details_page" {id, userPlanId}: one brand task, its material and its proof. */

@@ -15,7 +15,7 @@ import { CountdownTicker, deadlineOf } from "../saas_countdown";
 import { SaasSubmitSuccessEvent } from "../saas_events";
 import { SAAS_TASK_FILTERS } from "../saas_tables";
 import { TaskListItem } from "./task_list_item";
-import "../brand_assets";
+import "../../brand_assets";
 import "./saas_task.css";
 
 const RELOAD_AFTER_PROOF_MS = 1000;

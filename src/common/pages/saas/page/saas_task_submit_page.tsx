@@ -19,7 +19,7 @@ import { SaasSubmitSuccessEvent } from "../saas_events";
 import { checkProofs } from "../saas_submit_rules";
 import { type SaasPlatform, saasPlatform } from "../saas_tables";
 import { SaasTaskSubmitView } from "./saas_task_submit_view";
-import "../brand_assets";
+import "../../brand_assets";
 import "./saas_task.css";
 
 const CLOSE_AFTER_ACCEPTED_MS = 500;

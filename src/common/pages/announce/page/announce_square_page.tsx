@@ -1,0 +1,192 @@
+import { observer } from "mobx-react-lite";
+import { BaseMvpState } from "../../../base/base_mvp_state";
+import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { TrackData } from "../../../base/track_data";
+import type {
+  AnnounceListEntity,
+  AnnounceListPageContent,
+  AnnounceSearchFilterEntity,
+} from "../../../http/response/announce_entity";
+import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
+import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { signInRouteName, UserHelper } from "../../../utils/user_helper";
+import { type ShowingDialog, ShowingDialogs } from "../../../widgets/overlay_dialog";
+import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
+import { RefreshController } from "../../../widgets/refresh/refresh_controller";
+import { followTaskReddot } from "../../saas/saas_reddot";
+import { type AnnounceFilterChoice, emptyChoice, filterValues } from "../announce_rules";
+import type { IAnnouceView } from "../contract/announce_contract";
+import { AnnoucePresenter } from "../presenter/annouce_presenter";
+import { AnnounceSquareView } from "./announce_square_view";
+import "../../brand_assets";
+import "./announce.css";
+
+const TIP_SHOWN_MS = 5000;
+
+/** The sort tabs: number, text and the "award_type" they send. */
+export const SORT_TABS = [
+  { tab: 1, title: "智能推荐", awardType: 0 },
+  { tab: 2, title: "高额悬赏", awardType: 2 },
+  { tab: 3, title: "无费置换", awardType: 1 },
+] as const;
+
+/** The third tab of the home shell: brand announcements to take, with sort, filter and search. */
+export class AnnounceSquarePage extends BaseStatefulWidget {
+  createState() {
+    return new _AnnounceSquarePageState();
+  }
+}
+
+export class _AnnounceSquarePageState
+  extends BaseMvpState<AnnounceSquarePage, AnnoucePresenter>
+  implements IAnnouceView
+{
+  readonly controller = new RefreshController();
+  sortTab = 1;
+  awardType = 0;
+  /** The first answer has come: the list shows from then on. */
+  listed = false;
+  filterChoices: AnnounceSearchFilterEntity | undefined = undefined;
+  /** The confirmed filter and the values it sends. */
+  choice: AnnounceFilterChoice = emptyChoice(undefined);
+  values = filterValues(undefined, this.choice);
+  dressOpen = false;
+  /** Counts up at each opening, so the panel is made anew from the confirmed choices. */
+  dressOpenings = 0;
+  taskRedDot = 0;
+  tipShown = true;
+  bindList: unknown[] = [];
+  private readonly dressDialog: ShowingDialog = { dismiss: () => this.closeDress() };
+  readonly loader = new PagedListLoader<AnnounceListPageContent, AnnounceListEntity>({
+    controller: this.controller,
+    fetchPage: (pageNo, signal) => this.fetchPage(pageNo, signal),
+    rowsOf: (answer) => answer.pageContent ?? [],
+    onAnswer: () => {
+      this.listed = true;
+    },
+    owner: this,
+  });
+
+  getPresenter(): AnnoucePresenter {
+    return new AnnoucePresenter();
+  }
+
+  initTrackData(): TrackData {
+    return new TrackData("接单广场");
+  }
+
+  override initData(): void {
+    const uid = UserHelper.loaded?.userId() ?? 0;
+    if (uid === 0) {
+      NavigatorUtils.goPage(signInRouteName());
+      return;
+    }
+    this.requestAnnounceSquareAllData();
+    this.delay(TIP_SHOWN_MS, () => {
+      this.tipShown = false;
+    });
+  }
+
+  override onDestroy(): void {
+    ShowingDialogs.remove(this.dressDialog);
+    super.onDestroy();
+  }
+
+  requestAnnounceSquareAllData(): void {
+    void this.getUserInfo();
+    void this.mPresenter?.getAnnounceSearchFilter();
+    void this.loader.refresh();
+    followTaskReddot(this, (count) => {
+      this.taskRedDot = count;
+    });
+  }
+
+  /** The user's bound platforms; nothing on the square shows them yet, and a failure is silent. */
+  async getUserInfo(): Promise<void> {
+    const helper = await UserHelper.getInstance();
+    const model = this.mPresenter?.getModel();
+    if (!model) return;
+    try {
+      const response = await model.getUserDetail(helper.userId());
+      const list = (response.data as { bind_list?: unknown } | null)?.bind_list;
+      if (!this.isDisposed && Array.isArray(list)) this.bindList = list;
+    } catch {
+      // silent by design
+    }
+  }
+
+  private fetchPage(pageNo: number, signal: AbortSignal): Promise<AnnounceListEntity> {
+    const presenter = this.mPresenter;
+    if (!presenter) return Promise.reject(new Error("the page has gone"));
+    return presenter.getAnnounceOrderList(
+      pageNo,
+      {
+        awardType: this.awardType,
+        fansMin: this.values.fansMin,
+        royaltiesMin: this.values.royaltiesMin,
+        tagIds: this.values.tagIds,
+        platformId: this.values.platformId,
+      },
+      signal,
+    );
+  }
+
+  setAnnounceOrderList(): void {}
+  setAnnounceHistoryList(): void {}
+  setAnnounceDetailInfo(): void {}
+
+  setAnnounceSearchFilter(data: AnnounceSearchFilterEntity): void {
+    this.filterChoices = data;
+    this.choice = {
+      ...this.choice,
+      tagFlags: [...this.choice.tagFlags, ...(data.tagIds ?? []).map(() => false)],
+      platformFlags: [...this.choice.platformFlags, ...(data.platformId ?? []).map(() => false)],
+    };
+  }
+
+  chooseSort(tab: number): void {
+    const sort = SORT_TABS.find((s) => s.tab === tab);
+    if (!sort || tab === this.sortTab) return;
+    this.sortTab = tab;
+    this.awardType = sort.awardType;
+    void this.loader.start();
+  }
+
+  openDress(): void {
+    if (this.dressOpen) return;
+    this.dressOpen = true;
+    this.dressOpenings++;
+    (this.dressDialog as { ownerPageId?: string }).ownerPageId = HybridNavigator.isInstalled
+      ? HybridNavigator.instance.top()?.uniqueId
+      : undefined;
+    ShowingDialogs.add(this.dressDialog);
+  }
+
+  closeDress(): void {
+    this.dressOpen = false;
+    ShowingDialogs.remove(this.dressDialog);
+  }
+
+  confirmDress(choice: AnnounceFilterChoice): void {
+    this.choice = choice;
+    this.values = filterValues(this.filterChoices, choice);
+    this.closeDress();
+    void this.loader.start();
+  }
+
+  goBindPage(): void {
+    void NavigatorUtils.goPageListenBack("bind_platform_page");
+  }
+
+  buildViews() {
+    return <AnnounceSquareObserver state={this} />;
+  }
+}
+
+const AnnounceSquareObserver = observer(function AnnounceSquareObserver({
+  state,
+}: {
+  state: _AnnounceSquarePageState;
+}) {
+  return <AnnounceSquareView state={state} />;
+});

@@ -1,0 +1,170 @@
+import { observer } from "mobx-react-lite";
+import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { ImageUtils } from "../../../utils/image_utils";
+import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
+import { AnnounceDressPage } from "./announce_dress_page";
+import { AnnounceItem } from "./announce_item";
+import { type _AnnounceSquarePageState, SORT_TABS } from "./announce_square_page";
+
+const PLATFORM_ICONS = [
+  "setting/setting_platform_qlm",
+  "setting/setting_platform_xhs",
+  "setting/setting_platform_wb",
+  "setting/setting_platform_dy",
+];
+
+const TopMenu = observer(function TopMenu({ state }: { state: _AnnounceSquarePageState }) {
+  return (
+    <div className="announce-menu">
+      <button
+        type="button"
+        className="qlm-reset-button announce-search-box"
+        style={{ width: "100%" }}
+        onClick={() => NavigatorUtils.goPage("announce_search_history")}
+      >
+        {ImageUtils.icon("announce/announce_search", { width: 18, height: 18 })}
+        <span>请输入想要寻找的通告标题</span>
+      </button>
+      <div className="announce-entry-cards">
+        <button
+          type="button"
+          className="qlm-reset-button announce-entry-card announce-task-card"
+          onClick={() => NavigatorUtils.goPage("saas_task_list_page")}
+        >
+          <h3>
+            品牌任务
+            {state.taskRedDot >= 1 ? <span className="announce-badge">+{state.taskRedDot}</span> : null}
+          </h3>
+          <div className="announce-entry-line">叮, 收到一条新的任务</div>
+          <span className="announce-entry-arrow">
+            {ImageUtils.icon("announce/saas_task_arrow", { width: 20, height: 20 })}
+          </span>
+        </button>
+        <button
+          type="button"
+          className="qlm-reset-button announce-entry-card announce-platform-card"
+          onClick={() => state.goBindPage()}
+        >
+          <h3>绑定平台账号</h3>
+          <div className="announce-platform-icons">
+            {PLATFORM_ICONS.map((icon, index) => (
+              <span key={icon} style={{ left: `calc(${index * 16} * var(--dp))` }}>
+                {ImageUtils.icon(icon, { width: 20, height: 20 })}
+              </span>
+            ))}
+          </div>
+          <span className="announce-entry-arrow">
+            {ImageUtils.icon("announce/saas_task_arrow", { width: 20, height: 20 })}
+          </span>
+        </button>
+      </div>
+      <div className="announce-sort-row" role="tablist">
+        {SORT_TABS.map((sort) => (
+          <button
+            key={sort.tab}
+            type="button"
+            role="tab"
+            aria-selected={state.sortTab === sort.tab}
+            className="qlm-reset-button announce-sort-tab"
+            onClick={() => state.chooseSort(sort.tab)}
+          >
+            {sort.title}
+          </button>
+        ))}
+        <button
+          type="button"
+          className="qlm-reset-button announce-dress-trigger"
+          aria-expanded={state.dressOpen}
+          onClick={() => (state.dressOpen ? state.closeDress() : state.openDress())}
+        >
+          {ImageUtils.icon("announce/announce_dress", { width: 16, height: 16 })}
+          筛选
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const DressLayer = observer(function DressLayer({
+  state,
+  top,
+}: {
+  state: _AnnounceSquarePageState;
+  top: string;
+}) {
+  if (!state.dressOpen) return null;
+  const choices = state.filterChoices;
+  return (
+    <div className="announce-dress-layer" style={{ top }} role="dialog" aria-label="筛选">
+      {choices ? (
+        <AnnounceDressPage
+          key={state.dressOpenings}
+          choices={choices}
+          confirmed={state.choice}
+          onConfirm={(choice) => state.confirmDress(choice)}
+        />
+      ) : (
+        <div className="announce-dress-panel" />
+      )}
+      <button
+        type="button"
+        className="qlm-reset-button announce-dress-barrier"
+        aria-label="关闭筛选"
+        onClick={() => state.closeDress()}
+      />
+    </div>
+  );
+});
+
+const SquareList = observer(function SquareList({ state }: { state: _AnnounceSquarePageState }) {
+  if (!state.listed) return <div style={{ flex: 1 }} />;
+  return (
+    <RefreshListView
+      controller={state.controller}
+      onRefresh={() => state.loader.refresh()}
+      onLoad={() => state.loader.loadMore()}
+      testId="announce_square_list"
+    >
+      {state.loader.items.map((item, index) => (
+        <AnnounceItem key={item.id ?? `row-${index}`} item={item} showViewTime />
+      ))}
+      <div style={{ height: "calc(140 * var(--dp))" }} />
+    </RefreshListView>
+  );
+});
+
+/** Title, top menu, the list, the pop-up under the sort row, the footprints button and the tip. */
+export const AnnounceSquareView = observer(function AnnounceSquareView({
+  state,
+}: {
+  state: _AnnounceSquarePageState;
+}) {
+  return (
+    <div className="announce-page">
+      <h1 className="announce-square-title">接单广场</h1>
+      <TopMenu state={state} />
+      <SquareList state={state} />
+      {/* Under the title (48), the search box (36), the cards (12 + 76) and the sort row (6 + 44). */}
+      <DressLayer state={state} top="calc(222 * var(--dp))" />
+      <button
+        type="button"
+        className="qlm-reset-button announce-history-fab"
+        onClick={() => NavigatorUtils.goPage("announce_history")}
+      >
+        历史足迹
+      </button>
+      {state.tipShown ? (
+        <div className="announce-tip" role="note">
+          {ImageUtils.icon("announce/announce_tip_icon", { width: 36, height: 36 })}
+          <div className="announce-tip-text">
+            <strong>全网最全的达人商单集合</strong>
+            <span>pick专属通告变现再也没烦恼~</span>
+          </div>
+          <button type="button" className="qlm-reset-button" onClick={() => (state.tipShown = false)}>
+            知道啦
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});
