@@ -1,7 +1,8 @@
 // Debug printing only in development builds; secrets never reach the console.
 const isDev = typeof import.meta !== "undefined" && Boolean(import.meta.env.DEV);
 
-const SECRET_KEY = /(token|authorization|access_token|code|phone|mobile|signature|secret)/i;
+// A WeChat union id signs in here (sent as "auth_code"), so ids of outside accounts count as secrets too.
+const SECRET_KEY = /(token|authorization|access_token|code|phone|mobile|signature|secret|openid|unionid|app_?key)/i;
 
 /** Masks all but the first and last two characters of a secret text. */
 export function maskSecret(text: string): string {
@@ -21,6 +22,16 @@ export function maskParams(params: unknown): unknown {
         : maskParams(value);
   }
   return out;
+}
+
+/** A map without its secret-looking keys, for showing on screen. */
+export function withoutSecrets(map: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(map).filter(([key]) => !SECRET_KEY.test(key)));
+}
+
+/** A token shown to a developer: its first four characters and its length. */
+export function maskToken(token: string): string {
+  return token.length <= 4 ? "*".repeat(token.length) : `${token.slice(0, 4)}…(${token.length})`;
 }
 
 /** Masks the query of a URL (signed URLs carry their signature there). */

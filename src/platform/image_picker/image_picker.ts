@@ -12,7 +12,7 @@ export type ImageSourceType = "gallery" | "camera";
 export type ImageType = "image" | "video";
 
 /** The browser's file dialog; resolves with nothing when the user cancels it. */
-function chooseFiles(multiple: boolean): Promise<File[]> {
+function chooseFiles(multiple: boolean, source: ImageSourceType = "gallery"): Promise<File[]> {
   const doc = globalThis.document;
   if (!doc) return Promise.resolve([]);
   return new Promise((resolve) => {
@@ -20,6 +20,8 @@ function chooseFiles(multiple: boolean): Promise<File[]> {
     input.type = "file";
     input.accept = "image/*";
     input.multiple = multiple;
+    // A phone's browser opens the rear camera for this; a desktop one shows its file dialog.
+    if (source === "camera") input.setAttribute("capture", "environment");
     input.hidden = true;
     input.dataset.testid = "image_picker_input";
     let done = false;
@@ -44,10 +46,10 @@ async function keep(file: File, options: ResizeOptions): Promise<PickedImage> {
   return { path, name: file.name, file: scaled };
 }
 
-/** Picks pictures from the gallery (the browser's file dialog), scaled into the given limits. */
+/** Picks pictures from the gallery or the camera (the browser's file dialog), scaled into the given limits. */
 export const ImagePicker = {
-  async pickImage(options: ResizeOptions): Promise<PickedImage | null> {
-    const [file] = await chooseFiles(false);
+  async pickImage(options: ResizeOptions, source: ImageSourceType = "gallery"): Promise<PickedImage | null> {
+    const [file] = await chooseFiles(false, source);
     return file ? keep(file, options) : null;
   },
 
