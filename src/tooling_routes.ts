@@ -1,4 +1,5 @@
 import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
+import { pageRow } from "./common/routers/route_row";
 import { registerToolingRoutes } from "./common/routers/router_factory";
 import { installShellEventHooks } from "./common/utils/dev/shell_event_hooks";
 import { eventBus } from "./common/utils/event_bus";
@@ -7,6 +8,7 @@ import { AppBinding } from "./platform/app_binding";
 
 /** Test builds carry two probe pages that the browser tests of the page framework drive. */
 export function installToolingRoutes(): void {
+  installDeveloperRoutes();
   if (import.meta.env.MODE !== "test") return;
   installShellEventHooks();
   registerToolingRoutes([
@@ -52,6 +54,22 @@ export function installToolingRoutes(): void {
             .historyOwnerProbeBuilder,
       },
     ],
+  ]);
+}
+
+/**
+ * The developer screens, in development and test builds only: the flag is replaced at build time, so a
+ * production build holds neither these rows nor their chunk. No control of the app and no outside source
+ * (deep link, push, bridge) leads to them; the host's launch opens them by name.
+ */
+function installDeveloperRoutes(): void {
+  if (!(import.meta.env.DEV || import.meta.env.MODE === "test")) return;
+  const screens = () => import("./common/pages/test/test_pages");
+  registerToolingRoutes([
+    ["test_home", pageRow(async () => (await screens()).HomePage)],
+    ["test_code_page", pageRow(async () => (await screens()).TestCodePage)],
+    ["test_image_picker_page", pageRow(async () => (await screens()).ImagePickerWidget)],
+    ["test_jverity_login_page", pageRow(async () => (await screens()).JverityLogin)],
   ]);
 }
 

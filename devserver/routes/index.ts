@@ -3,6 +3,7 @@ import type { DevContext } from "../context";
 import * as accompanyRun from "./accompany_run_routes";
 import * as announce from "./announce_routes";
 import * as brandCdn from "./brand_cdn_routes";
+import * as devSampleCdn from "./dev_sample_cdn_routes";
 import * as extract from "./extract_routes";
 import { generationApiRoutes, generationStreamRoutes } from "./generation_routes";
 import * as guide from "./guide_routes";
@@ -50,7 +51,7 @@ export const apiRouteFiles: RouteFile[] = [
 export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRoutes, prompt];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
-export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, rankCdn, oss];
+export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, rankCdn, devSampleCdn, oss];
 export const openRouteFiles: RouteFile[] = [openApi];
 /** The speech stand-in (8790): its WebSocket is attached in servers.ts; these are its HTTP routes. */
 export const speechRouteFiles: RouteFile[] = [speech];

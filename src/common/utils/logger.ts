@@ -2,7 +2,8 @@
 const isDev = typeof import.meta !== "undefined" && Boolean(import.meta.env.DEV);
 
 // A WeChat union id signs in here (sent as "auth_code"), so ids of outside accounts count as secrets too.
-const SECRET_KEY = /(token|authorization|access_token|code|phone|mobile|signature|secret|openid|unionid|app_?key)/i;
+const SECRET_KEY =
+  /(token|authorization|access_token|code|phone|mobile|signature|secret|openid|unionid|app_?key)/i;
 
 /** Masks all but the first and last two characters of a secret text. */
 export function maskSecret(text: string): string {

@@ -60,6 +60,17 @@ export async function preLogin(timeoutMs: number): Promise<Record<string, unknow
   }
 }
 
+/** The number-verification token, from the carrier stand-in (2000: success). */
+export async function getToken(): Promise<Record<string, unknown>> {
+  if (!browserStandIn.appKey) return { code: 2001, message: "SDK 未初始化", operator: "" };
+  try {
+    const answer = await post("/jverify/loginToken", 5000);
+    return { code: 2000, message: sdkText(answer.content, ""), operator: operator || "CM" };
+  } catch {
+    return { code: 2001, message: "获取token失败", operator: "" };
+  }
+}
+
 async function requestToken(): Promise<void> {
   emit(PageEvent.loginTapped, "一键登录按钮点击");
   try {

@@ -141,6 +141,19 @@ export const JVerifySdk = {
     return asMap(answer);
   },
 
+  /** {"code": int, "message", "operator"}: the number-verification token (2000 means success). */
+  async getToken(timeout?: number): Promise<Record<string, unknown>> {
+    const answer = await callOutsideSdk(CHANNEL, "getToken", timeout === undefined ? {} : { timeout });
+    if (answer === undefined && sdkInBrowser()) return (await browser()).getToken();
+    return asMap(answer);
+  },
+  /** {"code": int, "message"}: an SMS code sent by the SDK (3000 means sent). */
+  async getSMSCode(phoneNumber: string): Promise<Record<string, unknown>> {
+    const answer = await callOutsideSdk(CHANNEL, "getSMSCode", { phoneNumber });
+    if (answer === undefined && sdkInBrowser()) return { code: 3000, message: "获取验证码成功" };
+    return asMap(answer);
+  },
+
   setCustomAuthorizationView(view: JVerifyAuthView): void {
     listenToHost();
     void callOutsideSdk(CHANNEL, "setCustomAuthorizationView", view);

@@ -5,8 +5,8 @@ import { BaseState } from "../../base/base_state";
 import { BaseStatefulWidget } from "../../base/base_stateful_widget";
 import { TrackData } from "../../base/track_data";
 import { dp } from "../../res/dimens";
-import { makerWebOrigins } from "../../routers/outside_route_guard";
 import { NavigatorUtils } from "../../routers/navigator_utils";
+import { makerWebOrigins } from "../../routers/outside_route_guard";
 import { FileUtils } from "../../utils/file_utils";
 import { withoutSecrets } from "../../utils/logger";
 import { ThirdHelper, type ThirdSubscription, WechatType, WeiboType } from "../../utils/third_helper";
@@ -28,7 +28,12 @@ export function mapText(map: Record<string, unknown>): string {
 /** The developer home's guide dialog: over a light barrier that a tap outside does not close. */
 class DeveloperGuideDialog extends GuideGenerateDialog {
   protected override overlayOptions(): OverlayOptions {
-    return { ...super.overlayOptions(), barrier: "mask", barrierDismissible: false, barrierColor: "rgba(0,0,0,0.2)" };
+    return {
+      ...super.overlayOptions(),
+      barrier: "mask",
+      barrierDismissible: false,
+      barrierColor: "rgba(0,0,0,0.2)",
+    };
   }
 }
 
@@ -39,7 +44,8 @@ export class HomePage extends BaseStatefulWidget {
   }
 }
 
-type Row = { heading: string } | { caption: string; tap: (state: CustomHomePage) => void } | { node: "ticker" };
+type Row =
+  { heading: string } | { caption: string; tap: (state: CustomHomePage) => void } | { node: "ticker" };
 
 const go =
   (route: string, args?: Record<string, unknown>) =>
@@ -88,7 +94,10 @@ export const TEST_HOME_ROWS: Row[] = [
   { caption: "AI助手页面", tap: go("chat_qa_page") },
   { caption: "tabar测试页面", tap: go("media_tabar") },
   { caption: "全部榜单", tap: go("board_all_page") },
-  { caption: "话题详情页面", tap: (s) => go("topic_details_page", { rank_type: 1, topicData: sampleTopic() })(s) },
+  {
+    caption: "话题详情页面",
+    tap: (s) => go("topic_details_page", { rank_type: 1, topicData: sampleTopic() })(s),
+  },
   { caption: "话题趋势榜/总榜/流量扶持榜", tap: go("topic_rank_list") },
   { caption: "热搜词趋势榜", tap: go("hotword_rank_list") },
   { caption: "低粉爆文榜", tap: go("dfbw_rank_list") },
@@ -102,14 +111,22 @@ export const TEST_HOME_ROWS: Row[] = [
     },
   },
   { caption: "微信分享文字", tap: () => void ThirdHelper.getInstance().shareWechatText() },
-  { caption: "微信分享图片", tap: () => void ThirdHelper.getInstance().shareWechatImg(TestSamples.picture()) },
+  {
+    caption: "微信分享图片",
+    tap: () => void ThirdHelper.getInstance().shareWechatImg(TestSamples.picture()),
+  },
   { caption: "微信分享文件", tap: () => void ThirdHelper.getInstance().shareWechatFile() },
   {
     caption: "微信分享网页",
     tap: () =>
-      void ThirdHelper.getInstance().shareWechatWebpage("写笔记，找灵感，一站搞定。", "云笺阁", "https://weixin.qq.com/", {
-        thumbImgUrl: TestSamples.wechatThumb(),
-      }),
+      void ThirdHelper.getInstance().shareWechatWebpage(
+        "写笔记，找灵感，一站搞定。",
+        "云笺阁",
+        "https://weixin.qq.com/",
+        {
+          thumbImgUrl: TestSamples.wechatThumb(),
+        },
+      ),
   },
   { caption: "微博登录获取授权信息", tap: () => ThirdHelper.getInstance().weiboAuth() },
   { caption: "微博分享文字", tap: () => void ThirdHelper.getInstance().shareWeiboText() },
@@ -140,7 +157,8 @@ export class CustomHomePage extends BaseState<HomePage> {
     this.wechatSubscription = helper.initWechatCallback((kind, errCode) => {
       if (kind === WechatType.auth) {
         void helper.getWechatUserInfoResp().then((info) => {
-          if (info && info.errcode === 0 && !this.isDisposed) this.showMsg(mapText(withoutSecrets(info.toJson())));
+          if (info && info.errcode === 0 && !this.isDisposed)
+            this.showMsg(mapText(withoutSecrets(info.toJson())));
         });
       } else if (kind === WechatType.share && errCode === 0) this.showMsg("分享成功");
     });
@@ -199,7 +217,11 @@ const TestHomeView = observer(function TestHomeView({ state }: { state: CustomHo
 
 function TestHomeRow({ row, state }: { row: Row; state: CustomHomePage }): ReactNode {
   if ("heading" in row)
-    return <h2 style={{ textAlign: "center", fontSize: dp(15), margin: `${dp(16)} 0 ${dp(6)}`, color: "#222" }}>{row.heading}</h2>;
+    return (
+      <h2 style={{ textAlign: "center", fontSize: dp(15), margin: `${dp(16)} 0 ${dp(6)}`, color: "#222" }}>
+        {row.heading}
+      </h2>
+    );
   if ("node" in row) return <TestZhz />;
   return (
     <button

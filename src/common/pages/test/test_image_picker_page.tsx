@@ -7,7 +7,11 @@ import { devLog } from "../../utils/logger";
 import { AppTopBar } from "../../widgets/app_top_bar";
 
 // No size or quality limit, like the picker's defaults.
-const NO_LIMIT = { maxWidth: Number.POSITIVE_INFINITY, maxHeight: Number.POSITIVE_INFINITY, imageQuality: 100 };
+const NO_LIMIT = {
+  maxWidth: Number.POSITIVE_INFINITY,
+  maxHeight: Number.POSITIVE_INFINITY,
+  imageQuality: 100,
+};
 
 /** Route "test_image_picker_page": a picture from the camera or the gallery, shown in a box. */
 export class ImagePickerWidget extends BaseStatefulWidget {
@@ -49,11 +53,29 @@ export class _ImagePickerState extends BaseState<ImagePickerWidget> {
     return (
       <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
         <AppTopBar title="ImagePicker" color="#fff" titleColor="#222" />
-        <main style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <button type="button" className="qlm-reset-button" style={button} onClick={() => void this.selectCamera()}>
+        <main
+          style={{
+            flex: 1,
+            overflowY: "auto",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          <button
+            type="button"
+            className="qlm-reset-button"
+            style={button}
+            onClick={() => void this.selectCamera()}
+          >
             拍照
           </button>
-          <button type="button" className="qlm-reset-button" style={button} onClick={() => void this.selectImage()}>
+          <button
+            type="button"
+            className="qlm-reset-button"
+            style={button}
+            onClick={() => void this.selectImage()}
+          >
             选择照片
           </button>
           <div
@@ -61,7 +83,11 @@ export class _ImagePickerState extends BaseState<ImagePickerWidget> {
             style={{ marginTop: dp(30), width: dp(300), height: dp(300), background: "#ccc", flexShrink: 0 }}
           >
             {this.pictureUrl ? (
-              <img src={this.pictureUrl} alt="所选照片" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
+              <img
+                src={this.pictureUrl}
+                alt="所选照片"
+                style={{ width: "100%", height: "100%", objectFit: "contain" }}
+              />
             ) : null}
           </div>
         </main>
