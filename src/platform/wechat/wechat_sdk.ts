@@ -1,4 +1,4 @@
-import { sdkInt, sdkResponseChannel, sdkText } from "../outside_sdk_call";
+import { callOutsideSdk, sdkInt, sdkResponseChannel, sdkText } from "../outside_sdk_call";
 import { OPEN_AUTH_MESSAGE_TAG, openAuthFrame, openHostSetting } from "./open_auth_frame";
 
 /** Where a share goes: the chat session or Moments. */
@@ -75,10 +75,13 @@ function openBrowserAuth(scope: string, state: string): void {
 }
 
 function share(method: string, message: object): Promise<boolean> {
-  // The browser records the share; the stand-in WeChat accepts it at once.
-  return responses.request(method, message, () =>
-    queueMicrotask(() => deliver({ type: "share", errCode: 0 })),
-  );
+  // The browser records the share; the stand-in WeChat answers at once, with the error code the dev host's
+  // table gives for "wechat.shareErrCode" (0, accepted, unless a journey chose another).
+  return responses.request(method, message, () => {
+    void callOutsideSdk("wechat", "shareErrCode").then((code) =>
+      deliver({ type: "share", errCode: code === undefined ? 0 : sdkInt(code) }),
+    );
+  });
 }
 
 /** The WeChat SDK facade. Answers of every kind reach every listener. */

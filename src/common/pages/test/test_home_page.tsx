@@ -8,12 +8,13 @@ import { dp } from "../../res/dimens";
 import { NavigatorUtils } from "../../routers/navigator_utils";
 import { makerWebOrigins } from "../../routers/outside_route_guard";
 import { FileUtils } from "../../utils/file_utils";
-import { withoutSecrets } from "../../utils/logger";
+import { devLog, withoutSecrets } from "../../utils/logger";
 import { ThirdHelper, type ThirdSubscription, WechatType, WeiboType } from "../../utils/third_helper";
 import { AppTopBar } from "../../widgets/app_top_bar";
 import type { OverlayOptions } from "../../widgets/overlay_dialog";
 import { GuideGenerateDialog } from "../dialogs/guide_generate_dialog";
 import { GeneratedType } from "../generated/model/generated_type";
+import { VoiceManager } from "../voice/voice_manager";
 import { sampleTopic, TestSamples } from "./test_samples";
 import { TestZhz } from "./test_zhz";
 
@@ -45,7 +46,9 @@ export class HomePage extends BaseStatefulWidget {
 }
 
 type Row =
-  { heading: string } | { caption: string; tap: (state: CustomHomePage) => void } | { node: "ticker" };
+  | { heading: string }
+  | { caption: string; tap: (state: CustomHomePage) => void }
+  | { node: "ticker" | "holdToTalk" };
 
 const go =
   (route: string, args?: Record<string, unknown>) =>
@@ -85,6 +88,7 @@ export const TEST_HOME_ROWS: Row[] = [
   { caption: "chat页面新card", tap: go("test_history_list_page") },
   { caption: "新chat历史页", tap: go("xhs_chat_history_page", { id: "11427", formH5: false, type: "4" }) },
   { heading: "1.3版本相关路由" },
+  { node: "holdToTalk" },
   { caption: "开放Chat", tap: (s) => go("chat_ai_page", { ...s.arguments })(s) },
   { caption: "Chat页面", tap: (s) => go("chat_xhs_page", { ...s.arguments })(s) },
   // The chat history page reads "id", "formH5" and "type": a "chatId" would open nothing.
@@ -149,6 +153,7 @@ export const TEST_HOME_ROWS: Row[] = [
 
 export class CustomHomePage extends BaseState<HomePage> {
   guideDialog?: GuideGenerateDialog;
+  readonly voiceManager = new VoiceManager();
   private wechatSubscription?: ThirdSubscription;
   private weiboSubscription?: ThirdSubscription;
 
@@ -187,7 +192,18 @@ export class CustomHomePage extends BaseState<HomePage> {
     return true;
   }
 
+  startVoice(): void {
+    devLog("长按开始");
+    this.voiceManager.showFloatingVoice((text) => devLog("这是回调：", text));
+  }
+
+  endVoice(): void {
+    devLog("长按结束");
+    this.voiceManager.suspendVoice();
+  }
+
   override onDestroy(): void {
+    this.voiceManager.disposeVoice();
     this.wechatSubscription?.cancel();
     this.weiboSubscription?.cancel();
   }
@@ -222,7 +238,28 @@ function TestHomeRow({ row, state }: { row: Row; state: CustomHomePage }): React
         {row.heading}
       </h2>
     );
-  if ("node" in row) return <TestZhz />;
+  if ("node" in row && row.node === "ticker") return <TestZhz />;
+  if ("node" in row)
+    return (
+      <button
+        type="button"
+        className="qlm-reset-button"
+        onPointerDown={() => state.startVoice()}
+        onPointerUp={() => state.endVoice()}
+        onPointerCancel={() => state.endVoice()}
+        onContextMenu={(event) => event.preventDefault()}
+        style={{
+          display: "block",
+          width: dp(100),
+          height: dp(40),
+          margin: "0 auto",
+          background: "#eee",
+          touchAction: "none",
+        }}
+      >
+        语音按钮长按
+      </button>
+    );
   return (
     <button
       type="button"
