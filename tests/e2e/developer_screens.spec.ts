@@ -16,7 +16,9 @@ test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
-test("the developer home lists the sample rows and hands its own arguments to the chat pages", async ({ page }) => {
+test("the developer home lists the sample rows and hands its own arguments to the chat pages", async ({
+  page,
+}) => {
   await openRoute(page, "test_home", { from: "dev" });
   const home = page.getByTestId("test_home");
   await expect(home.getByText("Developer Media Home")).toBeVisible();
@@ -30,7 +32,9 @@ test("the developer home lists the sample rows and hands its own arguments to th
   if (args !== "in the app") expect(args).toEqual({ from: "dev" });
 });
 
-test("the guide dialog: a tap outside keeps it, back closes only it, a second back leaves", async ({ page }) => {
+test("the guide dialog: a tap outside keeps it, back closes only it, a second back leaves", async ({
+  page,
+}) => {
   await openRoute(page, "test_home");
   await page.getByRole("button", { name: "引导AI创作弹窗" }).click();
   const dialog = page.getByTestId("guide_generate_dialog");
@@ -51,7 +55,9 @@ test("WeChat shares: an accepted share says so, a refused one says nothing", asy
   await expect(page.getByText("分享成功")).toHaveCount(0, { timeout: 5000 });
   await setHostAnswer(page, "wechat.shareErrCode", -2);
   await page.getByRole("button", { name: "微信分享网页" }).click();
-  await expect.poll(async () => (await sentToHost(page)).filter((s) => s.name === "wechat.shareWebPage").length).toBe(1);
+  await expect
+    .poll(async () => (await sentToHost(page)).filter((s) => s.name === "wechat.shareWebPage").length)
+    .toBe(1);
   await page.waitForTimeout(300);
   await expect(page.getByText("分享成功")).toHaveCount(0);
 });

@@ -18,3 +18,13 @@ test("the WeChat app secret is only in the WeChat chunk, and no chunk holds the 
   expect(holding[0].text).toContain("/sns/oauth2/access_token");
   expect(chunks.filter((c) => /VITE_[A-Z_]+/.test(c.text)).map((c) => c.name)).toEqual([]);
 });
+
+test("the production build holds no developer screen, and their names open nothing", async ({ page }) => {
+  const texts = readdirSync(ASSETS)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => readFileSync(join(ASSETS, name), "utf8"));
+  for (const marker of ["test_jverity_login_page", "各种功能测试页", "Developer Media Home"])
+    expect(texts.some((text) => text.includes(marker))).toBe(false);
+  await page.goto("/?route=test_home");
+  await expect(page.getByText("Developer Media Home")).toHaveCount(0);
+});
