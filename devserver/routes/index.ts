@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import type { DevContext } from "../context";
 import * as accompanyRun from "./accompany_run_routes";
 import * as announce from "./announce_routes";
+import * as articleRoutes from "./article_routes";
 import * as brandCdn from "./brand_cdn_routes";
 import * as devSampleCdn from "./dev_sample_cdn_routes";
 import * as extract from "./extract_routes";
@@ -45,6 +46,7 @@ export const apiRouteFiles: RouteFile[] = [
   extract,
   history,
   announce,
+  articleRoutes,
 ];
 
 /** Route files of the maker's stream host (port 8788). */

@@ -97,9 +97,41 @@ function topicRows(rankType: number, subject: string) {
       mutual_increment: count(seed + 7, i % 2 === 0),
       note_increment: count(seed + 11, i % 4 === 1),
       join_num: count(seed + 13, false),
-      trend: i % 3 === 0 ? "up" : i % 3 === 1 ? "down" : "flat",
+      trend: topicTrend(id),
     };
   });
+}
+
+/** The topic's daily trend from 2024-05-14: nine days; position 8 of a list has six; position 3 peaks at 50000. */
+export function topicTrend(id: number) {
+  const position = ((id - 70000) % 100) + 1;
+  const days = position === 8 ? 6 : 9;
+  return Array.from({ length: days }, (_, d) => {
+    const active =
+      position === 3
+        ? [8200, 15600, 50000, 31000, 22400, 18800, 26500, 9000, 7000][d]
+        : 1200 + ((id * 13 + d * 977) % 9000);
+    const notes = 40 + ((id * 7 + d * 31) % 160);
+    return {
+      DateCode: 20240514 + d,
+      ActiveCount: active,
+      NoteCount: notes,
+      LikeCount: Math.round(active * 0.6),
+      CollectCount: Math.round(active * 0.25),
+      CommentCount: Math.round(active * 0.1),
+      ShareCount: Math.round(active * 0.05),
+      ViewCount: active * 12,
+    };
+  });
+}
+
+/** The topic row of an id, as the rank lists serve it (id = 70000 + rank type × 1000 + subject × 100 + i). */
+export function topicById(id: number): Record<string, unknown> | undefined {
+  const seed = id - 70000;
+  const rankType = Math.floor(seed / 1000);
+  const subject = RANK_SUBJECTS[Math.floor((seed % 1000) / 100)];
+  if (seed < 0 || !subject) return undefined;
+  return topicRows(rankType, subject).find((row) => row.id === id);
 }
 
 function hotwordRows(subject: string) {
@@ -143,7 +175,7 @@ function lowFansRows(category: string) {
   });
 }
 
-function pageNoOf(c: Context): number {
+export function pageNoOf(c: Context): number {
   const n = Number.parseInt(c.req.query("pageNo") ?? "1", 10);
   return Number.isFinite(n) && n > 0 ? n : 1;
 }
@@ -169,12 +201,31 @@ function boardIndex() {
 
 /** The rows of the note lists of "/api/article/list", by board. Shared with the note ranking. */
 export function articleListRows(query: Record<string, string>): Record<string, unknown>[] {
-  if (query.board_type === "1") return lowFansRows(query.category ?? "全部");
-  return [];
+  if (query.type === undefined && query.board_type === "1") return lowFansRows(query.category ?? "全部");
+  return rankingRows(query);
+}
+
+/** The weekly note ranking: board 1 low-follower notes, board 2 commercial notes, by type, week and category. */
+function rankingRows(query: Record<string, string>): Record<string, unknown>[] {
+  const board = query.board_type === "2" ? 2 : 1;
+  const type = Number.parseInt(query.type ?? "0", 10) || 0;
+  const category = query.category ?? "";
+  const week = query.start ?? "";
+  const seedBase = board * 10000 + (week ? week.charCodeAt(week.length - 1) * 37 : 0) + category.length * 101;
+  return lowFansRows(category || "全部")
+    .map((row, i) => ({
+      ...row,
+      id: 63000 + board * 1000 + i,
+      title: `${board === 2 ? "【商单】" : ""}${String(row.title)}`,
+      note_type: i % 2 === 0 ? 1 : 2,
+      digg_num: String(1000 + ((seedBase + i * 313) % 90000)),
+      ...(category ? { category } : {}),
+    }))
+    .filter((row) => type === 0 || row.note_type === type);
 }
 
 /** The fixture's addresses name the default CDN port; the stand-in may run on another. */
-function withOssPort<T>(value: T): T {
+export function withOssPort<T>(value: T): T {
   return JSON.parse(
     JSON.stringify(withHosts(value)).replaceAll("http://localhost:8789/", `http://localhost:${ports.oss}/`),
   ) as T;
@@ -205,11 +256,13 @@ export function register(app: Hono): void {
   app.get("/api/article/list", (c) => {
     const query = c.req.query();
     const pageSize = Number.parseInt(query.pageSize ?? "10", 10) || 10;
+    const fixture = loadFixture<{ update_time: string; weeklist: unknown[] }>("article_rank");
     return ok(
       c,
       withOssPort({
         ...paged(articleListRows(query), pageNoOf(c), pageSize, "pageContent"),
-        update_time: "2024-05-20",
+        update_time: query.type === undefined ? "2024-05-20" : fixture.update_time,
+        weeklist: fixture.weeklist,
       }),
     );
   });

@@ -49,13 +49,16 @@ test("the trend list from the home tab: header, chips, page after page, a pull b
   // No overlay after the user's first pull or load-more.
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 
-  const firstTitle = await rows.nth(1).locator("div.qlm-rank-ellipsis").textContent();
-  await rows.nth(1).click();
-  await expect.poll(() => hostPagesOf(page)).toHaveLength(1);
-  const [[name, args]] = await hostPagesOf(page);
-  expect(name).toBe("topic_details_page");
-  expect(args).toMatchObject({ rank_type: 2, topicData: { rank_number: 2, title: firstTitle } });
-  expect(Object.keys((args as { topicData: object }).topicData)).toEqual(
-    expect.arrayContaining(["id", "join_num", "trend", "mutual_increment"]),
-  );
+  const row = rows.nth(1);
+  const rowTitle = (await row.locator("div.qlm-rank-ellipsis").textContent()) ?? "";
+  await row.click();
+  // The topic detail opens in the app with rank type 2 and the row itself: no detail request, notes by the row's id.
+  const detail = page.getByTestId("topic_details_page");
+  await expect(detail.getByTestId("topic_title")).toHaveText(rowTitle);
+  await expect(detail.getByTestId("topic_badge")).toHaveText("2");
+  await expect
+    .poll(() => queriesOf("/api/article/subject/list"))
+    .toEqual([{ rank_type: "2", sid: "72001", pageNo: "1" }]);
+  expect(await queriesOf("/api/article/subject/detail")).toEqual([]);
+  expect(await hostPagesOf(page)).toEqual([]);
 });

@@ -36,4 +36,42 @@ export abstract class IPresenter<M extends IModel, V extends IView = IBaseView> 
       if (view && e.message) view.showMsg(e.message);
     });
   }
+
+  /**
+   * The steps of a presenter call: the overlay (when the call uses one), the model's request (nothing
+   * without a model), the view operation only while a page is attached, a failure's non-empty message as a
+   * toast, and the overlay closed at the end. Detaching disposes the model, which aborts the request, so a
+   * closed page sees nothing. The returned promise carries the answer (or the failure) for callers that
+   * page through it; a caller that ignores it leaves no unhandled rejection.
+   */
+  protected runRequest<T>(
+    request: (model: M) => Promise<T>,
+    onSuccess: (data: T, view: V) => void,
+    options: { overlay?: boolean } = {},
+  ): Promise<T> {
+    const page = () => this.mIView as unknown as IBaseView | undefined;
+    const model = this.mIModel;
+    if (!model) {
+      const none = Promise.reject(new Error("no model attached"));
+      none.catch(() => undefined);
+      return none;
+    }
+    if (options.overlay) page()?.showProgress();
+    const result = request(model)
+      .then(
+        (data) => {
+          if (this.mIView) onSuccess(data, this.mIView);
+          return data;
+        },
+        (error: unknown) => {
+          this.showError(error);
+          throw error;
+        },
+      )
+      .finally(() => {
+        if (options.overlay) page()?.closeProgress();
+      });
+    result.catch(() => undefined);
+    return result;
+  }
 }

@@ -2,6 +2,7 @@ import type { AppRoute, RouteSettings } from "../hybrid_navigation/route_types";
 import { accompanyRunRoutes } from "../pages/accompany_run/accompany_run_routes";
 import { aifaceRoutes } from "../pages/aiface/aiface_routes";
 import { announceRoutes } from "../pages/announce/announce_routes";
+import { articleRoutes } from "../pages/article/article_routes";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { extractContentRoutes } from "../pages/extract_content/extract_content_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
@@ -36,6 +37,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   extractContentRoutes,
   historyContentRoutes,
   announceRoutes,
+  articleRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

@@ -5,5 +5,6 @@ export const topicRoutes = [
   ["topic_rank_list", pageRow(async () => (await import("./page/topic_rank_list_page")).TopicRankListPage)],
   ["hotword_rank_list", pageRow(async () => (await import("./page/hotword_rank_list_page")).HotWordListPage)],
   ["dfbw_rank_list", pageRow(async () => (await import("./page/dfbw_rank_list_page")).DfbwListPage)],
+  ["topic_details_page", pageRow(async () => (await import("./page/topic_details_page")).TopicDetailsPage)],
   ["board_all_page", pageRow(async () => (await import("./page/board_all_page")).BoardAllPage)],
 ] as const;

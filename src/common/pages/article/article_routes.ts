@@ -1,0 +1,8 @@
+import { pageRow } from "../../routers/route_row";
+
+export const articleRoutes = [
+  [
+    "article_rank_detail_page",
+    pageRow(async () => (await import("./page/article_rank_detail_page")).ArticleRankDetailPage),
+  ],
+] as const;

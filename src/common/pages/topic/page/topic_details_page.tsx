@@ -1,0 +1,249 @@
+import { observer } from "mobx-react-lite";
+import { lazy, Suspense } from "react";
+import { Clipboard } from "../../../../platform/clipboard/clipboard";
+import { BaseMvpState } from "../../../base/base_mvp_state";
+import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { TrackData } from "../../../base/track_data";
+import type {
+  ArticleRankListEntity,
+  ArticleRankListPageContent,
+} from "../../../http/response/article_rank_entity";
+import { dp } from "../../../res/dimens";
+import { ThemeManage, themeColor, themeColorAlpha } from "../../../res/theme_manage";
+import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { readInt } from "../../../routers/route_row";
+import { ImageUtils } from "../../../utils/image_utils";
+import { TrackManage } from "../../../utils/track_manage";
+import { AppTopBar } from "../../../widgets/app_top_bar";
+import { NetworkImage } from "../../../widgets/network_image";
+import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
+import { RefreshController } from "../../../widgets/refresh/refresh_controller";
+import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
+import { RankedNoteRow } from "../../article/widgets/ranked_note_row";
+import type { ITopicDetailsView } from "../contract/topic_details_contract";
+import { TopicDetailsPresenter } from "../presenter/topic_details_presenter";
+import { initHeaderData, type TopicHeaderData } from "../topic_header_data";
+import "../topic_assets";
+
+// The chart is its own chunk: the page shows its header and notes without waiting for it.
+const SevenDayChart = lazy(() => import("./seven_day_chart"));
+
+export const COPY_TOAST = "复制成功，内容由云笺阁AI生成";
+
+/** Route "topic_details_page": one topic with its seven-day chart and its notes. */
+export class TopicDetailsPage extends BaseStatefulWidget {
+  createState() {
+    return new _TopicDetailsPageState();
+  }
+}
+
+export class _TopicDetailsPageState
+  extends BaseMvpState<TopicDetailsPage, TopicDetailsPresenter>
+  implements ITopicDetailsView
+{
+  topic: Record<string, unknown> = {};
+  header?: TopicHeaderData;
+  rankType = 1;
+  topicId = 0;
+  readonly controller = new RefreshController();
+  readonly loader = new PagedListLoader<ArticleRankListPageContent, ArticleRankListEntity>({
+    controller: this.controller,
+    fetchPage: (pageNo) =>
+      this.mPresenter?.getArticleList(pageNo, this.rankType, this.topicId) ??
+      Promise.reject(new Error("closed")),
+    rowsOf: (entity) => entity.pageContent ?? [],
+    owner: this,
+  });
+
+  getPresenter(): TopicDetailsPresenter {
+    return new TopicDetailsPresenter();
+  }
+
+  initTrackData(): TrackData {
+    return new TrackData("话题详情");
+  }
+
+  override initData(): void {
+    this.rankType = readInt(this.arguments, "rank_type", 1);
+    const data = this.arguments.topicData;
+    const topic =
+      data && typeof data === "object" && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    if (Object.keys(topic).length === 0) {
+      this.topicId = readInt(this.arguments, "id", 0);
+      void this.mPresenter?.getTopicInfo(this.rankType, this.topicId).catch(() => undefined);
+    } else {
+      this.showTopic(topic);
+    }
+  }
+
+  setTopicInfo(data: Record<string, unknown>): void {
+    const content = data.pageContent;
+    if (!content || typeof content !== "object" || Array.isArray(content)) return;
+    this.showTopic(content as Record<string, unknown>);
+  }
+
+  /** The notes are merged by the loader. */
+  setArticleList(_entity: ArticleRankListEntity): void {}
+
+  private showTopic(topic: Record<string, unknown>): void {
+    this.topic = topic;
+    this.header = initHeaderData(topic);
+    this.topicId = this.header.topicId;
+    void this.loader.refresh();
+  }
+
+  async copyTopic(): Promise<void> {
+    const title = this.header?.title ?? "";
+    await Clipboard.setText(`#${title}`);
+    this.showMsg(COPY_TOAST);
+    TrackManage.trackClick("话题详情", "100025", { follow_name: title });
+  }
+
+  openNote(note: ArticleRankListPageContent): void {
+    NavigatorUtils.goPage("article_rank_detail_page", { arguments: { id: note.id } });
+  }
+
+  buildViews() {
+    return <TopicDetailsView state={this} />;
+  }
+}
+
+const TopicDetailsView = observer(function TopicDetailsView({ state }: { state: _TopicDetailsPageState }) {
+  const dark = ThemeManage.instance.isDarkMode();
+  const header = state.header;
+  return (
+    <div
+      style={{ position: "relative", height: "100%", background: themeColor("pageBg"), overflow: "hidden" }}
+    >
+      {dark ? (
+        <img
+          src={ImageUtils.url("topic/topic_details_topBg")}
+          alt=""
+          style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+        />
+      ) : null}
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <AppTopBar title="话题详情" color="transparent" />
+        <RefreshListView
+          controller={state.controller}
+          onRefresh={header ? () => state.loader.refresh() : undefined}
+          onLoad={header ? () => state.loader.loadMore() : undefined}
+          testId="topic_details_list"
+        >
+          {header ? <TopicHeader state={state} header={header} /> : null}
+          {state.loader.items.map((note, i) => (
+            <RankedNoteRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: notes only grow between refreshes
+              key={i}
+              note={note}
+              nickWidth={100}
+              onTap={() => state.openNote(note)}
+            />
+          ))}
+        </RefreshListView>
+      </div>
+    </div>
+  );
+});
+
+const HEADING = { fontSize: dp(16), fontWeight: 600, color: themeColor("white"), whiteSpace: "pre" } as const;
+
+function TopicHeader({ state, header }: { state: _TopicDetailsPageState; header: TopicHeaderData }) {
+  return (
+    <div>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          padding: dp(16),
+          borderBottom: `0.5px solid ${themeColorAlpha("white", 0.1)}`,
+        }}
+      >
+        <div style={{ position: "relative", width: dp(64), height: dp(64), flexShrink: 0 }}>
+          <NetworkImage src={header.cover} width={64} height={64} radius={4} />
+          {header.badge ? (
+            <span
+              data-testid="topic_badge"
+              style={{
+                position: "absolute",
+                left: 0,
+                top: 0,
+                width: dp(16),
+                height: dp(24),
+                backgroundImage: `url("${header.badge}")`,
+                backgroundSize: "100% 100%",
+                color: "#FFFFFF",
+                fontSize: dp(10),
+                fontWeight: 700,
+                display: "flex",
+                justifyContent: "center",
+                paddingTop: dp(5),
+                boxSizing: "border-box",
+                lineHeight: 1,
+              }}
+            >
+              {header.rankNumber}
+            </span>
+          ) : null}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12) }}>
+          <div style={{ display: "flex", alignItems: "center", gap: dp(4) }}>
+            {ImageUtils.icon("topic/topic_details_icon", { width: 16, height: 16 })}
+            <span
+              data-testid="topic_title"
+              style={{
+                fontSize: dp(16),
+                fontWeight: 500,
+                color: themeColor("white"),
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {header.title}
+            </span>
+          </div>
+          <div
+            style={{
+              marginTop: dp(8),
+              fontSize: dp(12),
+              color: themeColorAlpha("white", 0.6),
+              whiteSpace: "pre",
+            }}
+          >
+            {header.statistics}
+          </div>
+        </div>
+        <button
+          type="button"
+          className="qlm-reset-button"
+          onClick={() => void state.copyTopic()}
+          style={{
+            marginLeft: dp(8),
+            padding: `${dp(6)} ${dp(10)}`,
+            borderRadius: dp(14),
+            fontSize: dp(12),
+            color: themeColor("theme"),
+            border: `0.5px solid ${themeColor("theme")}`,
+            flexShrink: 0,
+          }}
+        >
+          复制话题
+        </button>
+      </div>
+      {header.labels.length === 7 ? (
+        <div style={{ padding: `${dp(16)} ${dp(16)} 0` }}>
+          <div style={HEADING}>{"   话题相关笔记数据趋势"}</div>
+          <div style={{ marginTop: dp(12) }}>
+            <Suspense fallback={<div style={{ height: 200 }} />}>
+              <SevenDayChart data={header} />
+            </Suspense>
+          </div>
+        </div>
+      ) : null}
+      {state.loader.items.length > 0 ? (
+        <div style={{ ...HEADING, padding: `${dp(16)} ${dp(16)} 0` }}>{"   话题相关笔记列表"}</div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { expect, test } from "@playwright/test";
+import { openRoute, sentToHost, signIn } from "./helpers";
+import { hostPagesOf, openSignedInHome, queriesOf, resetServer } from "./list_helpers";
+
+test.beforeEach(async ({ page, context }) => {
+  await resetServer();
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signIn(page);
+});
+
+const clipboard = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => navigator.clipboard.readText());
+
+test("the note: text without topics, five tags in two rows, polishing, the original page, extraction, clearing", async ({
+  page,
+}) => {
+  await openRoute(page, "article_rank_detail_page", { id: 61001 });
+  const detail = page.getByTestId("article_rank_detail_page");
+  const editor = detail.getByRole("textbox", { name: "笔记内容" });
+  await expect(editor).toBeVisible();
+  expect(await queriesOf("/api/article/info")).toEqual([{ id: "61001" }]);
+  await expect(editor).toHaveValue(/今天分享一个超简单的通勤妆/);
+  await expect(editor).not.toHaveValue(/#早八通勤妆/);
+
+  const tags = detail.getByTestId("content_tag");
+  await expect(tags).toHaveCount(5);
+  const boxes = await Promise.all([0, 3, 4].map(async (i) => (await tags.nth(i).boundingBox())?.y ?? -1));
+  expect(boxes[0]).toBe(boxes[1]);
+  expect(boxes[2]).toBeGreaterThan(boxes[0]);
+  await expect(detail.getByText("粉丝3526")).toBeVisible();
+  await expect(detail.getByText("12.6%")).toBeVisible();
+
+  await detail.getByRole("button", { name: "内容润色" }).click();
+  await expect.poll(() => hostPagesOf(page)).toHaveLength(1);
+  const text = await editor.inputValue();
+  expect(await hostPagesOf(page)).toEqual([
+    ["prompt_edit_page", { generatedType: "polish", pasteStr: text }],
+  ]);
+  expect(await clipboard(page)).toBe(text);
+
+  await detail.getByRole("button", { name: "查看原文" }).click();
+  await expect
+    .poll(async () => (await sentToHost(page)).filter((s) => s.kind === "event").map((s) => s.payload))
+    .toContainEqual({
+      eventType: "openSystemBrowser",
+      url: expect.stringMatching(/^https:\/\/www\.xiaohongshu\.com\//),
+    });
+
+  // 61001 is a picture note.
+  await detail.getByTestId("extract_button").click();
+  await expect.poll(() => hostPagesOf(page)).toHaveLength(2);
+  const [, [name, args]] = await hostPagesOf(page);
+  expect(name).toBe("extract_content_page");
+  expect((args as { paste_text: string }).paste_text).toMatch(/^https:\/\//);
+  await expect(detail.getByTestId("extract_button")).toHaveText("提取图片文案");
+
+  await editor.fill("");
+  await expect(detail.getByTestId("content_section")).toHaveCount(0);
+});
+
+test("a video note, a note without an address, the activity entry", async ({ page }) => {
+  await openRoute(page, "article_rank_detail_page", { id: 61002 });
+  const detail = page.getByTestId("article_rank_detail_page");
+  await expect(detail.getByTestId("extract_button")).toHaveText("提取视频文案");
+  await detail.getByRole("button", { name: "查看原文" }).click();
+  await expect(page.getByText("链接不能为空")).toBeVisible();
+  expect(
+    (await sentToHost(page)).filter(
+      (s) => s.kind === "event" && JSON.stringify(s.payload).includes("openSystemBrowser"),
+    ),
+  ).toEqual([]);
+
+  await openRoute(page, "article_rank_detail_page", { id: 5, isActivityEntry: true });
+  await expect(page.getByTestId("article_rank_detail_page").getByTestId("extract_button")).toBeVisible();
+  expect(await queriesOf("/api/article/qainfo")).toEqual([{ id: "5" }]);
+});
+
+test("id 0 shows the toast, asks nothing, and the page closes after 1 s", async ({ page }) => {
+  await page.clock.install();
+  await openSignedInHome(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __devHost: { callMethod(c: string, m: string, a: unknown): Promise<unknown> } }
+    ).__devHost.callMethod("homeEvent", "router", { page: "article_rank_detail_page", id: 0 }),
+  );
+  await expect(page.getByText("文章id不能为空")).toBeVisible();
+  await expect(page.getByTestId("article_rank_detail_page")).toHaveCount(1);
+  await page.clock.runFor(1100);
+  await expect(page.getByTestId("article_rank_detail_page")).toHaveCount(0);
+  expect(await queriesOf("/api/article/info")).toEqual([]);
+});
