@@ -30,13 +30,20 @@ test("the note: text without topics, five tags in two rows, polishing, the origi
   await expect(detail.getByText("粉丝3526")).toBeVisible();
   await expect(detail.getByText("12.6%")).toBeVisible();
 
-  await detail.getByRole("button", { name: "内容润色" }).click();
-  await expect.poll(() => hostPagesOf(page)).toHaveLength(1);
   const text = await editor.inputValue();
-  expect(await hostPagesOf(page)).toEqual([
-    ["prompt_edit_page", { generatedType: "polish", pasteStr: text }],
-  ]);
+  const values = (scope: import("@playwright/test").Locator) =>
+    scope.locator("textarea, input").evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+  const back = () =>
+    page.evaluate(() => (window as unknown as { __devHost: { back(): void } }).__devHost.back());
+
+  // "内容润色" opens the prompt page with the polish generator and the text, and leaves the text on the clipboard.
+  await detail.getByRole("button", { name: "内容润色" }).click();
+  const prompt = page.getByTestId("prompt_edit_page");
+  await expect(prompt).toBeVisible();
+  await expect.poll(() => values(prompt)).toContain(text);
   expect(await clipboard(page)).toBe(text);
+  await back();
+  await expect(prompt).toHaveCount(0);
 
   await detail.getByRole("button", { name: "查看原文" }).click();
   await expect
@@ -46,13 +53,18 @@ test("the note: text without topics, five tags in two rows, polishing, the origi
       url: expect.stringMatching(/^https:\/\/www\.xiaohongshu\.com\//),
     });
 
-  // 61001 is a picture note.
-  await detail.getByTestId("extract_button").click();
-  await expect.poll(() => hostPagesOf(page)).toHaveLength(2);
-  const [, [name, args]] = await hostPagesOf(page);
-  expect(name).toBe("extract_content_page");
-  expect((args as { paste_text: string }).paste_text).toMatch(/^https:\/\//);
+  // 61001 is a picture note; the extraction page opens with the note's address.
   await expect(detail.getByTestId("extract_button")).toHaveText("提取图片文案");
+  await detail.getByTestId("extract_button").click();
+  const extract = page.getByTestId("extract_content_page");
+  await expect(extract).toBeVisible();
+  await expect
+    .poll(() => values(extract))
+    .toContainEqual(expect.stringMatching(/^https:\/\/www\.xiaohongshu\.com\//));
+  expect(await clipboard(page)).toMatch(/^https:\/\//);
+  await back();
+  await expect(extract).toHaveCount(0);
+  expect(await hostPagesOf(page)).toEqual([]);
 
   await editor.fill("");
   await expect(detail.getByTestId("content_section")).toHaveCount(0);
