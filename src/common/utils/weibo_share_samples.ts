@@ -14,18 +14,33 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The sample picture as Weibo takes it: unchanged up to 32768 bytes, else encoded again as JPEG. */
+/** The JPEG quality actually used: the formula clamped to 10 … 100 (it gives 0 above 3.2 MB). */
+export function clampedWeiboQuality(byteCount: number): number {
+  return Math.min(100, Math.max(10, weiboJpegQuality(byteCount)));
+}
+
+/**
+ * The sample picture as Weibo takes it: unchanged up to 32768 bytes, else encoded again as JPEG, and made
+ * smaller until it fits.
+ */
 async function weiboPicture(url: string): Promise<string> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`picture answered ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.length <= WEIBO_PICTURE_LIMIT) return base64(bytes);
   const bitmap = await createImageBitmap(new Blob([bytes]));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
-  const quality = Math.min(100, Math.max(1, weiboJpegQuality(bytes.length))) / 100;
-  const blob = await canvas.convertToBlob({ type: "image/jpeg", quality });
-  return base64(new Uint8Array(await blob.arrayBuffer()));
+  const quality = clampedWeiboQuality(bytes.length) / 100;
+  let scale = 1;
+  for (;;) {
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext("2d")?.drawImage(bitmap, 0, 0, width, height);
+    const blob = await canvas.convertToBlob({ type: "image/jpeg", quality });
+    if (blob.size <= WEIBO_PICTURE_LIMIT || (width === 1 && height === 1))
+      return base64(new Uint8Array(await blob.arrayBuffer()));
+    scale *= 0.75;
+  }
 }
 
 export async function shareWeiboImageSample(pictureUrl: string): Promise<void> {
