@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { hosts, openRoute, received, scenario } from "./helpers";
+import { hosts, openRoute, received, scenario, seedPrefs } from "./helpers";
 import { openToolFromHome, prepareWritingTools, toast, toolConfig } from "./writing_tool_helpers";
 
 const STREAM_PATH = "/ai/help/completionstream";
@@ -8,6 +8,19 @@ test.describe("writing tool: refusals, broken streams and the one-piece tool", (
   test.beforeEach(async () => {
     await fetch(`${hosts.stream}/__devserver/reset`, { method: "POST" });
     await fetch(`${hosts.api}/__devserver/reset`, { method: "POST" });
+  });
+
+  test("signed out, '生成' leads to sign-in, sends nothing and keeps the form", async ({ page }) => {
+    await seedPrefs(page, { agree_private: true, hasShowToolsGuide: true });
+    await page.goto("/?route=home_page");
+    await page.locator("[data-tool]").filter({ hasText: "写日周报" }).first().click();
+    const tool = page.getByTestId("generated_tool_page");
+    await tool.getByRole("textbox", { name: "今日工作" }).fill("整理了十条评论");
+    await tool.getByRole("button", { name: "AI生成" }).click();
+    await expect(page.getByTestId("login")).toBeVisible();
+    expect(await received(hosts.stream, STREAM_PATH)).toEqual([]);
+    // the tool page waits under the sign-in page with its text
+    await expect(tool.locator("textarea").first()).toHaveValue("整理了十条评论");
   });
 
   test("a sensitive word is refused with the server's message and nothing opens", async ({ page }) => {

@@ -6,6 +6,7 @@ import type { GeneratedResultEntity } from "../../../http/response/generated_res
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
+import { signInRouteName, UserHelper } from "../../../utils/user_helper";
 import { animateScrollTop, ease } from "../../../widgets/editors/easing";
 import { hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
 import { featureGuideOf } from "../../../widgets/feature_guide";
@@ -221,6 +222,10 @@ export class _GeneratedToolPageState
   generateButtonDidTap(): void {
     if (this.store.results.length >= MAX_RESULTS) {
       this.showMsg(`最多生成${MAX_RESULTS}篇`);
+    } else if (UserHelper.loaded?.isLogin() !== true) {
+      // the server would only answer 401: sign in first, the form stays as it is under the sign-in page
+      hideKeyboard();
+      NavigatorUtils.goPage(signInRouteName());
     } else {
       hideKeyboard();
       const map = this.getRequestParam();
