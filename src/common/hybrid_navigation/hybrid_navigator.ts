@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import type { HostChannel } from "../../platform/host/host_channel";
 import { InstalledHost } from "../../platform/host/installed_host";
+import { StandInLayers } from "../../platform/host/stand_in_layers";
 import type { BaseState } from "../base/base_state";
 import type { BaseStatefulWidget } from "../base/base_stateful_widget";
 import { makeStateReactive } from "../base/state_reactivity";
@@ -195,7 +196,8 @@ export class HybridNavigator {
 
   /** Android's back: the top page decides through `willPop`. */
   async handleBack(): Promise<void> {
-    // the newest dialog closes first
+    // another app's screen over ours first, then the newest dialog
+    if (StandInLayers.backTop()) return;
     if (ShowingDialogs.dismissTop()) return;
     const top = this.top();
     if (!top) return;

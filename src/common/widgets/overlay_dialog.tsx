@@ -138,3 +138,45 @@ export abstract class OverlayDialog implements ShowingDialog {
     );
   }
 }
+
+/**
+ * A layer a page draws itself (a pop-up, a sheet, a full-screen editor): while it shows it counts as a
+ * dialog, so back closes it (through `close`) before anything under it.
+ */
+export class PageLayer implements ShowingDialog {
+  private showing = false;
+
+  /** `page` gives the owning page state (its context is set after the state is made). */
+  constructor(
+    private readonly close: () => void,
+    private readonly page?: { context?: { uniqueId: string } },
+  ) {}
+
+  get ownerPageId(): string | undefined {
+    return this.page?.context?.uniqueId;
+  }
+
+  get isShowing(): boolean {
+    return this.showing;
+  }
+
+  /** Call when the layer appears; again is harmless. */
+  shown(): void {
+    if (this.showing) return;
+    this.showing = true;
+    ShowingDialogs.add(this);
+  }
+
+  /** Call when the layer has gone by any road. */
+  hidden(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    ShowingDialogs.remove(this);
+  }
+
+  dismiss(): void {
+    if (!this.showing) return;
+    this.hidden();
+    this.close();
+  }
+}

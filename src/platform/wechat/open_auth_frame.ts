@@ -2,6 +2,8 @@
 // of the devserver in a full-screen frame. Its answer arrives as a window message; only a message from that
 // very frame and that page's origin is taken.
 
+import { StandInLayers } from "../host/stand_in_layers";
+
 export const OPEN_AUTH_MESSAGE_TAG = "qlm-open-auth";
 
 export interface OpenAuthFrameOptions {
@@ -41,9 +43,15 @@ export function openAuthFrame(options: OpenAuthFrameOptions): () => void {
   layer.append(bar, frame);
 
   let open = true;
+  // back leaves the authorisation like its cancel button
+  const removeBack = StandInLayers.add(() => {
+    close();
+    options.onCancel();
+  });
   const close = () => {
     if (!open) return;
     open = false;
+    removeBack();
     window.removeEventListener("message", onMessage);
     layer.remove();
   };

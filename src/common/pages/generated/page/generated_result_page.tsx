@@ -7,6 +7,7 @@ import { GeneratedResultEntity } from "../../../http/response/generated_result_e
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
 import { FocusNode, hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
+import { PageLayer } from "../../../widgets/overlay_dialog";
 import type {
   GeneratedResultViewActions,
   GeneratedResultViewSnapshot,
@@ -71,6 +72,9 @@ export class GeneratedResultPageState
   currentIndex = 0;
   fullScreen = false;
   ratingCardIndex: number | null = null;
+  // back closes the rating pop-up, then full screen, before the viewer
+  private readonly ratingLayer = new PageLayer(() => this.closeRating(), this);
+  private readonly fullScreenLayer = new PageLayer(() => this.setFullScreen(false), this);
   shareTipVisible = false;
   keyboardInset = 0;
   /** Bumped when a result's fields change without its text (an id, a rating), to redraw the bars. */
@@ -144,7 +148,7 @@ export class GeneratedResultPageState
 
   onIndexChanged(index: number): void {
     this.currentIndex = index;
-    this.ratingCardIndex = null;
+    this.closeRating();
   }
 
   onCardEdited(index: number, text: string): void {
@@ -154,6 +158,8 @@ export class GeneratedResultPageState
 
   setFullScreen(on: boolean): void {
     this.fullScreen = on;
+    if (on) this.fullScreenLayer.shown();
+    else this.fullScreenLayer.hidden();
   }
 
   isBuiltBefore(index: number): boolean {
@@ -168,12 +174,17 @@ export class GeneratedResultPageState
   openRating(index: number): void {
     const keyboardUp = this.keyboardInset > 0 || isFieldFocused();
     hideKeyboard();
-    if (keyboardUp) this.delay(600, () => (this.ratingCardIndex = index));
-    else this.ratingCardIndex = index;
+    const open = () => {
+      this.ratingCardIndex = index;
+      this.ratingLayer.shown();
+    };
+    if (keyboardUp) this.delay(600, open);
+    else open();
   }
 
   closeRating(): void {
     this.ratingCardIndex = null;
+    this.ratingLayer.hidden();
   }
 
   rate(index: number, stars: number): void {

@@ -16,6 +16,7 @@ import { ThirdHelper, type ThirdSubscription, WechatType } from "../../../utils/
 import { TrackManage } from "../../../utils/track_manage";
 import { CustomToast } from "../../../widgets/custom_toast";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
+import { PageLayer } from "../../../widgets/overlay_dialog";
 import { AppNotificationTipDialog } from "../../dialogs/app_notification_tip_dialog";
 import { LoginFlags } from "../login_flags";
 import { isValidCode, isValidPhone, LoginPrefKeys } from "../login_prefs";
@@ -47,6 +48,8 @@ export class _LoginPageState extends PhoneCodeFormState<LoginPage> {
   wechatInstalled = false;
   readonly idfa = "";
   pendingAction: AgreementAction | null = null;
+  /** Back closes the agreement sheet first. */
+  private readonly agreementLayer = new PageLayer(() => this.onAgreementDismissed(), this);
   readonly notificationTip = new AppNotificationTipDialog(false);
   private wechatSubscription: ThirdSubscription | null = null;
 
@@ -135,6 +138,7 @@ export class _LoginPageState extends PhoneCodeFormState<LoginPage> {
     const action = this.pendingAction;
     this.agreed = true;
     this.pendingAction = null;
+    this.agreementLayer.hidden();
     if (action === "sendCode") this.sendCodeAction();
     else if (action === "signIn") this.signInAction();
     else if (action === "wechat") this.startWechatAuth();
@@ -142,10 +146,12 @@ export class _LoginPageState extends PhoneCodeFormState<LoginPage> {
 
   onAgreementDismissed(): void {
     this.pendingAction = null;
+    this.agreementLayer.hidden();
   }
 
   private askAgreement(action: AgreementAction): void {
     this.pendingAction = action;
+    this.agreementLayer.shown();
   }
 
   private sendCodeAction(): void {
