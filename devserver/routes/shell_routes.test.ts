@@ -26,15 +26,20 @@ describe("shell stand-ins", () => {
     ]);
   });
 
-  it("serves the two agreement pages", async () => {
+  it("serves the maker's pages the app links to, each under its own heading", async () => {
     const app = makeHostApp(ctx(), [shellWeb]);
     for (const [path, title] of [
-      ["/agreement/newAppuserPrivacy.html", "云笺阁隐私政策"],
-      ["/newAppPrivacy_statement.html", "云笺阁用户协议"],
+      ["/agreement/newAppuserPrivacy.html", "<h1>云笺阁用户协议与隐私政策</h1>"],
+      ["/newAppPrivacy_statement.html", "<h1>云笺阁用户协议</h1>"],
+      ["/yjgShare?platPage=H5&id=12&cat_type=1", "编号 12"],
+      ["/", "<h1>云笺阁电脑版</h1>"],
     ]) {
       const page = await app.request(path);
       expect(page.status).toBe(200);
       expect(await page.text()).toContain(title);
     }
+    // the id is shown as text, never as markup
+    const forged = await app.request("/yjgShare?id=%3Cscript%3E");
+    expect(await forged.text()).toContain("&#60;script&#62;");
   });
 });
