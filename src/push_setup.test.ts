@@ -140,7 +140,9 @@ describe("a tapped notification", () => {
   it("opens a page with 'arguments': null with an empty map", async () => {
     routeOpenedNotification(notification({ page: "chat_ai_page", arguments: null }));
     await vi.advanceTimersByTimeAsync(2000);
-    expect(hostPages()).toEqual([["chat_ai_page", {}]]);
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("chat_ai_page"), { timeout: 15_000 });
+    expect(navigator.top()?.arguments).toEqual({});
+    expect(hostPages()).toEqual([]);
   });
 
   it("'home_page' opens no second shell and keeps the bus", async () => {
@@ -166,9 +168,11 @@ describe("a tapped notification", () => {
     ["arguments of the wrong kind", notification({ page: "chat_ai_page", arguments: "x" })],
     ["a javascript: web page", notification({ page: "webview", arguments: { url: "javascript:alert(1)" } })],
   ])("does nothing for %s", async (_name, content) => {
+    const stack = navigator.stack.map((e) => e.uniqueId);
     routeOpenedNotification(content);
     await vi.advanceTimersByTimeAsync(3000);
     expect(host.sent).toEqual([]);
+    expect(navigator.stack.map((e) => e.uniqueId)).toEqual(stack);
   });
 
   it("sends a web page of another site to the system browser", async () => {

@@ -4,6 +4,7 @@ import * as accompanyRun from "./accompany_run_routes";
 import * as announce from "./announce_routes";
 import * as articleRoutes from "./article_routes";
 import * as brandCdn from "./brand_cdn_routes";
+import { chatApiRoutes, chatStreamRoutes } from "./chat_routes";
 import * as devSampleCdn from "./dev_sample_cdn_routes";
 import * as extract from "./extract_routes";
 import { generationApiRoutes, generationStreamRoutes } from "./generation_routes";
@@ -47,10 +48,16 @@ export const apiRouteFiles: RouteFile[] = [
   history,
   announce,
   articleRoutes,
+  chatApiRoutes,
 ];
 
 /** Route files of the maker's stream host (port 8788). */
-export const streamRouteFiles: RouteFile[] = [httpClientTest, generationStreamRoutes, prompt];
+export const streamRouteFiles: RouteFile[] = [
+  httpClientTest,
+  generationStreamRoutes,
+  prompt,
+  chatStreamRoutes,
+];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
 export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, rankCdn, devSampleCdn, oss];

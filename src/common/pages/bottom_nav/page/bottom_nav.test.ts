@@ -146,6 +146,8 @@ describe("deep links", () => {
     host.emitHostEvent("Event", { eventType: "jumpSchemaPage", page: "chat_qa_page" });
     await vi.advanceTimersByTimeAsync(1000);
     expect(hostPages()).toEqual([]);
+    // "chat_ai_page" is an app page: a timer still running would have pushed it
+    expect(navigator.stack).toHaveLength(0);
   });
 });
 

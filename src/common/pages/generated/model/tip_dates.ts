@@ -7,6 +7,11 @@ export function localDateTimeText(now = new Date()): string {
   return dayjs(now).format(FORMAT);
 }
 
+/** The same with six fractional digits of the second, as some tips store it (2024-05-01 12:34:56.789000). */
+export function localDateTimeText6(now = new Date()): string {
+  return `${localDateTimeText(now)}000`;
+}
+
 function parse(text: string): dayjs.Dayjs | undefined {
   if (!text) return undefined;
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text.trim());

@@ -1,0 +1,69 @@
+import type { ReactNode } from "react";
+import { dp } from "../../../res/dimens";
+import { themeColor } from "../../../res/theme_manage";
+import "./chat.css";
+
+/** The user's bubble, on the right. */
+export function UserBubble({ text }: { text: string }) {
+  return (
+    <div className="chat-row chat-row--user" data-testid="chat_user_bubble">
+      <div className="chat-bubble chat-bubble--user" style={{ background: themeColor("chatBubbleUser") }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+/** The AI's bubble, on the left; text is shown as text. */
+export function AiBubble({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div className="chat-row chat-row--ai" data-testid={testId ?? "chat_ai_bubble"}>
+      <div
+        className="chat-bubble chat-bubble--ai"
+        style={{ background: themeColor("chatBubbleBot"), color: themeColor("white") }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A small button under an answer: icon and label, with a chosen look. */
+export function BubbleBottomButton(props: {
+  label: string;
+  selected?: boolean;
+  disabled?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="chat-answer__button"
+      aria-pressed={props.selected === undefined ? undefined : props.selected}
+      disabled={props.disabled}
+      style={{
+        color: props.selected ? themeColor("theme") : themeColor("white60"),
+        background: themeColor("buttonWhite10"),
+      }}
+      onClick={props.onTap}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** An answer: the AI bubble with its text (hidden while empty) and the buttons under it. */
+export function AnswerCard({ text, live, children }: { text: string; live?: boolean; children?: ReactNode }) {
+  return (
+    <div className="chat-answer" data-testid={live ? "chat_live_answer" : "chat_answer"}>
+      {text ? (
+        <AiBubble testId="chat_answer_text">
+          <span style={{ whiteSpace: "pre-wrap" }}>{text}</span>
+        </AiBubble>
+      ) : null}
+      <div className="chat-answer__buttons" style={{ gap: dp(8) }}>
+        {children}
+      </div>
+    </div>
+  );
+}

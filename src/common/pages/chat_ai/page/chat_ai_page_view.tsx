@@ -1,0 +1,115 @@
+import { observer } from "mobx-react-lite";
+import { ThemeManage, themeColor } from "../../../res/theme_manage";
+import { AppTopBar } from "../../../widgets/app_top_bar";
+import { ChatSendBar } from "../../../widgets/chat_send_bar/chat_send_bar";
+import { hideKeyboard } from "../../../widgets/hide_keyboard";
+import { AiBubble, AnswerCard, BubbleBottomButton, UserBubble } from "../../chat/widgets/chat_bubbles";
+import { type _ChatAIPageState, CHAT_AI_TITLE, type ChatAiItem } from "./chat_ai_page";
+
+const GREETING = [
+  "我是你的AI工作生活助手，你可以和我对话问我问题，如：",
+  "写一篇小棕瓶的小红书种草笔记；",
+  "写一篇产品经理的周报；",
+];
+
+export const ChatAiPageView = observer(function ChatAiPageView({ state }: { state: _ChatAIPageState }) {
+  const dark = ThemeManage.instance.isDarkMode();
+  return (
+    <div
+      className="chat-page"
+      style={{
+        background: themeColor("pageBg"),
+        color: themeColor("white"),
+        position: "relative",
+        backgroundImage: dark ? "linear-gradient(180deg, #0f3b4a 0%, rgba(9,28,48,0) 240px)" : undefined,
+      }}
+    >
+      <AppTopBar title={CHAT_AI_TITLE} color="transparent" />
+      <div
+        className="chat-list"
+        ref={(element) => state.attachList(element)}
+        data-testid="chat_list"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) hideKeyboard();
+        }}
+        onTouchMove={() => hideKeyboard()}
+      >
+        {state.items.map((item) => (
+          <ChatAiRow key={item.key} item={item} state={state} />
+        ))}
+      </div>
+      {state.showVoiceTip ? (
+        <button type="button" className="chat-voice-tip" onClick={() => state.closeVoiceTip()}>
+          试试语音输入, 省时又省力呦～
+        </button>
+      ) : null}
+      <ChatSendBar state={state.bar} />
+    </div>
+  );
+});
+
+const ChatAiRow = observer(function ChatAiRow({
+  item,
+  state,
+}: {
+  item: ChatAiItem;
+  state: _ChatAIPageState;
+}) {
+  switch (item.kind) {
+    case "greeting":
+      return (
+        <AiBubble testId="chat_greeting">
+          {GREETING.map((line) => (
+            <div key={line}>{line}</div>
+          ))}
+        </AiBubble>
+      );
+    case "user":
+      return <UserBubble text={item.text} />;
+    case "live":
+      return <LiveAnswer state={state} />;
+    case "answer":
+      return (
+        <AnswerCard text={item.text}>
+          <BubbleBottomButton
+            label="不喜欢"
+            selected={item.disliked}
+            onTap={() => state.toggleDislike(item.key)}
+          />
+          <BubbleBottomButton label="复制" onTap={() => void state.copy(item.text)} />
+        </AnswerCard>
+      );
+    case "more":
+      return (
+        <div data-testid="chat_more">
+          <p className="chat-more__caption" style={{ color: themeColor("white60") }}>
+            {"    更多相关内容"}
+          </p>
+          <div className="chat-more__row">
+            {item.questions.map((question) => (
+              <button
+                key={question}
+                type="button"
+                className="chat-more__chip"
+                style={{ background: themeColor("buttonWhite10"), color: themeColor("white80") }}
+                onClick={() => state.tapQuestion(question)}
+              >
+                {question}
+              </button>
+            ))}
+          </div>
+        </div>
+      );
+  }
+});
+
+/** The answer while it streams: only this reads the running text, so the list does not re-render. */
+const LiveAnswer = observer(function LiveAnswer({ state }: { state: _ChatAIPageState }) {
+  const text = state.answer;
+  return (
+    <AnswerCard text={text} live>
+      <BubbleBottomButton label="不喜欢" disabled onTap={() => {}} />
+      <BubbleBottomButton label="复制" disabled onTap={() => {}} />
+    </AnswerCard>
+  );
+});
