@@ -126,6 +126,31 @@ test.describe("dictation into a writing tool's input", () => {
   });
 });
 
+test.describe("dictation into the prompt page", () => {
+  test("from the voice icon: hold about 3 s, edit, AI填充, 使用内容", async ({ page }) => {
+    await prepareWritingTools(page, ["polish"]);
+    const config = page.waitForResponse((r) => r.url().endsWith("/ai/help/templete/config") && r.ok());
+    await page.goto("/");
+    await config;
+    await page.locator("[data-tool]").filter({ hasText: "内容润色" }).first().click();
+    const prompt = page.getByTestId("prompt_edit_page");
+    await prompt.getByRole("button", { name: "语音输入" }).click();
+    const hint = page.getByTestId("voice_hint_page");
+    await expect(hint.getByTestId("voice_hint_text")).toHaveText("内容润色");
+    await holdFor(page, holdButton(page), 3000);
+    await expectSentence(page, SENTENCE);
+    const [hold] = (await speechRecords()).connections;
+    expect([hold.statuses[0], hold.statuses.filter((s) => s === 2).length, hold.framesAfterLast]).toEqual([
+      0, 1, 0,
+    ]);
+    expect(hold.tone440Ratio).toBeGreaterThan(20);
+    await bubble(page).fill("秋天的第一杯咖啡");
+    await page.getByRole("button", { name: "AI填充" }).click();
+    await hint.getByRole("button", { name: "使用内容" }).click();
+    await expect(prompt.getByRole("textbox", { name: "需要内容润色的内容" })).toHaveValue("秋天的第一杯咖啡");
+  });
+});
+
 test.describe("dictation in another time zone", () => {
   test.use({ timezoneId: "Asia/Shanghai" });
 
