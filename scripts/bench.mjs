@@ -13,7 +13,15 @@ try {
 } catch {
   results.stream_reader = false;
 }
-for (const name of ["startup", "stream_render", "push_pop_cycles", "accompany_run_marquee", "voice_holds"]) {
+for (const name of [
+  "startup",
+  "stream_render",
+  "push_pop_cycles",
+  "accompany_run_marquee",
+  "voice_holds",
+  "task_countdown",
+  "announce_square_append",
+]) {
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;
   ensureChromium();

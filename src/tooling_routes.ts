@@ -47,6 +47,13 @@ export function installToolingRoutes(): void {
       },
     ],
     [
+      "__probe_countdown_rows",
+      {
+        load: async () =>
+          (await import("./common/pages/saas/dev/countdown_probe_page")).countdownProbeBuilder,
+      },
+    ],
+    [
       "__probe_history_owner",
       {
         load: async () =>

@@ -2,6 +2,7 @@ import { memo } from "react";
 import type { AnnounceListPageContent } from "../../../http/response/announce_entity";
 import { ThemeManage } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { countRender } from "../../../utils/dev/render_counts";
 import { ImageUtils } from "../../../utils/image_utils";
 import { StringUtils } from "../../../utils/string_utils";
 import { NetworkImage } from "../../../widgets/network_image";
@@ -14,6 +15,7 @@ export interface AnnounceItemProps {
 
 /** One announcement card; a tap opens its detail. Same props, no redraw: lists key it by id. */
 export const AnnounceItem = memo(function AnnounceItem({ item, showViewTime }: AnnounceItemProps) {
+  countRender("AnnounceItem");
   const open = () =>
     NavigatorUtils.goPage("announce_order_detail", { arguments: { orderId: item?.id ?? 0 } });
   const fans = `${StringUtils.countToString(item?.fansMin)}-${StringUtils.countToString(item?.fansMax)}`;
