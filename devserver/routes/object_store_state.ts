@@ -9,6 +9,12 @@ export interface StoredObject {
   at: number;
 }
 
+/** An issued upload token: until when, and under which key prefix it may store. */
+interface IssuedToken {
+  deadline: number;
+  prefix: string;
+}
+
 interface PartUpload {
   key: string | null;
   parts: Map<number, Uint8Array>;
@@ -18,8 +24,8 @@ interface PartUpload {
 export interface ObjectStoreState {
   bucket: string;
   secret: Buffer;
-  /** Issued tokens and their deadlines (ms); an expired one is refused like the real service does. */
-  tokens: Map<string, number>;
+  /** Issued tokens; an expired one is refused like the real service does. */
+  tokens: Map<string, IssuedToken>;
   objects: Map<string, StoredObject>;
   uploads: Map<string, PartUpload>;
 }
@@ -37,22 +43,59 @@ export function objectStore(ctx: DevContext): ObjectStoreState {
 const b64url = (data: Buffer | string) =>
   Buffer.from(data).toString("base64").replace(/\+/g, "-").replace(/\//g, "_");
 
-/** An upload token shaped like the real ones: access key, signature, put policy. */
-export function issueUploadToken(store: ObjectStoreState, lifetimeMs = 3600_000): string {
+/** A key prefix a caller may ask a token for: lower-case path segments, each ending in "/". */
+export function isUploadPrefix(value: unknown): value is string {
+  return typeof value === "string" && value.length <= 64 && /^(?:[a-z0-9_-]+\/)+$/.test(value);
+}
+
+/**
+ * An upload token shaped like the real ones: access key, signature, put policy. Its scope is the bucket
+ * and a key prefix, as a real put policy's "bucket:prefix" scope with prefix matching.
+ */
+export function issueUploadToken(store: ObjectStoreState, prefix = "yjg/", lifetimeMs = 3600_000): string {
   const deadline = Date.now() + lifetimeMs;
-  const policy = b64url(JSON.stringify({ scope: store.bucket, deadline: Math.floor(deadline / 1000) }));
+  const policy = b64url(
+    JSON.stringify({
+      scope: `${store.bucket}:${prefix}`,
+      isPrefixalScope: 1,
+      deadline: Math.floor(deadline / 1000),
+    }),
+  );
   const sign = b64url(createHmac("sha1", store.secret).update(policy).digest());
   const token = `dev-access-key:${sign}:${policy}`;
-  store.tokens.set(token, deadline);
+  store.tokens.set(token, { deadline, prefix });
   return token;
 }
 
 /** null when the token is good, else the service's error text. */
 export function tokenProblem(store: ObjectStoreState, token: string | undefined): string | null {
   if (!token) return "token not specified";
-  const deadline = store.tokens.get(token);
-  if (deadline === undefined) return "bad token";
-  return deadline < Date.now() ? "expired token" : null;
+  const issued = store.tokens.get(token);
+  if (issued === undefined) return "bad token";
+  return issued.deadline < Date.now() ? "expired token" : null;
+}
+
+/** null when a good token may store under this key (null: the service names the object), else why not. */
+export function keyProblem(
+  store: ObjectStoreState,
+  token: string | undefined,
+  key: string | null,
+): string | null {
+  if (key === null) return null;
+  if (key === "" || key.length > 750 || key.includes("..") || key.startsWith("/")) return "invalid key";
+  const prefix = token ? store.tokens.get(token)?.prefix : undefined;
+  return prefix !== undefined && key.startsWith(prefix) ? null : "key doesn't match with scope";
+}
+
+/** The picture type the bytes are, by their signature; nothing for anything else. */
+export function pictureType(bytes: Uint8Array): string | undefined {
+  const at = (offset: number, text: string) =>
+    [...text].every((ch, i) => bytes[offset + i] === ch.charCodeAt(0));
+  if (bytes[0] === 0x89 && at(1, "PNG\r\n\x1a\n")) return "image/png";
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
+  if (at(0, "RIFF") && at(8, "WEBP")) return "image/webp";
+  if (at(0, "GIF87a") || at(0, "GIF89a")) return "image/gif";
+  return undefined;
 }
 
 /** The content hash the service answers with (a stand-in for its own). */

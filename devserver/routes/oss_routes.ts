@@ -6,8 +6,10 @@ import { isTestMode } from "../config";
 import type { DevContext } from "../context";
 import {
   contentHash,
+  keyProblem,
   type ObjectStoreState,
   objectStore,
+  pictureType,
   startPartUpload,
   tokenProblem,
 } from "./object_store_state";
@@ -16,11 +18,16 @@ function qiniuError(c: Context, status: number, error: string) {
   return c.json({ error }, status as 401);
 }
 
-function storeObject(store: ObjectStoreState, key: string | null, bytes: Uint8Array, type: string) {
+/** Stores pictures only, with the type their bytes are, whatever type the upload claimed. */
+function storeObject(c: Context, store: ObjectStoreState, key: string | null, bytes: Uint8Array) {
+  const type = pictureType(bytes);
+  if (!type) return qiniuError(c, 415, "file type not allowed");
   const hash = contentHash(bytes);
+  // Without a key the service names the object by its content.
   const name = key ?? hash;
-  store.objects.set(name, { bytes, type: type || "application/octet-stream", hash, at: Date.now() });
-  return { key: name, hash };
+  if (store.objects.has(name)) return qiniuError(c, 614, "file exists");
+  store.objects.set(name, { bytes, type, hash, at: Date.now() });
+  return c.json({ key: name, hash });
 }
 
 // ---- generated files of the CDN ----
@@ -99,6 +106,7 @@ function serveObject(c: Context, store: ObjectStoreState, key: string) {
   if (!found) return c.json({ error: "no such file or directory" }, 404);
   return c.body(new Uint8Array(found.bytes), 200, {
     "content-type": found.type,
+    "x-content-type-options": "nosniff",
     "cache-control": "public, max-age=3600",
   });
 }
@@ -111,16 +119,17 @@ export function register(app: Hono, ctx: DevContext): void {
   app.post("/", async (c) => {
     const form = await c.req.formData().catch(() => null);
     if (!form) return qiniuError(c, 400, "invalid multipart format");
-    const token = form.get("token");
-    const problem = tokenProblem(store, typeof token === "string" ? token : undefined);
+    const field = form.get("token");
+    const token = typeof field === "string" ? field : undefined;
+    const problem = tokenProblem(store, token);
     if (problem) return qiniuError(c, 401, problem);
     const file = form.get("file");
     if (!(file instanceof Blob)) return qiniuError(c, 400, "file not specified");
     const key = form.get("key");
-    if (typeof key === "string" && (key === "" || key.length > 750)) return qiniuError(c, 400, "invalid key");
     const name = typeof key === "string" ? key : null;
-    if (name !== null && store.objects.has(name)) return qiniuError(c, 614, "file exists");
-    return c.json(storeObject(store, name, new Uint8Array(await file.arrayBuffer()), file.type));
+    const refusal = keyProblem(store, token, name);
+    if (refusal) return qiniuError(c, refusal === "invalid key" ? 400 : 403, refusal);
+    return storeObject(c, store, name, new Uint8Array(await file.arrayBuffer()));
   });
 
   // Uploads in parts: start, one POST per part (the stand-ins allow GET and POST only), finish.
@@ -130,8 +139,11 @@ export function register(app: Hono, ctx: DevContext): void {
   app.post("/buckets/:bucket/objects/:name/uploads", (c) => {
     const problem = tokenProblem(store, tokenOf(c));
     if (problem) return qiniuError(c, 401, problem);
+    const key = keyOf(c.req.param("name"));
+    const refusal = keyProblem(store, tokenOf(c), key);
+    if (refusal) return qiniuError(c, refusal === "invalid key" ? 400 : 403, refusal);
     return c.json({
-      uploadId: startPartUpload(store, keyOf(c.req.param("name"))),
+      uploadId: startPartUpload(store, key),
       expireAt: Date.now() / 1000 + 604800,
     });
   });
@@ -158,8 +170,7 @@ export function register(app: Hono, ctx: DevContext): void {
       return qiniuError(c, 400, "invalid part");
     const bytes = Buffer.concat(numbers.map((n) => upload.parts.get(n) as Uint8Array));
     store.uploads.delete(id);
-    if (upload.key !== null && store.objects.has(upload.key)) return qiniuError(c, 614, "file exists");
-    return c.json(storeObject(store, upload.key, new Uint8Array(bytes), "application/octet-stream"));
+    return storeObject(c, store, upload.key, new Uint8Array(bytes));
   });
 
   if (isTestMode) {
@@ -174,7 +185,7 @@ export function register(app: Hono, ctx: DevContext): void {
       ),
     );
     app.post("/__devserver/expire_upload_tokens", (c) => {
-      for (const token of store.tokens.keys()) store.tokens.set(token, 0);
+      for (const issued of store.tokens.values()) issued.deadline = 0;
       return c.json({ ok: true });
     });
   }

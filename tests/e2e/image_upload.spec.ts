@@ -79,4 +79,31 @@ test.describe("photo upload", () => {
     // A prefix that is not a plain lower-case path falls back to the default one.
     for (const o of added) expect(o.key.startsWith("yjg/")).toBe(true);
   });
+
+  test("a file that is no picture is refused and never sent; a picture comes back as a picture", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openRoute(page, "aiface");
+    await expect(page.getByRole("heading", { name: "制作数字分身" })).toBeVisible();
+    await fetch(`${OSS}/__devserver/reset`, { method: "POST" });
+    const html = "<!doctype html><title>x</title><script>alert(document.domain)</script>";
+    await pick(page, [{ name: "photo.png", mimeType: "image/png", buffer: Buffer.from(html) }]);
+    await expect(page.getByText("所选文件不是有效的图片，请重新选择")).toBeVisible();
+    await expect(page.getByTestId("upload_tile")).toHaveCount(0);
+    await page.getByRole("button", { name: "上传照片" }).click();
+    await expect(page.getByText("不能少于1张")).toBeVisible();
+    expect(await (await fetch(`${OSS}/__devserver/received`)).json()).toEqual([]);
+
+    const before = new Set((await storedKeys()).map((o) => o.key));
+    await pick(page, [await picture("portrait.png")]);
+    await page.getByRole("button", { name: "上传照片" }).click();
+    await expect(page.getByText("全部上传成功")).toBeVisible();
+    const [added] = (await storedKeys()).filter((o) => !before.has(o.key));
+    const served = await fetch(`${OSS}/cdn/${added.key}`);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    const bytes = Buffer.from(await served.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+  });
 });

@@ -1,3 +1,6 @@
+/** A picked file that is no picture: refused before anything is uploaded. */
+export const NOT_A_PICTURE_MESSAGE = "所选文件不是有效的图片，请重新选择";
+
 /** Prefix of the object keys when the owner gives none. */
 export const DEFAULT_UPLOAD_PATH = "yjg/";
 

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { FileStore } from "../../platform/file_store/file_store";
-import { ImagePicker, type PickedImage } from "../../platform/image_picker/image_picker";
+import { ImagePicker, type PickedImage, PickRefusedError } from "../../platform/image_picker/image_picker";
 import {
   PutController,
   StorageError,
@@ -11,7 +11,7 @@ import { DEFAULT_PART_SIZE, type PutResult, QiniuStorage } from "../../platform/
 import { BaseState } from "../base/base_state";
 import { TrackData } from "../base/track_data";
 import { NetWorkException } from "../http/net_work_exception";
-import { objectKeyOf } from "./image_upload_key";
+import { NOT_A_PICTURE_MESSAGE, objectKeyOf } from "./image_upload_key";
 import { QiniuTokenModel, uploadTokenOf } from "./image_upload_token_model";
 import type { ImageUploadView } from "./image_upload_view";
 import { UserHelper } from "./user_helper";
@@ -87,8 +87,9 @@ export class ImageUploadViewState extends BaseState<ImageUploadView> {
       } else {
         picked = await ImagePicker.pickMultiImage(PICK_LIMITS);
       }
-    } catch {
-      picked = [];
+    } catch (error) {
+      picked = error instanceof PickRefusedError ? error.picked : [];
+      if (error instanceof PickRefusedError) this.showMsg(NOT_A_PICTURE_MESSAGE);
     } finally {
       this.closeProgress();
     }
@@ -147,7 +148,7 @@ export class ImageUploadViewState extends BaseState<ImageUploadView> {
       return;
     }
     try {
-      const response = await new QiniuTokenModel().getQiniuToken();
+      const response = await new QiniuTokenModel().getQiniuToken(this.widget.uploadPath);
       this._qiniuToken = uploadTokenOf(response.data);
       if (this._qiniuToken && !this.isDisposed) this._uploadImages();
       else this._isUploading = false;
@@ -210,7 +211,7 @@ export class ImageUploadViewState extends BaseState<ImageUploadView> {
       return await this._putFile(entry.path, entry.putCtrl);
     } catch (error) {
       if (!(error instanceof StorageError) || !error.isTokenRefused || this.isDisposed) throw error;
-      this.tokenRefresh ??= new QiniuTokenModel().getQiniuToken().then(
+      this.tokenRefresh ??= new QiniuTokenModel().getQiniuToken(this.widget.uploadPath).then(
         (response) => uploadTokenOf(response.data),
         () => "",
       );

@@ -1,5 +1,5 @@
 import { FileStore } from "../file_store/file_store";
-import { type ResizeOptions, resizeImage } from "./image_resize";
+import { NotAnImageError, type ResizeOptions, resizeImage } from "./image_resize";
 
 /** A picked picture: its local path (the app's copy) and its bytes. */
 export interface PickedImage {
@@ -46,17 +46,42 @@ async function keep(file: File, options: ResizeOptions): Promise<PickedImage> {
   return { path, name: file.name, file: scaled };
 }
 
-/** Picks pictures from the gallery or the camera (the browser's file dialog), scaled into the given limits. */
+/** Some picked files were no pictures; `picked` holds the ones that were. */
+export class PickRefusedError extends Error {
+  constructor(
+    readonly picked: PickedImage[],
+    readonly refused: string[],
+  ) {
+    super(`not pictures: ${refused.join(", ")}`);
+  }
+}
+
+async function keepAll(files: File[], options: ResizeOptions): Promise<PickedImage[]> {
+  const picked: PickedImage[] = [];
+  const refused: string[] = [];
+  for (const file of files) {
+    try {
+      picked.push(await keep(file, options));
+    } catch (error) {
+      if (!(error instanceof NotAnImageError)) throw error;
+      refused.push(file.name);
+    }
+  }
+  if (refused.length > 0) throw new PickRefusedError(picked, refused);
+  return picked;
+}
+
+/**
+ * Picks pictures from the gallery or the camera (the browser's file dialog), decoded and written again
+ * within the given limits. Files that do not decode are never kept: `PickRefusedError` names them.
+ */
 export const ImagePicker = {
   async pickImage(options: ResizeOptions, source: ImageSourceType = "gallery"): Promise<PickedImage | null> {
     const [file] = await chooseFiles(false, source);
-    return file ? keep(file, options) : null;
+    return file ? ((await keepAll([file], options))[0] ?? null) : null;
   },
 
   async pickMultiImage(options: ResizeOptions): Promise<PickedImage[]> {
-    const files = await chooseFiles(true);
-    const picked: PickedImage[] = [];
-    for (const file of files) picked.push(await keep(file, options));
-    return picked;
+    return keepAll(await chooseFiles(true), options);
   },
 };

@@ -22,25 +22,34 @@ function encode(canvas: HTMLCanvasElement, type: string, quality: number): Promi
   return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
 }
 
+/** A picked file that does not decode as a picture (an HTML page named ".png", say). */
+export class NotAnImageError extends Error {
+  constructor(readonly fileName: string) {
+    super(`not a picture: ${fileName}`);
+  }
+}
+
 /**
- * Scales a picked picture into the limits with a canvas. A JPEG is written again at the quality; other
- * pictures keep their format (PNG has no quality) and stay as they are when they already fit.
+ * Decodes a picked picture and writes it again from its pixels, scaled into the limits: what leaves the
+ * device is always a picture the app made itself, never the picked bytes. PNG and WebP keep their format,
+ * everything else becomes JPEG at the quality. A file that does not decode is refused.
  */
 export async function resizeImage(file: Blob, options: ResizeOptions): Promise<Blob> {
-  if (typeof createImageBitmap !== "function" || typeof document === "undefined") return file;
+  const name = file instanceof File ? file.name : "";
+  if (typeof createImageBitmap !== "function" || typeof document === "undefined")
+    throw new NotAnImageError(name);
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    return file;
+    throw new NotAnImageError(name);
   }
   const target = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
-  const isJpeg = file.type === "image/jpeg";
-  const needsScale = target.width !== bitmap.width || target.height !== bitmap.height;
-  if (!needsScale && !isJpeg) {
+  if (target.width === 0) {
     bitmap.close();
-    return file;
+    throw new NotAnImageError(name);
   }
+  const isJpeg = file.type === "image/jpeg";
   const canvas = document.createElement("canvas");
   canvas.width = target.width;
   canvas.height = target.height;
@@ -48,5 +57,6 @@ export async function resizeImage(file: Blob, options: ResizeOptions): Promise<B
   bitmap.close();
   const type = isJpeg || !/^image\/(png|webp)$/.test(file.type) ? "image/jpeg" : file.type;
   const blob = await encode(canvas, type, options.imageQuality / 100);
-  return blob ?? file;
+  if (!blob) throw new NotAnImageError(name);
+  return blob;
 }

@@ -33,11 +33,13 @@ export class _ImagePickerState extends BaseState<ImagePickerWidget> {
   }
 
   async selectCamera(): Promise<void> {
-    this.show(await ImagePicker.pickImage(NO_LIMIT, "camera"));
+    this.show(await ImagePicker.pickImage(NO_LIMIT, "camera").catch(() => null));
   }
 
   async selectImage(): Promise<void> {
-    if (this.show(await ImagePicker.pickImage(NO_LIMIT, "gallery"))) devLog(`path === ${this.picked?.path}`);
+    // A file that is no picture is refused by the picker: nothing to show.
+    if (this.show(await ImagePicker.pickImage(NO_LIMIT, "gallery").catch(() => null)))
+      devLog(`path === ${this.picked?.path}`);
   }
 
   override onDestroy(): void {

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Clipboard } from "../../../../platform/clipboard/clipboard";
-import { ImagePicker } from "../../../../platform/image_picker/image_picker";
+import { ImagePicker, PickRefusedError } from "../../../../platform/image_picker/image_picker";
 import { PutController } from "../../../../platform/object_storage/put_controller";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
@@ -11,6 +11,7 @@ import { SaasTaskDetailEntity, type SaasTaskDetailTaskItem } from "../../../http
 import { readInt } from "../../../routers/route_row";
 import { eventBus } from "../../../utils/event_bus";
 import { FileUtils } from "../../../utils/file_utils";
+import { NOT_A_PICTURE_MESSAGE } from "../../../utils/image_upload_key";
 import { QiniuTokenModel, uploadTokenOf } from "../../../utils/image_upload_token_model";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import type { ISaasView } from "../contract/saas_contract";
@@ -133,6 +134,10 @@ export class _SaasTaskSubmitPageState
       maxWidth: Number.POSITIVE_INFINITY,
       maxHeight: Number.POSITIVE_INFINITY,
       imageQuality: 80,
+    }).catch((error: unknown) => {
+      if (!(error instanceof PickRefusedError)) throw error;
+      this.showMsg(NOT_A_PICTURE_MESSAGE);
+      return null;
     });
     if (!picked || this.isDisposed) return;
     const shown = URL.createObjectURL(picked.file);
