@@ -69,7 +69,7 @@ const FIRST_SCREEN_PAGES = [
 ].map((path) => resolve(import.meta.dirname, path));
 const FIRST_SCREEN_OWN = /[\\/]src[\\/]common[\\/]pages[\\/](splash|bottom_nav|home)[\\/]/;
 // The home shell and its home tab show together: one chunk.
-const HOME_OWN = /[\\/]src[\\/]common[\\/]pages[\\/](bottom_nav|home)[\\/]/;
+const HOME_OWN = /[\\/]src[\\/](common[\\/]pages|assets[\\/]images)[\\/](bottom_nav|home)[\\/]/;
 const ENTRY = resolve(import.meta.dirname, "src/main.tsx");
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
@@ -87,19 +87,18 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
 }
 
 /**
- * One chunk for the entry and everything the first screen's pages import besides their own folders, instead
- * of a dozen tiny chunks each answered in its own task. Only static imports count, so code that a page loads
- * later (another tab, a dialog opened by a tap) stays out.
+ * Two chunks for the cold path instead of a dozen tiny ones each answered in its own task: "app" for the entry
+ * and everything the first screen's pages import besides their own folders, "home" for the home shell with
+ * its home tab. Only static imports count, so code that a page loads later (another tab, a dialog opened by
+ * a tap, the banner once it has data) stays out.
  */
 function firstScreenChunk() {
-  let shared: Set<string> | undefined;
+  let first: Set<string> | undefined;
   return (id: string, graph: ModuleGraph): string | null => {
-    shared ??= new Set(
-      [...staticClosure(graph, [ENTRY, ...FIRST_SCREEN_PAGES])].filter((m) => !FIRST_SCREEN_OWN.test(m)),
-    );
-    if (/rolldown[\\/]runtime/.test(id)) return "app";
+    first ??= staticClosure(graph, [ENTRY, ...FIRST_SCREEN_PAGES]);
+    if (!first.has(id) || id.includes("node_modules")) return null;
     if (HOME_OWN.test(id)) return "home";
-    return shared.has(id) && !id.includes("node_modules") ? "app" : null;
+    return FIRST_SCREEN_OWN.test(id) ? null : "app";
   };
 }
 

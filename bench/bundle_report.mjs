@@ -83,7 +83,8 @@ export async function bundleReport() {
   const byFacade = new Map();
   for (const chunk of chunks.values())
     for (const m of chunk.modules) byFacade.set(m.id.replace(`${process.cwd()}/`, ""), chunk.file);
-  const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.file);
+  // the app's entry (a worker is an entry of its own, loaded when it starts)
+  const entries = [...chunks.values()].filter((c) => c.facade === "src/main.tsx").map((c) => c.file);
   const first = closure(chunks, [...entries, ...FIRST_SCREEN_PAGES.map((p) => byFacade.get(p))]);
   const kbOf = (files) => [...files].reduce((sum, f) => sum + chunks.get(f).gzipKb, 0);
   const firstKb = kbOf(first);

@@ -158,4 +158,32 @@ test.describe("start-up", () => {
     await page.clock.runFor(1);
     await expect.poll(hostPages).toEqual([["announce_order_detail", { orderId: 7 }]]);
   });
+
+  test("the home tab's ticker shows one prompt at a time, the next every 3 s, round and round", async ({
+    page,
+  }) => {
+    await seedPrefs(page, {
+      user_info: JSON.stringify(seededUser),
+      agree_private: true,
+      isShowActivityDialogDate_10001: Date.now(),
+    });
+    await page.clock.install();
+    await page.goto("/?route=home_page");
+    const shown = page.getByTestId("home_chat_ticker").locator('[aria-hidden="false"]');
+    await expect(shown).toHaveText("写一篇小红书笔记");
+    await page.clock.pauseAt(Date.now() + 1000);
+    const prompts = ["短视频脚本", "写大众点评", "写电商评论"];
+    for (const prompt of prompts) {
+      await page.clock.runFor(3000);
+      await page.clock.runFor(300);
+      await expect(shown).toHaveText(prompt);
+    }
+    // 25 prompts: after the last one the first comes again
+    for (let i = prompts.length; i < 25; i++) {
+      await page.clock.runFor(3000);
+      await page.clock.runFor(300);
+      await expect(shown).toHaveCount(1);
+    }
+    await expect(shown).toHaveText("写一篇小红书笔记");
+  });
 });

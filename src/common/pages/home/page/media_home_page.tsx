@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { lazy, Suspense } from "react";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
@@ -33,11 +34,9 @@ import { ImitateLogin } from "../imitate_login_flag";
 import { AiToolLauncher, type PushAiContentOptions } from "../presenter/ai_tool_launcher";
 import type { ActivityItem } from "../presenter/home_start_up_rules";
 import { MediaHomePresenter } from "../presenter/media_home_presenter";
-import { MediaHomeBanner } from "./media_home_banner";
 import {
   CategoryStrip,
   ChatTickerCard,
-  GuideBubble,
   GuideTiles,
   HomeTitleBar,
   SectionHeader,
@@ -45,6 +44,13 @@ import {
   ToolGrid,
 } from "./media_home_views";
 import "./media_home.css";
+
+// The banner and the guide bubble show only once the start-up chores have brought their data: their code
+// (with the network-image placeholders) loads then, not with the first screen.
+const MediaHomeBanner = lazy(() =>
+  import("./media_home_banner").then((m) => ({ default: m.MediaHomeBanner })),
+);
+const GuideBubble = lazy(() => import("./home_guide_bubble").then((m) => ({ default: m.GuideBubble })));
 
 const EXIT_WINDOW_MS = 2000;
 const TRACK_TITLE = "首页";
@@ -234,7 +240,9 @@ const MediaHomeView = observer(function MediaHomeView({ state }: { state: _Media
         {state.showBanner ? (
           <>
             <div style={{ height: dp(12) }} />
-            <MediaHomeBanner inspShow={state.inspShow} />
+            <Suspense fallback={null}>
+              <MediaHomeBanner inspShow={state.inspShow} />
+            </Suspense>
           </>
         ) : null}
         <div style={{ height: dp(16) }} />
@@ -251,11 +259,13 @@ const MediaHomeView = observer(function MediaHomeView({ state }: { state: _Media
         {state.isLogin ? null : <SignInBar dark={dark} onLogin={() => state.gotoLoginPage()} />}
         {bubble ? (
           <div style={{ position: "absolute", bottom: 0 }}>
-            <GuideBubble
-              item={bubble}
-              onTap={(content) => state.pushAiContentPage(content)}
-              onClose={() => state.closeBubble()}
-            />
+            <Suspense fallback={null}>
+              <GuideBubble
+                item={bubble}
+                onTap={(content) => state.pushAiContentPage(content)}
+                onClose={() => state.closeBubble()}
+              />
+            </Suspense>
           </div>
         ) : null}
       </div>

@@ -1,11 +1,9 @@
 import { useEffect, useState } from "react";
-import type { GuideBubbleJumpList } from "../../../http/response/guide_entity";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import type { MediaHomeViewActions } from "../contract/media_home_contract";
 import { CHAT_TICKER_TEXTS, GUIDE_TILES, HOME_CATEGORIES, type HomeToolTile } from "../home_tables";
 import { HomeIcon } from "./home_icon";
-import { HomeNetImage } from "./home_net_image";
 
 const TICKER_MS = 3000;
 const TICKER_SLIDE_MS = 300;
@@ -61,41 +59,46 @@ export function HomeTitleBar({ onShare }: { onShare(): void }) {
   );
 }
 
-/** One prompt at a time, sliding up every three seconds, round and round. */
+/**
+ * One prompt at a time, sliding up every three seconds, round and round. Only the prompt shown and the next
+ * one are in the page: the other two dozen would cost the first layout for lines nobody sees yet.
+ */
 function ChatTicker() {
-  const [slot, setSlot] = useState(0);
-  const [animate, setAnimate] = useState(true);
+  const [index, setIndex] = useState(0);
+  const [sliding, setSliding] = useState(false);
   useEffect(() => {
-    const id = setInterval(() => {
-      setAnimate(true);
-      setSlot((s) => s + 1);
-    }, TICKER_MS);
+    const id = setInterval(() => setSliding(true), TICKER_MS);
     return () => clearInterval(id);
   }, []);
   useEffect(() => {
-    if (slot < TICKER_COUNT) return;
+    if (!sliding) return;
     const id = setTimeout(() => {
-      setAnimate(false);
-      setSlot(0);
+      setSliding(false);
+      setIndex((i) => (i + 1) % TICKER_COUNT);
     }, TICKER_SLIDE_MS);
     return () => clearTimeout(id);
-  }, [slot]);
-  const lines = [...CHAT_TICKER_TEXTS, CHAT_TICKER_TEXTS[0]];
+  }, [sliding]);
+  const lines = [CHAT_TICKER_TEXTS[index], CHAT_TICKER_TEXTS[(index + 1) % TICKER_COUNT]];
   return (
-    <div className="media-home__ticker" style={{ width: dp(200), height: dp(TICKER_LINE) }} aria-live="off">
+    <div
+      className="media-home__ticker"
+      data-testid="home_chat_ticker"
+      style={{ width: dp(200), height: dp(TICKER_LINE) }}
+      aria-live="off"
+    >
       <div
         className="media-home__ticker-track"
         style={{
-          transform: `translateY(calc(${-slot} * ${dp(TICKER_LINE)}))`,
-          transition: animate ? `transform ${TICKER_SLIDE_MS}ms ease` : "none",
+          transform: sliding ? `translateY(calc(-1 * ${dp(TICKER_LINE)}))` : "none",
+          transition: sliding ? `transform ${TICKER_SLIDE_MS}ms ease` : "none",
         }}
       >
         {lines.map((text, i) => (
           <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the last line repeats the first
+            // biome-ignore lint/suspicious/noArrayIndexKey: the two slots stay, their texts move up
             key={i}
             className="media-home__ticker-line"
-            aria-hidden={i !== slot % TICKER_COUNT}
+            aria-hidden={i !== 0}
             style={{ height: dp(TICKER_LINE), fontSize: dp(16), color: "rgba(255, 255, 255, 0.4)" }}
           >
             {text}
@@ -328,70 +331,6 @@ export function SignInBar({ onLogin, dark }: { onLogin(): void; dark: boolean })
         }}
       >
         马上登录
-      </button>
-    </div>
-  );
-}
-
-export function GuideBubble({
-  item,
-  onTap,
-  onClose,
-}: {
-  item: GuideBubbleJumpList;
-  onTap(content: string): void;
-  onClose(): void;
-}) {
-  return (
-    <div
-      data-testid="home_guide_bubble"
-      style={{
-        position: "relative",
-        width: dp(238),
-        height: dp(74),
-        borderRadius: dp(16),
-        background: themeColor("hintBg"),
-      }}
-    >
-      <button
-        type="button"
-        className="qlm-reset-button media-home__bubble"
-        onClick={() => onTap(item.content ?? "")}
-        style={{ inset: 0, gap: dp(8), padding: `0 ${dp(12)} 0 ${dp(10)}` }}
-      >
-        <HomeNetImage url={item.emoji} width={dp(55)} height={dp(55)} radius={dp(10)} />
-        <span style={{ display: "flex", flexDirection: "column", gap: dp(4), textAlign: "left" }}>
-          <span
-            className="qlm-ellipsis"
-            style={{ maxWidth: dp(128), fontSize: dp(14), fontWeight: 700, color: "#fff" }}
-          >
-            {item.title ?? ""}
-          </span>
-          <span
-            className="qlm-ellipsis"
-            style={{ maxWidth: dp(128), fontSize: dp(12), color: "rgba(255, 255, 255, 0.7)" }}
-          >
-            {item.desc ?? ""}
-          </span>
-        </span>
-      </button>
-      <button
-        type="button"
-        className="qlm-reset-button"
-        aria-label="关闭提示"
-        onClick={onClose}
-        style={{
-          position: "absolute",
-          top: 0,
-          right: 0,
-          width: dp(36),
-          height: dp(36),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <HomeIcon name="home/home_tip_close" width={16} height={16} />
       </button>
     </div>
   );
