@@ -151,12 +151,12 @@ test.describe("start-up", () => {
         }),
       ),
     );
-    const hostPages = async () =>
-      (await sentToHost(page)).filter((s) => s.kind === "nativePage").map((s) => [s.name, s.payload]);
+    // the announcement detail is an app page: it opens in the app
+    const detail = page.getByTestId("announce_order_detail");
     await page.clock.runFor(1999);
-    expect(await hostPages()).toEqual([]);
+    await expect(detail).toHaveCount(0);
     await page.clock.runFor(1);
-    await expect.poll(hostPages).toEqual([["announce_order_detail", { orderId: 7 }]]);
+    await expect(detail).toBeVisible();
   });
 
   test("the home tab's ticker shows one prompt at a time, the next every 3 s, round and round", async ({
