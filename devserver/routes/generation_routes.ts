@@ -7,6 +7,7 @@ import { scenarioFrom, sleep } from "../scenario";
 import type { DevState, DevUser } from "../state";
 import { loadFixture } from "../state";
 import { type StreamPiece, streamPieces } from "../stream_writer";
+import { videoScriptAnswer, xhsNoteAnswer, xhsTitles } from "./wizard_answers";
 
 interface GenerationTexts {
   sensitive_words: string[];
@@ -191,6 +192,13 @@ function isDefaultAnswer(body: Json): boolean {
   return entries.length > 0 && entries.every(([key, example]) => body[key] === example);
 }
 
+/** The long-form wizards' requests: 7 for a RED note (it sends "emoji"), 5 for a video script. */
+function wizardKind(body: Json): number | undefined {
+  if ("emoji" in body && "is_once_more" in body) return 7;
+  const tool = toolOfType(String(body.type ?? ""));
+  return tool?.key === "video_content" ? 5 : undefined;
+}
+
 /** Test builds: the next streamed answer can be given whole (the render benchmark sends 5,000 pieces). */
 let nextStream: { pieces: string[]; delayMs: number } | undefined;
 
@@ -204,8 +212,15 @@ function streamAnswer(c: Context, ctx: DevContext, body: Json): Response {
   }
   const given = nextStream;
   nextStream = undefined;
-  const content = given ? given.pieces.join("") : answerText(body);
-  const record = saveGeneration(ctx.state, user, body, content);
+  const wizard = wizardKind(body);
+  const content = given
+    ? given.pieces.join("")
+    : wizard === 7
+      ? xhsNoteAnswer(body)
+      : wizard === 5
+        ? videoScriptAnswer(body)
+        : answerText(body);
+  const record = saveGeneration(ctx.state, user, body, content, wizard);
   const pieces: StreamPiece[] = (given?.pieces ?? splitPieces(content)).map((piece) => ({
     data: { content: piece, event: "message" },
   }));
@@ -259,6 +274,15 @@ export const generationApiRoutes = {
       const type = c.req.query("type") ?? "";
       const answer = options[type] ?? options["4"];
       return answer ? ok(c, answer) : fail(c, 400, "类型不存在");
+    });
+
+    app.post("/ai/help/completionxhstitle", async (c) => {
+      requireUser(c, ctx.state);
+      const body = await jsonBody(c);
+      const content = typeof body.content === "string" ? body.content : "";
+      if (!content.trim()) return fail(c, 400, "请先生成正文内容");
+      await sleep(200);
+      return ok(c, { pageContent: xhsTitles(content) });
     });
 
     app.post("/api/article/appraise", async (c) => {

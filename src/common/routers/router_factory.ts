@@ -10,6 +10,7 @@ import { generatedRoutes } from "../pages/generated/generated_routes";
 import { historyContentRoutes } from "../pages/history_content/history_content_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { loginRoutes } from "../pages/login/login_routes";
+import { longFormRoutes } from "../pages/long_form/long_form_routes";
 import { saasRoutes } from "../pages/saas/saas_routes";
 import { settingRoutes } from "../pages/setting/setting_routes";
 import { splashRoutes } from "../pages/splash/splash_routes";
@@ -40,6 +41,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   announceRoutes,
   articleRoutes,
   chatAiRoutes,
+  longFormRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

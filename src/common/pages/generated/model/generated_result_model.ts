@@ -7,7 +7,8 @@ import { GeneratedResultEntity } from "../../../http/response/generated_result_e
 /** The one tool answered in one piece instead of a stream. */
 export const LUOMINGXI_TYPE = "luomingxi";
 
-export type GenerationRequestMap = Record<string, string>;
+/** A request map: texts, and numbers where the server wants them (the RED-note wizard's "is_once_more"). */
+export type GenerationRequestMap = Record<string, string | number>;
 
 /** The writing tools' generation: streamed for every tool but "luomingxi". */
 export class GeneratedResultModel extends IModel {

@@ -48,6 +48,10 @@ export class StreamForwardingQueue<T> {
   }
 
   private later(run: () => void): void {
+    if (this.delayMs <= 0) {
+      run();
+      return;
+    }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.cancelled) run();
@@ -75,12 +79,17 @@ export class StreamGeneration {
   private readonly queue: StreamForwardingQueue<GeneratedResultEntity>;
   private _target: GeneratedResultEntity | undefined;
 
-  constructor(private readonly listener: StreamGenerationListener) {
+  /** `forwardDelayMs`: the viewer's pages hand pieces on 300 ms later; the wizards write them at once (0). */
+  constructor(
+    private readonly listener: StreamGenerationListener,
+    forwardDelayMs = FORWARD_DELAY_MS,
+  ) {
     this.queue = new StreamForwardingQueue(
       (piece) => {
         if (this._target) this.listener.onPiece(this._target, piece);
       },
       (end) => this.listener.onEnd(this._target, end),
+      forwardDelayMs,
     );
   }
 

@@ -162,6 +162,10 @@ export class GeneratedResultPageState
     else this.fullScreenLayer.hidden();
   }
 
+  ratingOf(index: number): number {
+    return this.store.results[index]?.rating ?? 0;
+  }
+
   isBuiltBefore(index: number): boolean {
     return this.store.built.has(index);
   }

@@ -1,16 +1,15 @@
-import { Rate } from "antd-mobile";
-import { CloseOutline, EditSOutline, UploadOutline } from "antd-mobile-icons";
+import { UploadOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
-import { PromptEdit, promptEditTint } from "../../../widgets/editors/prompt_edit";
+import { PromptEdit } from "../../../widgets/editors/prompt_edit";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
 import "../generated_result.css";
 import { generationStatusOf } from "../model/stream_generated_notice_event";
+import { CardBar, CardPreview, CardStatus, RatingPopup } from "../widgets/result_card_parts";
 import { StackedCarousel } from "../widgets/stacked_carousel";
-import { StarsView } from "../widgets/stars_view";
 import type { GeneratedResultPageState } from "./generated_result_page";
 
 export const GeneratedResultPageView = observer(function GeneratedResultPageView({
@@ -123,110 +122,6 @@ const ResultCardView = observer(function ResultCardView({
         label={`生成结果${index + 1}`}
       />
       {state.ratingCardIndex === index ? <RatingPopup state={state} index={index} /> : null}
-    </div>
-  );
-});
-
-function CardStatus({ status }: { status: string }) {
-  if (status === "streaming") {
-    return (
-      <span className="gen-card__status" role="status">
-        生成中…
-      </span>
-    );
-  }
-  if (status === "unfinished") {
-    return (
-      <span className="gen-card__status gen-card__status--broken" role="status">
-        生成中断，内容不完整，可点击“再次生成”
-      </span>
-    );
-  }
-  return <span />;
-}
-
-const CardBar = observer(function CardBar({
-  state,
-  index,
-}: {
-  state: GeneratedResultPageState;
-  index: number;
-}) {
-  void state.revision;
-  const rating = state.results[index]?.rating ?? 0;
-  return (
-    <div className="gen-card__bar">
-      <button type="button" className="gen-card__full" onClick={() => state.setFullScreen(true)}>
-        <EditSOutline fontSize={16} />
-        <span>敏感词已被过滤</span>
-      </button>
-      <button
-        type="button"
-        className="gen-card__rating"
-        aria-label={`评分 ${rating} 星`}
-        onClick={(e) => {
-          e.stopPropagation();
-          state.openRating(index);
-        }}
-      >
-        <StarsView value={rating} />
-      </button>
-    </div>
-  );
-});
-
-const RatingPopup = observer(function RatingPopup({
-  state,
-  index,
-}: {
-  state: GeneratedResultPageState;
-  index: number;
-}) {
-  void state.revision;
-  const rating = state.results[index]?.rating ?? 0;
-  const single = state.results.length === 1;
-  return (
-    <div className="gen-rating__barrier" onClick={() => state.closeRating()}>
-      <div
-        className={single ? "gen-rating gen-rating--single" : "gen-rating"}
-        role="dialog"
-        aria-label="对生成文案的评价"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="gen-rating__title">对生成文案的评价</div>
-        <button
-          type="button"
-          className="gen-rating__close"
-          aria-label="关闭"
-          onClick={() => state.closeRating()}
-        >
-          <CloseOutline fontSize={14} />
-        </button>
-        <Rate
-          allowHalf
-          value={rating}
-          onChange={(v) => state.rate(index, v)}
-          style={{ "--star-size": "22px" }}
-        />
-        <span className="gen-rating__triangle" aria-hidden="true" />
-      </div>
-    </div>
-  );
-});
-
-/** A card waiting behind the one in view: its tint and the start of its text. */
-const CardPreview = observer(function CardPreview({
-  state,
-  index,
-}: {
-  state: GeneratedResultPageState;
-  index: number;
-}) {
-  void state.revision;
-  const pageType = state.isStream ? UserPageType.resultNoWriter : UserPageType.result;
-  return (
-    <div className={`prompt-edit ${promptEditTint(pageType, index)} gen-card__preview`}>
-      {(state.results[index]?.content ?? "").slice(0, 200)}
     </div>
   );
 });

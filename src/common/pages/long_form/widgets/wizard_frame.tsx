@@ -1,0 +1,303 @@
+import { FileOutline, LeftOutline, UploadOutline } from "antd-mobile-icons";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { AppTopBar } from "../../../widgets/app_top_bar";
+import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
+import { PromptEdit } from "../../../widgets/editors/prompt_edit";
+import { hideKeyboard } from "../../../widgets/editors/text_controller";
+import { UserPageType } from "../../../widgets/editors/user_page_type";
+import { generationStatusOf } from "../../generated/model/stream_generated_notice_event";
+import { TemplateTip, VoiceTip } from "../../generated/widgets/feature_tips";
+import { CardBar, CardPreview, CardStatus, RatingPopup } from "../../generated/widgets/result_card_parts";
+import { StackedCarousel } from "../../generated/widgets/stacked_carousel";
+import "../long_form.css";
+import { type LongFormWizardState, VOICE_BUTTON_TEST_ID } from "../page/long_form_wizard_state";
+
+function isField(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest("input, textarea, button") !== null;
+}
+
+let startY = 0;
+
+/** App bar, step bar, the step in view (the others stay mounted), and the tips. */
+export const WizardFrame = observer(function WizardFrame({
+  state,
+  pages,
+}: {
+  state: LongFormWizardState;
+  pages: ReactNode[];
+}) {
+  const step = state.steps.current;
+  const resultStep = 2;
+  return (
+    <div
+      className="wizard"
+      onClick={(e) => {
+        if (!isField(e.target)) hideKeyboard();
+      }}
+      onTouchStart={(e) => {
+        startY = e.touches[0]?.clientY ?? 0;
+      }}
+      onTouchMove={(e) => {
+        if (Math.abs((e.touches[0]?.clientY ?? 0) - startY) > 8 && !isField(e.target)) hideKeyboard();
+      }}
+    >
+      <AppTopBar
+        title={state.pageTitle}
+        customLeading={
+          <button
+            type="button"
+            className="qlm-reset-button wizard__back"
+            aria-label="返回"
+            onClick={() => state.askLeave()}
+          >
+            <LeftOutline fontSize={22} />
+          </button>
+        }
+        actions={
+          <div className="wizard__actions">
+            {state.bubbleUrl && step !== resultStep ? (
+              <button
+                type="button"
+                className="qlm-reset-button"
+                aria-label="模板"
+                data-testid="template_icon"
+                onClick={() => state.openTemplatePage()}
+              >
+                <FileOutline fontSize={24} />
+              </button>
+            ) : null}
+            {step === resultStep ? (
+              <button
+                type="button"
+                className="qlm-reset-button"
+                aria-label="分享"
+                onClick={() => state.share()}
+              >
+                <UploadOutline fontSize={24} />
+              </button>
+            ) : null}
+          </div>
+        }
+      />
+      <div className="wizard__steps">
+        <button
+          type="button"
+          className="wizard__step-link"
+          style={{ visibility: step !== 0 ? "visible" : "hidden" }}
+          onClick={() => state.goBack()}
+        >
+          上一步
+        </button>
+        <span className="wizard__step-title">{state.stepTitles[step]}</span>
+        <button
+          type="button"
+          className="wizard__step-link"
+          style={{ visibility: state.steps.canGoNext ? "visible" : "hidden" }}
+          onClick={() => state.goNext()}
+        >
+          下一步
+        </button>
+      </div>
+      {pages.map((page, i) => (
+        <div
+          // The steps are fixed pages of one pager.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the steps never move
+          key={i}
+          className="wizard__page"
+          style={{ display: i === step ? "flex" : "none" }}
+        >
+          {page}
+        </div>
+      ))}
+      {state.templateTipVisible ? (
+        <TemplateTip
+          emojiUrl={state.bubbleEmojiUrl}
+          title={state.bubbleTitle}
+          onTap={() => state.closeTemplateTip(true)}
+        />
+      ) : null}
+      {state.voiceTipVisible ? (
+        <VoiceTip
+          text={state.audioText}
+          anchorTestId={VOICE_BUTTON_TEST_ID}
+          onClose={() => (state.voiceTipVisible = false)}
+        />
+      ) : null}
+      {state.shareTipVisible ? (
+        <button type="button" className="wizard__share-tip" onClick={() => (state.shareTipVisible = false)}>
+          好内容值得分享
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** A chip group with its required caption. */
+export function ChipGroup({
+  caption,
+  items,
+  selected,
+  onSelect,
+}: {
+  caption: string;
+  items: string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <div className="wizard__group" role="group" aria-label={caption}>
+      <div className="wizard__caption">
+        <span className="wizard__required">*</span>
+        {caption}
+      </div>
+      <div className="wizard__chips">
+        {items.map((title, i) =>
+          title ? (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat; the position is the chip
+              key={i}
+              type="button"
+              className={i === selected ? "wizard__chip wizard__chip--on" : "wizard__chip"}
+              aria-pressed={i === selected}
+              onClick={() => onSelect(i)}
+            >
+              {title}
+            </button>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The template editor with its counter, "清空" and voice button. */
+export const TemplateEditor = observer(function TemplateEditor({
+  state,
+  hint,
+  onClear,
+}: {
+  state: LongFormWizardState;
+  hint: string;
+  onClear: () => void;
+}) {
+  const over = state.templateLength > state.maxSize;
+  return (
+    <div className="wizard__editor">
+      <PromptEdit
+        controller={state.store.template}
+        focusNode={state.store.templateFocus}
+        changeCallBack={(text) => state.onTemplateEdited(text)}
+        pageType={UserPageType.edit}
+        isTyped
+        hintText={hint}
+        label="内容模板"
+        bottomView={
+          <div className="wizard__editor-bar">
+            <span data-testid="word-counter">
+              <span className={over ? "wizard__count--over" : undefined}>{state.templateLength}</span>
+              {`/${state.maxSize}`}
+            </span>
+            <button type="button" className="wizard__tool" onClick={onClear}>
+              清空
+            </button>
+            <span className="wizard__gap" />
+            <button
+              type="button"
+              className="wizard__voice"
+              aria-label="语音输入"
+              data-testid={VOICE_BUTTON_TEST_ID}
+              onClick={() => void state.askVoice()}
+            >
+              语音
+            </button>
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+/** The result cards: stacked and looping from two on, each with its own text. */
+export const WizardCards = observer(function WizardCards({
+  state,
+  cardExtra,
+}: {
+  state: LongFormWizardState;
+  cardExtra?: ReactNode;
+}) {
+  const count = state.cardCount;
+  if (count === 0) return <div className="wizard__cards" />;
+  if (state.fullScreen) {
+    const card = state.cardAt(state.currentIndex);
+    if (card) {
+      return (
+        <div className="wizard__cards">
+          <FullScreenEditPage
+            controller={card.controller}
+            changeCallBack={(text) => state.onCardEdited(state.currentIndex, text)}
+            closeCallBack={() => state.setFullScreen(false)}
+          />
+        </div>
+      );
+    }
+  }
+  return (
+    <div className="wizard__cards">
+      <StackedCarousel
+        count={count}
+        index={state.currentIndex}
+        loop={count >= 2}
+        onIndexChange={(i) => state.onIndexChanged(i)}
+        renderCard={(i) => <WizardCardView key={i} state={state} index={i} extra={cardExtra} />}
+        renderPreview={(i) => <CardPreview state={state} index={i} />}
+      />
+    </div>
+  );
+});
+
+const WizardCardView = observer(function WizardCardView({
+  state,
+  index,
+  extra,
+}: {
+  state: LongFormWizardState;
+  index: number;
+  extra?: ReactNode;
+}) {
+  const card = state.cardAt(index);
+  const [typed] = useState(() => (card ? state.isBuiltBefore(card.result) : true));
+  useEffect(() => {
+    if (card) state.markBuilt(card.result);
+  }, [state, card]);
+  if (!card) return null;
+  void state.revision;
+  const count = state.cardCount;
+  return (
+    <div className="gen-card">
+      <PromptEdit
+        controller={card.controller}
+        focusNode={card.focusNode}
+        changeCallBack={(text) => state.onCardEdited(index, text)}
+        topView={
+          <div className="gen-card__top">
+            <CardStatus status={statusOf(state, index)} />
+            {count > 1 ? <span className="gen-card__counter">{` ${index + 1}/${count}`}</span> : null}
+          </div>
+        }
+        bottomView={<CardBar state={state} index={index} extra={extra} />}
+        pageType={UserPageType.resultNoWriter}
+        isTyped={typed}
+        index={index}
+        label={`生成结果${index + 1}`}
+      />
+      {state.ratingCardIndex === index ? <RatingPopup state={state} index={index} /> : null}
+    </div>
+  );
+});
+
+function statusOf(state: LongFormWizardState, index: number): string {
+  const card = state.cardAt(index);
+  return card ? generationStatusOf(card.result) : "finished";
+}
