@@ -6,4 +6,8 @@ export const longFormRoutes = [
     "generated_xhs_article_page",
     guidedPageRow(async () => (await import("./page/generated_xhs_article_page")).GeneratedXhsArticlePage),
   ],
+  [
+    "generated_video_script_page",
+    guidedPageRow(async () => (await import("./page/generated_video_script_page")).GeneratedVideoScriptsPage),
+  ],
 ] as const;

@@ -1,0 +1,104 @@
+import { observer } from "mobx-react-lite";
+import { mapsOf, textOf } from "../model/wizard_rules";
+import { ChipGroup, TemplateEditor, WizardCards, WizardFrame } from "../widgets/wizard_frame";
+import type { _GeneratedVideoScriptsPageState } from "./generated_video_script_page";
+
+export const VideoScriptView = observer(function VideoScriptView({
+  state,
+}: {
+  state: _GeneratedVideoScriptsPageState;
+}) {
+  return (
+    <WizardFrame
+      state={state}
+      pages={[
+        <TypeStep key="1" state={state} />,
+        <TemplateStep key="2" state={state} />,
+        <ResultStep key="3" state={state} />,
+      ]}
+    />
+  );
+});
+
+const TypeStep = observer(function TypeStep({ state }: { state: _GeneratedVideoScriptsPageState }) {
+  return (
+    <>
+      <div className="wizard__scroll">
+        <ChipGroup
+          caption="选择脚本类型"
+          items={state.scriptTypeList.map((t) => textOf(t.title))}
+          selected={state.selectedTypeIndex}
+          onSelect={(i) => state.selectType(i)}
+        />
+      </div>
+      <div className="wizard__bottom">
+        <button
+          type="button"
+          className="wizard__main"
+          ref={(el) => {
+            state.store.step1Button = el;
+          }}
+          onClick={() => state.generatedAction()}
+        >
+          生成脚本模版
+        </button>
+      </div>
+    </>
+  );
+});
+
+const TemplateStep = observer(function TemplateStep({ state }: { state: _GeneratedVideoScriptsPageState }) {
+  return (
+    <>
+      <div className="wizard__scroll">
+        <div className="wizard__plain-caption">{state.templateTitle}</div>
+        <TemplateEditor
+          state={state}
+          hint={`示例：\n${state.exampleText}`}
+          onClear={() => state.clearTemplate()}
+        />
+        {state.optionGroups.map((group, i) => (
+          <ChipGroup
+            // biome-ignore lint/suspicious/noArrayIndexKey: group i owns selection i
+            key={i}
+            caption={textOf(group.template_title)}
+            items={mapsOf(group.model_value).map((o) => textOf(o.title))}
+            selected={state.optionSelections[i] ?? 0}
+            onSelect={(index) => state.selectOption(i, index)}
+          />
+        ))}
+      </div>
+      <div className="wizard__bottom">
+        <button
+          type="button"
+          className="wizard__main"
+          ref={(el) => {
+            state.store.generateButton = el;
+          }}
+          onClick={() => state.onGenerateTap()}
+        >
+          生成内容
+        </button>
+      </div>
+    </>
+  );
+});
+
+const ResultStep = observer(function ResultStep({ state }: { state: _GeneratedVideoScriptsPageState }) {
+  return (
+    <>
+      <WizardCards state={state} />
+      <div className="wizard__bottom wizard__bottom--column">
+        <div className="wizard__buttons">
+          <button type="button" className="wizard__secondary" onClick={() => state.generateAgain()}>
+            再次生成
+          </button>
+          <button type="button" className="wizard__main" onClick={() => state.copyScript()}>
+            复制脚本内容
+          </button>
+        </div>
+        <div className="wizard__note">内容由AI生成仅供参考</div>
+      </div>
+    </>
+  );
+});
