@@ -7,10 +7,9 @@ import type {
   AnnounceListPageContent,
   AnnounceSearchFilterEntity,
 } from "../../../http/response/announce_entity";
-import { HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { signInRouteName, UserHelper } from "../../../utils/user_helper";
-import { type ShowingDialog, ShowingDialogs } from "../../../widgets/overlay_dialog";
+import { PageLayer } from "../../../widgets/overlay_dialog";
 import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { followTaskReddot } from "../../saas/saas_reddot";
@@ -56,7 +55,8 @@ export class _AnnounceSquarePageState
   taskRedDot = 0;
   tipShown = true;
   bindList: unknown[] = [];
-  private readonly dressDialog: ShowingDialog = { dismiss: () => this.closeDress() };
+  /** The pop-up counts as a dialog while it shows: back closes it first. */
+  private readonly dressLayer = new PageLayer(() => this.closeDress(), this);
   readonly loader = new PagedListLoader<AnnounceListPageContent, AnnounceListEntity>({
     controller: this.controller,
     fetchPage: (pageNo, signal) => this.fetchPage(pageNo, signal),
@@ -88,7 +88,7 @@ export class _AnnounceSquarePageState
   }
 
   override onDestroy(): void {
-    ShowingDialogs.remove(this.dressDialog);
+    this.dressLayer.hidden();
     super.onDestroy();
   }
 
@@ -156,15 +156,12 @@ export class _AnnounceSquarePageState
     if (this.dressOpen) return;
     this.dressOpen = true;
     this.dressOpenings++;
-    (this.dressDialog as { ownerPageId?: string }).ownerPageId = HybridNavigator.isInstalled
-      ? HybridNavigator.instance.top()?.uniqueId
-      : undefined;
-    ShowingDialogs.add(this.dressDialog);
+    this.dressLayer.shown();
   }
 
   closeDress(): void {
     this.dressOpen = false;
-    ShowingDialogs.remove(this.dressDialog);
+    this.dressLayer.hidden();
   }
 
   confirmDress(choice: AnnounceFilterChoice): void {
