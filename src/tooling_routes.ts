@@ -61,6 +61,13 @@ export function installToolingRoutes(): void {
             .historyOwnerProbeBuilder,
       },
     ],
+    [
+      "__probe_bind_platform",
+      {
+        load: async () =>
+          (await import("./common/pages/setting/dev/bind_platform_probe_page")).bindPlatformProbeBuilder,
+      },
+    ],
   ]);
 }
 

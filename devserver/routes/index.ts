@@ -3,6 +3,7 @@ import type { DevContext } from "../context";
 import * as accompanyRun from "./accompany_run_routes";
 import * as announce from "./announce_routes";
 import * as articleRoutes from "./article_routes";
+import * as bindPlatform from "./bind_platform_routes";
 import * as brandCdn from "./brand_cdn_routes";
 import { chatApiRoutes, chatStreamRoutes } from "./chat_routes";
 import * as devSampleCdn from "./dev_sample_cdn_routes";
@@ -49,6 +50,7 @@ export const apiRouteFiles: RouteFile[] = [
   announce,
   articleRoutes,
   chatApiRoutes,
+  bindPlatform,
 ];
 
 /** Route files of the maker's stream host (port 8788). */

@@ -4,6 +4,7 @@ import { ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
 import { type DevState, type DevUser, loadFixture } from "../state";
+import { bindingsOf } from "./bind_platform_routes";
 import { checkSmsCode } from "./login_routes";
 import { samplePng } from "./oss_routes";
 
@@ -143,13 +144,12 @@ export function register(app: Hono, ctx: DevContext): void {
     const user = requireUser(c, state);
     const refusal = assertSelf(user, { id: c.req.query("uid") });
     if (refusal) return fail(c, 403, refusal);
-    const bindings = loadFixture<Record<string, unknown[]>>("user_bind_list")[String(user.id)] ?? [];
     return ok(c, {
       id: user.id,
       nick: user.nick,
       phone: user.phone,
       avatar: withPorts(user.avatar),
-      bind_list: Array.isArray(user.bind_list) ? user.bind_list : bindings,
+      bind_list: bindingsOf(state, user),
     });
   });
 

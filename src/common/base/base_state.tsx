@@ -97,14 +97,17 @@ export abstract class BaseState<W extends BaseStatefulWidget = BaseStatefulWidge
     if (this.isShowProgress) return;
     this.isShowProgress = true;
     const navigator = HybridNavigator.instance;
-    this._progressId = navigator.nextUniqueId();
+    const id = navigator.nextUniqueId();
+    this._progressId = id;
     void navigator
       .push(
         PROGRESS_ROUTE,
         { title: options.title ?? "", isShowDialogBg: false, cancelable: true },
-        { uniqueId: this._progressId },
+        { uniqueId: id },
       )
       .then(() => {
+        // an overlay closed earlier must not forget the one shown after it
+        if (this._progressId !== id) return;
         this.isShowProgress = false;
         this._progressId = undefined;
       });

@@ -141,6 +141,22 @@ describe("navigation", () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(["a"]);
   });
 
+  it("an overlay shown right after another closed can still be closed", async () => {
+    void navigator.push("a");
+    await flush();
+    const page = navigator.top()!.state;
+    page.showProgress();
+    await flush();
+    page.closeProgress();
+    // the next request's overlay, before the first one's closing has been heard
+    page.showProgress();
+    await flush();
+    expect(navigator.stack.map((e) => e.name)).toEqual(["a", "progressDialogPage"]);
+    page.closeProgress();
+    await flush();
+    expect(navigator.stack.map((e) => e.name)).toEqual(["a"]);
+  });
+
   it("a progress closed before its route has opened never appears", async () => {
     void navigator.push("a");
     await flush();

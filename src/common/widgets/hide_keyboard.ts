@@ -6,3 +6,20 @@ export function hideKeyboard(): void {
     active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || active.isContentEditable;
   if (editable) active.blur();
 }
+
+/** Handlers for a page body: taps beside the inputs and vertical drags close the keyboard. */
+export function keyboardCloser() {
+  let startY = 0;
+  return {
+    onClick: (e: { target: EventTarget }) => {
+      const target = e.target as HTMLElement;
+      if (!target.closest("input, textarea, button, [role=checkbox]")) hideKeyboard();
+    },
+    onTouchStart: (e: { touches: ArrayLike<{ clientY: number }> }) => {
+      startY = e.touches[0]?.clientY ?? 0;
+    },
+    onTouchMove: (e: { touches: ArrayLike<{ clientY: number }> }) => {
+      if (Math.abs((e.touches[0]?.clientY ?? startY) - startY) > 8) hideKeyboard();
+    },
+  };
+}

@@ -10,4 +10,8 @@ export const settingRoutes = [
     "setting_logoff_hint",
     pageRow(async () => (await import("./page/setting_logoff_hint")).SettingLogoffHint),
   ],
+  [
+    "bind_platform_page",
+    pageRow(async () => (await import("./page/setting_bind_platform")).SettingBindPlatformPage),
+  ],
 ] as const;

@@ -9,6 +9,7 @@ import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { HostEventChannel } from "../../../utils/host_event_channel";
 import { TrackManage } from "../../../utils/track_manage";
 import { CustomToast } from "../../../widgets/custom_toast";
+import { keyboardCloser } from "../../../widgets/hide_keyboard";
 import { isValidCode, isValidPhone } from "../login_prefs";
 import { LoginModel } from "../model/login_model";
 import {
@@ -17,7 +18,6 @@ import {
   SIGN_IN_FAILED_MESSAGE,
   wechatAccountToBind,
 } from "../sign_in_completion";
-import { keyboardCloser } from "./login_page_view";
 import { CodeField, PhoneField } from "./phone_code_fields";
 import { PhoneCodeFormState } from "./phone_code_form_state";
 import "./login_page.css";

@@ -1,28 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
-import { hideKeyboard } from "../../../widgets/hide_keyboard";
+import { keyboardCloser } from "../../../widgets/hide_keyboard";
 import { AgreementRow, AgreementSheet } from "./agreement_row";
 import type { _LoginPageState } from "./login_page";
 import { CodeField, PhoneField } from "./phone_code_fields";
 import "./login_page.css";
-
-/** Taps beside the fields and vertical drags close the keyboard. */
-export function keyboardCloser() {
-  let startY = 0;
-  return {
-    onClick: (e: { target: EventTarget }) => {
-      const target = e.target as HTMLElement;
-      if (!target.closest("input, button, [role=checkbox]")) hideKeyboard();
-    },
-    onTouchStart: (e: { touches: ArrayLike<{ clientY: number }> }) => {
-      startY = e.touches[0]?.clientY ?? 0;
-    },
-    onTouchMove: (e: { touches: ArrayLike<{ clientY: number }> }) => {
-      if (Math.abs((e.touches[0]?.clientY ?? startY) - startY) > 8) hideKeyboard();
-    },
-  };
-}
 
 function sendCodeColor(state: _LoginPageState): string {
   if (state.countdownRunning) return themeColor("white40");

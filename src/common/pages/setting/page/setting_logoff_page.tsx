@@ -9,7 +9,7 @@ import { ImageUtils } from "../../../utils/image_utils";
 import { UserHelper } from "../../../utils/user_helper";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { FocusNode } from "../../../widgets/editors/text_controller";
-import { hideKeyboard } from "../../../widgets/hide_keyboard";
+import { keyboardCloser } from "../../../widgets/hide_keyboard";
 import { isValidCode, isValidPhone } from "../../login/login_prefs";
 import { CodeField } from "../../login/page/phone_code_fields";
 import { SmsCountdown } from "../../login/sms_countdown";
@@ -143,22 +143,6 @@ export class _SettingLogoffState
   buildViews() {
     return <SettingLogoffView state={this} />;
   }
-}
-
-/** Taps beside the fields and vertical drags close the keyboard. */
-function keyboardCloser() {
-  let startY = 0;
-  return {
-    onClick: (e: { target: EventTarget }) => {
-      if (!(e.target as HTMLElement).closest("input, button")) hideKeyboard();
-    },
-    onTouchStart: (e: { touches: ArrayLike<{ clientY: number }> }) => {
-      startY = e.touches[0]?.clientY ?? 0;
-    },
-    onTouchMove: (e: { touches: ArrayLike<{ clientY: number }> }) => {
-      if (Math.abs((e.touches[0]?.clientY ?? startY) - startY) > 8) hideKeyboard();
-    },
-  };
 }
 
 const IdentityView = observer(function IdentityView({ state }: { state: _SettingLogoffState }) {
