@@ -6,11 +6,11 @@ const BASE = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);
 const OSS = `http://localhost:${BASE + 2}`;
 const OPEN = `http://localhost:${BASE + 4}`;
 
-// a 1×1 PNG
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M/wHwAEBgIApD5fRAAAAABJRU5ErkJggg==",
-  "base64",
-);
+/** A real picture from the CDN stand-in. */
+async function screenshot() {
+  const response = await fetch(`${OSS}/cdn/samples/profile.png`);
+  return { name: "profile.png", mimeType: "image/png", buffer: Buffer.from(await response.arrayBuffer()) };
+}
 
 type DevWindow = {
   __devHost: {
@@ -47,7 +47,7 @@ test.describe("platform binding: Douyin, 南桥坊 and Weibo", () => {
 
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "添加主页截图" }).click();
-    await (await chooser).setFiles({ name: "profile.png", mimeType: "image/png", buffer: PNG });
+    await (await chooser).setFiles(await screenshot());
     await expect(page.getByRole("img", { name: "主页截图" })).toBeVisible();
     await expect(confirm).toHaveAttribute("aria-disabled", "false");
 

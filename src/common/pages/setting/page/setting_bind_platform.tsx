@@ -1,5 +1,4 @@
 import { Clipboard } from "../../../../platform/clipboard/clipboard";
-import { ImagePicker } from "../../../../platform/image_picker/image_picker";
 import { PutController } from "../../../../platform/object_storage/qiniu_storage";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
@@ -25,6 +24,7 @@ import {
   PlatfotmType,
 } from "../contract/setting_bindplatform_contract";
 import { SettingBindPlatformPresenter } from "../presenter/setting_bindplatform_presenter";
+import { pickPicture } from "./pick_picture";
 import { SettingBindPlatformCourse } from "./setting_bind_platform_course";
 import { SettingBindPlatformView } from "./setting_bind_platform_view";
 
@@ -186,8 +186,8 @@ export class _SettingBindPlatformState
 
   // ---- Douyin screenshot ----
   async selectImage(): Promise<void> {
-    const picked = await ImagePicker.pickImage({ maxWidth: 4096, maxHeight: 4096, imageQuality: 80 });
-    // a cancelled pick keeps the screenshot chosen before
+    const picked = await pickPicture((message) => this.showMsg(message));
+    // a cancelled or refused pick keeps the screenshot chosen before
     if (!picked || this.isDisposed) return;
     this.dropScreenshot();
     this.screenshot = { path: picked.path, url: URL.createObjectURL(picked.file) };
