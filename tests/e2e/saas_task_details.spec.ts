@@ -54,11 +54,19 @@ test.describe("task details", () => {
     await expect(first.getByRole("button", { name: "展开" }).first()).toBeVisible();
   });
 
-  test("the video cover opens the player", async ({ page }) => {
+  test("the video cover opens the player; 保存 downloads the video", async ({ page }) => {
     const details = await openTask(page);
-    await details.getByRole("button", { name: "播放视频" }).click();
-    await expect(page.getByTestId("video_player")).toBeVisible();
-    await expect(page.getByTestId("video_player")).toHaveAttribute("src", /\/cdn\/task\/sample_video/);
+    const video = details.getByRole("region", { name: "视频素材" });
+    const download = page.waitForEvent("download");
+    await video.getByRole("button", { name: "保存", exact: true }).click();
+    await download;
+    await expect(page.getByText("保存成功")).toBeVisible();
+    await expect(page.getByTestId("progressDialogPage")).toHaveCount(0);
+
+    await video.getByRole("button", { name: "播放视频" }).click();
+    const player = page.getByTestId("video_player");
+    await expect(player).toHaveAttribute("src", /\/cdn\/media\/sample_video\.webm$/);
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
   });
 
   test("without a task id: 缺少任务id, the page closes and asks nothing", async ({ page }) => {
