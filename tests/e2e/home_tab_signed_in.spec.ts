@@ -76,20 +76,19 @@ test("a writing-tool tile opens the tool page with its section; a category entry
   await page.goBack();
   await expect(page.getByRole("tabpanel", { name: "首页" })).toBeVisible();
   await page.getByRole("button", { name: "低粉爆文榜" }).click();
+  // The note ranking is an app page now.
+  await expect(page.getByTestId("article_rank_list_page")).toBeVisible();
   await expect
     .poll(async () => {
       const sent = await sentToHost(page);
-      const opened = sent.filter((s) => s.kind === "nativePage").map((s) => s.name);
-      const clicks = sent
-        .filter((s) => s.name === "sensorsAnalytics.track")
-        .map((s) => JSON.stringify(s.payload));
-      const shown = await page.getByTestId("article_rank_list_page").count();
       return {
-        opened: shown > 0 || opened.includes("article_rank_list_page"),
-        clicked: clicks.some((c) => c.includes("100012")),
+        opened: sent.filter((s) => s.kind === "nativePage").map((s) => s.name),
+        clicked: sent
+          .filter((s) => s.name === "sensorsAnalytics.track")
+          .some((s) => JSON.stringify(s.payload).includes("100012")),
       };
     })
-    .toEqual({ opened: true, clicked: true });
+    .toEqual({ opened: [], clicked: true });
 });
 
 test("the activity pop-up shows once today and not again after a reload", async ({ page }) => {

@@ -19,7 +19,10 @@ test("a topic from the trend list: no detail request, its notes by sid, the char
   const detail = page.getByTestId("topic_details_page");
   await expect(detail.getByText("话题详情")).toBeVisible();
   await expect(detail.getByTestId("topic_title")).toHaveText(title);
-  await expect(detail.getByTestId("note_row").first()).toBeVisible();
+  const note = detail.getByTestId("note_row").first();
+  await expect(note).toBeVisible();
+  for (const count of ["点赞", "收藏", "评论"])
+    await expect(note.locator(`[title="${count}"]`)).toHaveText(/^\d+$/);
   expect(await queriesOf("/api/article/subject/detail")).toEqual([]);
   const asked = await queriesOf("/api/article/subject/list");
   expect(asked).toEqual([{ rank_type: "2", sid: "72000", pageNo: "1" }]);

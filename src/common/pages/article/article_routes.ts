@@ -2,6 +2,10 @@ import { pageRow } from "../../routers/route_row";
 
 export const articleRoutes = [
   [
+    "article_rank_list_page",
+    pageRow(async () => (await import("./page/article_rank_list_page")).ArticleRankListPage),
+  ],
+  [
     "article_rank_detail_page",
     pageRow(async () => (await import("./page/article_rank_detail_page")).ArticleRankDetailPage),
   ],

@@ -6,24 +6,24 @@ import { NetworkImage } from "../../../widgets/network_image";
 import { textOf, thumbnail } from "../../topic/rank_tables";
 import "../../topic/topic_assets";
 
-/** The fields of a ranked note that a row shows. */
+/** The fields of a ranked note that a row shows (an `ArticleRankListPageContent`). */
 export interface RankedNote {
   id?: number | null;
   cover?: string | null;
   title?: string | null;
   avatar?: string | null;
   nickname?: string | null;
-  user_tag?: string | null;
-  create_time?: string | null;
-  digg_num?: string | null;
-  favorite_num?: string | null;
-  comment_num?: string | null;
+  userTag?: string | null;
+  createTime?: string | null;
+  diggNum?: string | null;
+  favoriteNum?: string | null;
+  commentNum?: string | null;
 }
 
 const COUNTS = [
-  ["article/rank_praise", "digg_num", "点赞"],
-  ["article/rank_collect", "favorite_num", "收藏"],
-  ["article/rank_comment", "comment_num", "评论"],
+  ["article/rank_praise", "diggNum", "点赞"],
+  ["article/rank_collect", "favoriteNum", "收藏"],
+  ["article/rank_comment", "commentNum", "评论"],
 ] as const;
 
 const META = { fontSize: dp(11), color: themeColorAlpha("white", 0.85) } as const;
@@ -119,8 +119,8 @@ export function RankedNoteRow({
             >
               {textOf(note.nickname)}
             </span>
-            {textOf(note.user_tag) ? (
-              <span style={{ marginLeft: dp(10), whiteSpace: "nowrap" }}>{textOf(note.user_tag)}</span>
+            {textOf(note.userTag) ? (
+              <span style={{ marginLeft: dp(10), whiteSpace: "nowrap" }}>{textOf(note.userTag)}</span>
             ) : null}
             <span
               style={{
@@ -131,7 +131,7 @@ export function RankedNoteRow({
                 flexShrink: 0,
               }}
             />
-            <span style={{ whiteSpace: "nowrap" }}>{textOf(note.create_time)}</span>
+            <span style={{ whiteSpace: "nowrap" }}>{textOf(note.createTime)}</span>
           </div>
           <div style={{ display: "flex" }}>
             {COUNTS.map(([icon, key, label]) => (

@@ -234,7 +234,7 @@ function TopicHeader({ state, header }: { state: _TopicDetailsPageState; header:
       {header.labels.length === 7 ? (
         <div style={{ padding: `${dp(16)} ${dp(16)} 0` }}>
           <div style={HEADING}>{"   话题相关笔记数据趋势"}</div>
-          <div style={{ marginTop: dp(12) }}>
+          <div style={{ marginTop: dp(20) }}>
             <Suspense fallback={<div style={{ height: 200 }} />}>
               <SevenDayChart data={header} />
             </Suspense>
