@@ -141,6 +141,7 @@ const TitleStep = observer(function TitleStep({ state }: { state: _GeneratedXhsA
           const shown = titleDisplay(title);
           if (!shown) return null;
           return (
+            // biome-ignore lint/a11y/useSemanticElements: a tappable title card that reads as one choice of the group
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: a title keeps its index even when hidden
               key={i}

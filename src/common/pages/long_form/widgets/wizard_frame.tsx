@@ -147,6 +147,7 @@ export function ChipGroup({
 }) {
   if (items.length === 0) return null;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a styled option group, not a form fieldset
     <div className="wizard__group" role="group" aria-label={caption}>
       <div className="wizard__caption">
         <span className="wizard__required">*</span>
