@@ -123,6 +123,39 @@ test.describe("sign-in by phone and SMS code", () => {
     expect(await storedUser(page)).toBeNull();
   });
 
+  test("after five wrong codes the code is used up: the message shows and the phone stays", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await agreement(page).click();
+    await phoneField(page).fill("13512340007");
+    await page.getByRole("button", { name: "获取验证码" }).click();
+    await expect(page.getByText("验证码发送成功")).toBeVisible();
+    for (let i = 0; i < 5; i++) {
+      await codeField(page).fill(`65432${i}`);
+      await page.getByRole("button", { name: "登录", exact: true }).click();
+      await expect.poll(async () => (await sent(page, "/api/user/login", "13512340007")).length).toBe(i + 1);
+    }
+    await expect(page.getByText("验证码错误次数过多，请重新获取")).toBeVisible();
+    // the right code no longer helps
+    await codeField(page).fill("123456");
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await expect(page.getByText("验证码错误次数过多，请重新获取")).toBeVisible();
+    await expect(phoneField(page)).toHaveValue("13512340007");
+    expect(await storedUser(page)).toBeNull();
+  });
+
+  test("a pasted number with invisible marks and spaces keeps all its digits", async ({ page }) => {
+    await openLogin(page);
+    await phoneField(page).focus();
+    // zero-width space, left-to-right mark, a direction embedding and spaces, as copied from a chat
+    await page.keyboard.insertText("\u200e135\u200b1234\u202a 0008\u202c");
+    await expect(phoneField(page)).toHaveValue("13512340008");
+    await codeField(page).focus();
+    await page.keyboard.insertText("\u200b12 34 56");
+    await expect(codeField(page)).toHaveValue("123456");
+  });
+
   test("signing in without the box ticked asks first, and '同意并继续' signs in without a second tap", async ({
     page,
   }) => {

@@ -147,6 +147,16 @@ describe("the request map of a tool form", () => {
       message: "请输入今日工作",
     },
     {
+      name: "content of spaces and line breaks only, as the counter's 0 says",
+      modules: [content({ inputContent: " \n\u3000 ", model_value: [] })],
+      message: "请输入今日工作",
+    },
+    {
+      name: "a title of spaces only",
+      modules: [subtitle({ inputTitle: "   ", model_value: [] })],
+      message: "请输入邮件主题",
+    },
+    {
       name: "heading falls back to 提示内容",
       modules: [content({ inputContent: "", model_value: [], template_title: null })],
       message: "请输入提示内容",
@@ -168,6 +178,13 @@ describe("the request map of a tool form", () => {
     },
   ])("refuses: $name", ({ modules, message }) => {
     expect(buildRequestParam("t", modules, [])).toMatchObject({ ok: false, message });
+  });
+
+  it("a spaces-only content counts as empty: the example stands in", () => {
+    expect(buildRequestParam("t", [content({ inputContent: "   " })], [])).toMatchObject({
+      ok: true,
+      map: { type: "t", content: "写了三篇笔记" },
+    });
   });
 
   it("keeps the content text as typed, before the fallback, as the last content sent", () => {

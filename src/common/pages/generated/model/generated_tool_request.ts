@@ -71,6 +71,8 @@ export function buildRequestParam(
       const heading = module.templateTitle || DEFAULT_HEADING;
       const limit = moduleLimit(module);
       value = (kind === "content" ? module.inputContent : module.inputTitle) ?? "";
+      // White space alone is no input: the counter shows 0 for it, and it is handled as empty.
+      if (StringUtils.getStrLength(value) === 0) value = "";
       if (kind === "content") lastContentSent = value;
       own =
         value !== "" && value !== (kind === "content" ? contentExampleText(module) : titleExample(module));

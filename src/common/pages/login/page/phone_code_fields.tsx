@@ -21,10 +21,10 @@ export const PhoneField = observer(function PhoneField({ form }: { form: PhoneCo
         type="tel"
         inputMode="tel"
         autoComplete="tel"
-        maxLength={11}
         placeholder="请输入手机号"
         aria-label="手机号"
         value={form.phone}
+        // No maxLength: it would cut a pasted number at its invisible marks and spaces before they are dropped.
         onChange={(e) => form.setPhone(digitsOnly(e.currentTarget.value, 11))}
       />
       {form.phone ? <ClearButton label="清除手机号" onClear={() => form.setPhone("")} /> : null}
@@ -47,7 +47,6 @@ export const CodeField = observer(function CodeField({
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={6}
         placeholder="请输入验证码"
         aria-label="验证码"
         value={form.code}
