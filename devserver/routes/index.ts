@@ -5,6 +5,7 @@ import * as announce from "./announce_routes";
 import * as articleRoutes from "./article_routes";
 import * as bindPlatform from "./bind_platform_routes";
 import * as brandCdn from "./brand_cdn_routes";
+import { chatQaApiRoutes, chatQaStreamRoutes } from "./chat_qa_routes";
 import { chatApiRoutes, chatStreamRoutes } from "./chat_routes";
 import * as devSampleCdn from "./dev_sample_cdn_routes";
 import * as extract from "./extract_routes";
@@ -51,6 +52,7 @@ export const apiRouteFiles: RouteFile[] = [
   articleRoutes,
   chatApiRoutes,
   bindPlatform,
+  chatQaApiRoutes,
 ];
 
 /** Route files of the maker's stream host (port 8788). */
@@ -59,6 +61,7 @@ export const streamRouteFiles: RouteFile[] = [
   generationStreamRoutes,
   prompt,
   chatStreamRoutes,
+  chatQaStreamRoutes,
 ];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */

@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
 import { type DevState, type DevUser, loadFixture } from "../state";
 import { bindingsOf } from "./bind_platform_routes";
+import { handbookGreeting } from "./chat_qa_routes";
 import { checkSmsCode } from "./login_routes";
 import { samplePng } from "./oss_routes";
 
@@ -104,7 +105,9 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.get("/api/recarticle/userarticlerecommend", (c) => {
-    requireUser(c, state);
+    const user = requireUser(c, state);
+    // position 0 is the handbook chat's greeting, which knows whether the base info was sent
+    if (String(c.req.query("position") ?? "1") === "0") return ok(c, handbookGreeting(state, user));
     const hints = loadFixture<{ hint: Record<string, unknown> }>("chat_xhs_qa").hint;
     return ok(c, withPorts(hints[String(c.req.query("position") ?? "1")] ?? hints["1"] ?? {}));
   });

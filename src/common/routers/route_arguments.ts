@@ -25,6 +25,7 @@ export interface RouteArgumentTypes {
   } & RouteArguments;
   article_rank_detail_page: { id?: unknown; isActivityEntry?: boolean } & RouteArguments;
   voice_hint_page: { text?: string };
+  chat_qa_baseinfo_page: { data?: unknown };
   prompt_edit_page: { generatedType: string; pasteStr?: string; config?: RouteArguments };
   extract_content_page: { paste_text?: string };
   history_content_page: Record<string, never>;

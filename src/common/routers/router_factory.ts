@@ -5,6 +5,7 @@ import { announceRoutes } from "../pages/announce/announce_routes";
 import { articleRoutes } from "../pages/article/article_routes";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { chatAiRoutes } from "../pages/chat_ai/chat_ai_routes";
+import { chatQaRoutes } from "../pages/chat_qa/chat_qa_routes";
 import { extractContentRoutes } from "../pages/extract_content/extract_content_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
 import { historyContentRoutes } from "../pages/history_content/history_content_routes";
@@ -42,6 +43,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   articleRoutes,
   chatAiRoutes,
   longFormRoutes,
+  chatQaRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

@@ -53,7 +53,18 @@ export function BubbleBottomButton(props: {
 }
 
 /** An answer: the AI bubble with its text (hidden while empty) and the buttons under it. */
-export function AnswerCard({ text, live, children }: { text: string; live?: boolean; children?: ReactNode }) {
+export function AnswerCard({
+  text,
+  live,
+  extra,
+  children,
+}: {
+  text: string;
+  live?: boolean;
+  /** Shown between the text and the buttons (an answer's references). */
+  extra?: ReactNode;
+  children?: ReactNode;
+}) {
   return (
     <div className="chat-answer" data-testid={live ? "chat_live_answer" : "chat_answer"}>
       {text ? (
@@ -61,6 +72,7 @@ export function AnswerCard({ text, live, children }: { text: string; live?: bool
           <span style={{ whiteSpace: "pre-wrap" }}>{text}</span>
         </AiBubble>
       ) : null}
+      {extra}
       <div className="chat-answer__buttons" style={{ gap: dp(8) }}>
         {children}
       </div>

@@ -12,7 +12,8 @@ import { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_s
 import { animateScrollTop, easeOutCubic } from "../../../widgets/editors/easing";
 import { FrameTask } from "../../../widgets/editors/frame_scheduler";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
-import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
+import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
+import { conversationAlert } from "../../chat/widgets/chat_alerts";
 import { GeneratedKeys } from "../../generated/model/generated_keys";
 import { maskWords } from "../../generated/model/text_rules";
 import { isWeeklyTipDue, localDateTimeText6 } from "../../generated/model/tip_dates";
@@ -24,7 +25,6 @@ export const CHAT_AI_TITLE = "AI助手";
 const PAGE_KEY = "chat_ai_page";
 const STREAM_PATH = "/ai/chatstream";
 export const COPY_DONE = "复制成功，内容由云笺阁AI生成";
-const CLEAR_CONTENT = "是否结束当前会话，发起新的会话后当前会话内容将会清除";
 const DARK_QUERY = "(prefers-color-scheme: dark)";
 
 export type ChatAiItem =
@@ -313,16 +313,10 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
   // ---- alerts ----
   private showClearAlert(): void {
     if (this.clearAlert?.isShowing) return;
-    this.clearAlert = new QLMCustomAlert(
-      ["取消", "确认"],
-      (index) => {
-        if (index === 1) {
-          this.startSession();
-          this.showMsg("清除成功");
-        }
-      },
-      { title: "清空此次会话", content: CLEAR_CONTENT },
-    );
+    this.clearAlert = conversationAlert("清空此次会话", () => {
+      this.startSession();
+      this.showMsg("清除成功");
+    });
     void this.clearAlert.show();
   }
 
@@ -333,16 +327,10 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
       if (dark === this.wasDark) return;
       this.wasDark = dark;
       if (this.themeAlert?.isShowing) return;
-      const alert = new QLMCustomAlert(
-        ["取消", "确认"],
-        (index) => {
-          if (index === 1) {
-            this.startSession();
-            this.showMsg("清除成功");
-          }
-        },
-        { title: "Card主题变更需清空此次会话", content: CLEAR_CONTENT },
-      );
+      const alert = conversationAlert("Card主题变更需清空此次会话", () => {
+        this.startSession();
+        this.showMsg("清除成功");
+      });
       this.themeAlert = alert;
       void alert.show().then(() => {
         if (this.themeAlert === alert) this.themeAlert = undefined;
