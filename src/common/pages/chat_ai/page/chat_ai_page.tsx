@@ -87,9 +87,7 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     void UserHelper.getInstance().then((helper) => {
       this.isLogin = (helper.getResUserInfo()?.id ?? 0) >= 1;
     });
-  }
-
-  override initData(): void {
+    // from the start, so a change during the first frame is heard too
     this.wasDark = ThemeManage.instance.isDarkMode();
     const query = globalThis.matchMedia?.(DARK_QUERY);
     if (query) {
@@ -97,6 +95,9 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
       query.addEventListener("change", onChange);
       this.addDisposer(() => query.removeEventListener("change", onChange));
     }
+  }
+
+  override initData(): void {
     this.startSession();
   }
 
