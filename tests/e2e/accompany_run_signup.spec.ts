@@ -33,6 +33,14 @@ test("a new creator signs up: tracks, bloggers, pasted links, back keeps the row
     .poll(async () => (await bloggersAsked()).map((r) => r.query))
     .toEqual([{ tracks: "穿搭,美妆" }]);
 
+  // The help icon explains, in the light look, how to copy a RED profile link.
+  await form.getByRole("button", { name: "如何获取小红书主页链接" }).click();
+  const course = page.getByRole("dialog", { name: "如何获取小红书主页链接" });
+  await expect(course).toBeVisible();
+  await hostBack(page);
+  await expect(course).toHaveCount(0);
+  await expect(form.getByText("2.输入对标账号主页链接")).toBeVisible();
+
   const row = (n: number) => form.getByRole("textbox", { name: `对标账号链接${n}` });
   const cards = form.getByTestId("accompany_run_user");
   await cards.first().click();

@@ -13,6 +13,7 @@ import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import { NetworkImage } from "../../../widgets/network_image";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
+import { SettingBindPlatformCourse } from "../../setting/page/setting_bind_platform_course";
 import { ACCOMPANY_RUN_PAGE } from "../accompany_run_entry";
 import { redWebHost } from "../accompany_run_settings";
 import {
@@ -173,6 +174,11 @@ export class _AccompanyRunInfoPageState extends BaseState<AccompanyRunInfoPage> 
     setTimeout(() => NavigatorUtils.goPage(ACCOMPANY_RUN_PAGE), 0);
   }
 
+  /** How to copy a RED profile link, in the light look. */
+  showCourse(): void {
+    void new SettingBindPlatformCourse("xhs", false).show();
+  }
+
   showExitDialog(): void {
     const alert = new QLMCustomAlert(
       ["取消", "确认"],
@@ -318,7 +324,16 @@ const Step1 = observer(function Step1({ state }: { state: State }) {
 const Step2 = observer(function Step2({ state }: { state: State }) {
   return (
     <>
-      <StepTitle text="2.输入对标账号主页链接" long />
+      <StepTitle text="2.输入对标账号主页链接" long>
+        <button
+          type="button"
+          className="qlm-reset-button"
+          aria-label="如何获取小红书主页链接"
+          onClick={() => state.showCourse()}
+        >
+          {ImageUtils.icon("common/ic_notice_gray", { width: 16, height: 16 })}
+        </button>
+      </StepTitle>
       {state.rows.map((row, position) => (
         <LinkRowView key={row.key} state={state} row={row} position={position} />
       ))}
