@@ -19,6 +19,7 @@ for (const name of [
   "push_pop_cycles",
   "accompany_run_marquee",
   "voice_holds",
+  "chat_stream_render",
   "task_countdown",
   "announce_square_append",
 ]) {

@@ -32,6 +32,8 @@ export interface ChatLog {
 }
 
 const fixture = loadFixture<ChatAiFixture>("chat_ai");
+/** Test-only: the pieces the next "/ai/chatstream" answer is written in (the benchmarks' long answers). */
+let nextAnswer: { pieces: string[]; delayMs: number } | undefined;
 const PIECE_SIZES = [2, 3, 4, 2, 5, 3];
 
 interface ChatAiState {
@@ -143,16 +145,20 @@ export const chatStreamRoutes = {
       }
       const words = sensitiveWordsIn({ msg: message });
       if (words.length > 0) return streamPieces(c, [refusal(words)]);
-      const answer = answerOf(message);
-      const list = pieces(answer).map((content) => ({ data: { content, event: "message" } }));
+      const given = nextAnswer;
+      nextAnswer = undefined;
+      const answer = given ? given.pieces.join("") : answerOf(message);
+      const list = (given?.pieces ?? pieces(answer)).map((content) => ({
+        data: { content, event: "message" },
+      }));
       list.push({ data: { content: "[DONE]", event: "message_end" } });
       let finished = false;
       c.req.raw.signal?.addEventListener("abort", () => {
         if (!finished) closedStreams(ctx.state).push({ path: "/ai/chatstream", at: Date.now() });
       });
-      const response = streamPieces(c, list, { scenario: scenarioFrom(c), delayMs: 40 });
+      const response = streamPieces(c, list, { scenario: scenarioFrom(c), delayMs: given?.delayMs ?? 40 });
       // the turn is kept once the answer has been written out
-      const total = list.length * 40 + 200;
+      const total = list.length * (given?.delayMs ?? 40) + 200;
       setTimeout(() => {
         finished = true;
         keepTurn(ctx.state, user?.id ?? 0, sid, message, answer);
@@ -162,6 +168,12 @@ export const chatStreamRoutes = {
 
     if (isTestMode) {
       app.get("/__devserver/streams/closed", (c) => c.json(closedStreams(ctx.state)));
+      app.post("/__devserver/chat/next", async (c) => {
+        const body = await jsonBody(c);
+        const list = Array.isArray(body.pieces) ? body.pieces.map(String) : [];
+        nextAnswer = { pieces: list, delayMs: Number(body.delayMs ?? 1) };
+        return c.json({ ok: true, pieces: list.length });
+      });
     }
   },
 };

@@ -1,0 +1,87 @@
+// A 20,000-character answer in 5,000 pieces into the assistant chat's live card: how often the card's
+// text changes per animation frame (at most once), and the main thread's busy time while it streams.
+import { withServer } from "./browser.mjs";
+
+const PIECES = 5000;
+const SOURCE = "今天想和大家聊聊如何把一篇小红书笔记写得更有温度从选题到封面再到标题每一步都值得多花一点心思";
+
+function pieces() {
+  const chars = Array.from(SOURCE);
+  return Array.from({ length: PIECES }, (_, i) =>
+    [0, 1, 2, 3].map((j) => chars[(i * 4 + j) % chars.length]).join(""),
+  );
+}
+
+export async function run() {
+  const stream = `http://localhost:${Number(process.env.BENCH_PORT_BASE ?? 9900) + 1}`;
+  return withServer(async (browser, base) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+    await context.addInitScript(() => {
+      const user = {
+        id: 10001,
+        nick: "小鹿写手",
+        phone: "13800138000",
+        avatar: "",
+        access_token: "tk_10001_seed",
+      };
+      localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem("qlm.agree_private", "true");
+      localStorage.setItem("qlm.chat_ai_pagevoice_tip", JSON.stringify("2099-01-01 00:00:00.000000"));
+    });
+    const page = await context.newPage();
+    await page.goto(`${base}/?route=chat_ai_page`);
+    await page.getByTestId("chat_greeting").waitFor();
+    // counts changes of the live card's text per frame
+    await page.evaluate(() => {
+      const stats = { changes: 0, frames: 0, framesWithChanges: 0, maxPerFrame: 0 };
+      let inFrame = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const live = (r.target.parentElement ?? r.target).closest?.('[data-testid="chat_live_answer"]');
+          if (live) {
+            stats.changes++;
+            inFrame++;
+            break;
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      const tick = () => {
+        stats.frames++;
+        if (inFrame) stats.framesWithChanges++;
+        stats.maxPerFrame = Math.max(stats.maxPerFrame, inFrame);
+        inFrame = 0;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      window.__liveStats = stats;
+    });
+    const list = pieces();
+    await fetch(`${stream}/__devserver/chat/next`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ pieces: list, delayMs: 1 }),
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const task = async () =>
+      ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ??
+        0) * 1000;
+    const before = await task();
+    const started = Date.now();
+    await page.getByRole("textbox", { name: "输入框" }).fill("写一篇长文");
+    await page.getByRole("button", { name: "发送" }).click();
+    await page.getByTestId("chat_answer").waitFor({ timeout: 120_000 });
+    const elapsed = Date.now() - started;
+    const busy = (await task()) - before;
+    const stats = await page.evaluate(() => window.__liveStats);
+    const text = await page.getByTestId("chat_answer").innerText();
+    console.log(`\nassistant chat, ${list.join("").length} characters in ${PIECES} pieces`);
+    console.log(
+      `live card text changes: ${stats.changes} over ${stats.framesWithChanges} frames (max ${stats.maxPerFrame} per frame)`,
+    );
+    console.log(
+      `main thread busy ${busy.toFixed(0)} ms of ${elapsed} ms; final text ${text.length} characters`,
+    );
+    return stats.maxPerFrame <= 1;
+  });
+}
