@@ -8,6 +8,7 @@ import * as brandCdn from "./brand_cdn_routes";
 import { chatQaApiRoutes, chatQaStreamRoutes } from "./chat_qa_routes";
 import { chatApiRoutes, chatStreamRoutes } from "./chat_routes";
 import * as devSampleCdn from "./dev_sample_cdn_routes";
+import * as evaluation from "./evaluation_routes";
 import * as extract from "./extract_routes";
 import { generationApiRoutes, generationStreamRoutes } from "./generation_routes";
 import * as guide from "./guide_routes";
@@ -53,6 +54,7 @@ export const apiRouteFiles: RouteFile[] = [
   chatApiRoutes,
   bindPlatform,
   chatQaApiRoutes,
+  evaluation,
 ];
 
 /** Route files of the maker's stream host (port 8788). */
@@ -65,7 +67,15 @@ export const streamRouteFiles: RouteFile[] = [
 ];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
-export const ossRouteFiles: RouteFile[] = [home.cdn, brandCdn, setting.cdn, rankCdn, devSampleCdn, oss];
+export const ossRouteFiles: RouteFile[] = [
+  home.cdn,
+  evaluation.evaCdn,
+  brandCdn,
+  setting.cdn,
+  rankCdn,
+  devSampleCdn,
+  oss,
+];
 export const openRouteFiles: RouteFile[] = [openApi];
 /** The speech stand-in (8790): its WebSocket is attached in servers.ts; these are its HTTP routes. */
 export const speechRouteFiles: RouteFile[] = [speech];

@@ -14,4 +14,8 @@ export const generatedRoutes = [
     "prompt_edit_page",
     guidedPageRow(async () => (await import("./page/generated_edit_page")).GeneratedEditPage),
   ],
+  [
+    "generated_evaluation_article_page",
+    pageRow(async () => (await import("./page/generated_evaluation_article_page")).GeneratedEvaArticlePage),
+  ],
 ] as const;

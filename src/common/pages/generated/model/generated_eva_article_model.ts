@@ -11,7 +11,7 @@ export interface EvaContentRequest {
   keys: string;
   length: string;
   style: string;
-  subject: string;
+  subject: boolean;
 }
 
 /** The product-review wizard's requests and the rating of a generated text. */
