@@ -1,4 +1,3 @@
-import { JVerifySdk } from "../../../../platform/jverify/jverify_sdk";
 import { PackageInfo } from "../../../../platform/package_info";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
@@ -124,6 +123,8 @@ export class _SplashPageState extends BaseState<SplashPage> {
     }
     let possible = false;
     try {
+      // the one-click client's code is only for a signed-out start, not for the splash's first frame
+      const { JVerifySdk } = await import("../../../../platform/jverify/jverify_sdk");
       possible = (await JVerifySdk.checkVerifyEnable()).result === true;
     } catch {
       possible = false;
