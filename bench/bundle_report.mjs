@@ -116,10 +116,10 @@ export async function bundleReport() {
   }
 
   const rows = [...chunks.values()]
-    .filter((c) => !c.isEntry)
-    .map((c) => ({ ...c, facade: c.facade ?? `${c.file} (group)` }))
+    .filter((c) => !c.isEntry && !first.has(c.file))
+    .map((c) => ({ ...c, facade: c.facade ?? `${c.file} (shared)` }))
     .sort((a, b) => a.facade.localeCompare(b.facade));
-  console.log("\nPage and feature chunks, gzip");
+  console.log("\nPage, feature and shared chunks beyond the first screen, gzip");
   console.log("| chunk | KB | budget | ok |\n|---|---:|---:|---|");
   let pagesOk = true;
   for (const chunk of rows) {

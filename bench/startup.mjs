@@ -4,7 +4,6 @@
 // interleaved runs. Paint is the Element Timing entry of the target element (the app's tool grid, the anchors'
 // heading), handed to the benchmark through a CDP binding. Measures; never fails the tests.
 import { resolve } from "node:path";
-import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { stats, withServer } from "./browser.mjs";
 
@@ -61,29 +60,35 @@ const PAGES = [
 
 async function buildAnchors(outDir) {
   const root = resolve("bench/anchors");
+  // the app's own Vite config (React plugin, precompressed copies), another root
   await build({
-    configFile: false,
+    configFile: resolve("vite.config.ts"),
     root,
     base: "/__bench/",
     logLevel: "warn",
-    plugins: [react()],
     build: {
       target: "es2022",
       outDir: resolve(outDir, "__bench"),
       emptyOutDir: true,
-      rollupOptions: { input: Object.fromEntries(ANCHORS.map((n) => [n, resolve(root, n, "index.html")])) },
+      rolldownOptions: { input: Object.fromEntries(ANCHORS.map((n) => [n, resolve(root, n, "index.html")])) },
     },
   });
 }
 
-// Runs in the page before its own scripts: hands the first paint of the target to the benchmark.
+// Runs in the page before its own scripts: hands the first paint of the target to the benchmark, with the
+// scripts the page had asked for by then.
 function watchPaint(target) {
   let sent = false;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (sent || entry.identifier !== target) continue;
       sent = true;
-      window.__benchPaint(String(entry.renderTime || entry.loadTime));
+      const painted = entry.renderTime || entry.loadTime;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((r) => /\.js($|\?)/.test(r.name) && r.startTime <= painted)
+        .map((r) => ({ wire: r.encodedBodySize, size: r.decodedBodySize }));
+      window.__benchPaint(JSON.stringify({ ms: painted, scripts }));
     }
   }).observe({ type: "element", buffered: true });
 }
@@ -106,25 +111,15 @@ async function oneRun(browser, base, page) {
   await context.addInitScript(watchPaint, page.target);
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
-  const scripts = new Map();
   try {
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
     await cdp.send("Runtime.enable");
     await cdp.send("Runtime.addBinding", { name: "__benchPaint" });
-    cdp.on("Network.responseReceived", ({ requestId, response, type }) => {
-      if (type !== "Script") return;
-      const encoding = response.headers["content-encoding"] ?? response.headers["Content-Encoding"] ?? "";
-      scripts.set(requestId, { url: response.url, encoding, bytes: 0 });
-    });
-    cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
-      const script = scripts.get(requestId);
-      if (script) script.bytes = encodedDataLength;
-    });
     const painted = new Promise((done) => {
       cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
-        if (name === "__benchPaint") done(Number(payload));
+        if (name === "__benchPaint") done(JSON.parse(payload));
       });
     });
     let timer;
@@ -132,8 +127,7 @@ async function oneRun(browser, base, page) {
       timer = setTimeout(() => fail(new Error(`${page.name}: no paint of ${page.target}`)), 30_000);
     });
     await tab.goto(base + page.path, { waitUntil: "commit" });
-    const ms = await Promise.race([painted, timeout]).finally(() => clearTimeout(timer));
-    return { ms, scripts: [...scripts.values()] };
+    return await Promise.race([painted, timeout]).finally(() => clearTimeout(timer));
   } finally {
     await context.close();
   }
@@ -179,15 +173,21 @@ export async function run() {
       const served = {};
       for (const name of ["framework", "home", "cold"]) {
         const scripts = lastScripts[name] ?? [];
-        const kb = scripts.reduce((sum, s) => sum + s.bytes, 0) / 1024;
-        const encodings = [...new Set(scripts.map((s) => s.encoding || "identity"))].join(", ");
-        served[name] = { files: scripts.length, kb: Number(kb.toFixed(1)), encodings };
+        const wire = scripts.reduce((sum, s) => sum + s.wire, 0) / 1024;
+        const size = scripts.reduce((sum, s) => sum + s.size, 0) / 1024;
+        served[name] = {
+          files: scripts.length,
+          wireKb: Number(wire.toFixed(1)),
+          kb: Number(size.toFixed(1)),
+        };
       }
       console.log(
-        "\nJavaScript on the wire by the paint and shortly after (last run)\n| page | files | KB | content-encoding |\n|---|---:|---:|---|",
+        "\nJavaScript asked for before the paint (last run): the static server's bytes on the wire against the files' own size\n| page | files | on the wire KB | files KB | compressed |\n|---|---:|---:|---:|---|",
       );
       for (const [name, s] of Object.entries(served))
-        console.log(`| ${name} | ${s.files} | ${s.kb.toFixed(1)} | ${s.encodings} |`);
+        console.log(
+          `| ${name} | ${s.files} | ${s.wireKb.toFixed(1)} | ${s.kb.toFixed(1)} | ${s.wireKb < s.kb ? "yes" : "no"} |`,
+        );
       return {
         ok: homeOk && coldOk,
         medianMs: Object.fromEntries(Object.entries(medians).map(([k, v]) => [k, Math.round(v)])),
