@@ -4,7 +4,7 @@ import { devLog } from "./logger";
 
 // Our own pictures, by the asset names the app uses: "common/alert_close" is
 // src/assets/images/common/alert_close.svg. Only their addresses are bundled, never their bytes. The
-// animation frames are left out here: the modules that show them add their table (animation_pictures.ts).
+// animation frames are left out here: the modules that show them register theirs (animation_pictures.ts).
 const FILES = import.meta.glob<string>(
   ["../../assets/images/**/*.{svg,png,webp,gif,jpg}", "!../../assets/images/common/animation/**"],
   { eager: true, query: "?url&no-inline", import: "default" },
@@ -13,12 +13,7 @@ const FILES = import.meta.glob<string>(
 const PREFIX = "../../assets/images/";
 const ASSETS = new Map<string, string>();
 
-/** Adds a table of pictures (glob path → address), as `import.meta.glob` gives it. */
-export function addPictures(files: Record<string, string>): void {
-  for (const [path, url] of Object.entries(files)) ASSETS.set(path.slice(PREFIX.length), url);
-}
-
-addPictures(FILES);
+for (const [path, url] of Object.entries(FILES)) ASSETS.set(path.slice(PREFIX.length), url);
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
 

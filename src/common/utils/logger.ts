@@ -1,5 +1,5 @@
 // Debug printing only in development builds; secrets never reach the console.
-const isDev = typeof import.meta !== "undefined" && Boolean(import.meta.env.DEV);
+const isDev = typeof import.meta !== "undefined" && Boolean(import.meta.env?.DEV);
 
 // A WeChat union id signs in here (sent as "auth_code"), so ids of outside accounts count as secrets too.
 const SECRET_KEY =
