@@ -16,13 +16,20 @@ test.describe("task list", () => {
   test("each row counts down from its answer; 0, absent, text and negative values stay at zero", async ({
     page,
   }) => {
+    // Time stands still from the start and moves only in steps, so no tick can slip in on a busy machine.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 5000);
     await signIn(page);
     await openRoute(page, "saas_task_list_page");
-    await expect(page.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
     const first = row(page, "青禾日记");
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return first.count();
+      })
+      .toBe(1);
+    await expect(page.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
     await expect(first).toContainText("截止时间剩余01天:01:01:01");
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.clock.runFor(1000);
     await expect(first).toContainText("截止时间剩余01天:01:01:00");
     for (const brand of ["雾屿", "森木集", "鹿野咖啡"]) {
