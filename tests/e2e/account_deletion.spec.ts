@@ -88,8 +88,15 @@ test.describe("account deletion", () => {
     expect(await page.evaluate(() => localStorage.getItem("qlm.user_info"))).toContain(user.access_token);
 
     await page.getByRole("button", { name: "我已知晓，继续申请注销" }).click();
-    await page.clock.runFor(400);
-    await page.getByRole("button", { name: "退出登录" }).click();
+    // the answer comes over the network, off the clock: step until its hint is up
+    const signOut = page.getByRole("button", { name: "退出登录" });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return signOut.count();
+      })
+      .toBe(1);
+    await signOut.click();
     await page.clock.runFor(200);
     await expect(page.getByTestId(/^(login|jverity_login_page)$/)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("qlm.user_info"))).toBe('""');
