@@ -47,6 +47,7 @@ function noteDetail(id: number): Record<string, unknown> {
 }
 
 export function register(app: Hono, ctx: DevContext): void {
+  registerInspiration(app, ctx);
   app.get("/api/article/subject/detail", (c) => {
     requireUser(c, ctx.state);
     const topic = topicById(Number.parseInt(c.req.query("subject_id") ?? "", 10));
@@ -79,4 +80,130 @@ export function register(app: Hono, ctx: DevContext): void {
       return ok(c, noteDetail(id));
     });
   }
+}
+
+const art = (i: number) => ({
+  id: 61000 + i,
+  title: [
+    "早八通勤妆｜5分钟出门",
+    "小个子显高穿搭公式",
+    "一人食快手晚餐",
+    "租房改造不到500元",
+    "周末城市漫步路线",
+    "油皮夏日护肤",
+  ][i % 6],
+  cover: `{{CDN}}/cover/feed_${i}.png`,
+});
+
+const subject = (endpoint: string, rank_type: number, category: string, title: string, i: number) => ({
+  endpoint,
+  rank_type,
+  category,
+  title,
+  background: `{{CDN}}/insp/menu_bg_${i}.png`,
+});
+
+/** The inspiration feed: every endpoint kind, "fixed" right, left and missing, one block with a single note. */
+export function composeBlocks(): Record<string, unknown>[] {
+  return [
+    {
+      insp_big_card: {
+        id: 72000,
+        endpoint: "rank_subject_trend",
+        rank_type: 2,
+        title: "#早八通勤妆",
+        category: "全部",
+        cover: "{{CDN}}/topic/trend_72000.png",
+        card_name: "趋势话题",
+        number: "3.6万",
+      },
+      insp_article: [art(0), art(1)],
+      insp_subject: [
+        subject("rank_subject_trend", 2, "美妆", "美妆话题趋势榜", 1),
+        subject("low_fans", 0, "护肤", "护肤低粉爆文", 2),
+        subject("rank_keywords", 0, "美食", "美食热搜词", 3),
+      ],
+    },
+    {
+      fixed: "right",
+      insp_big_card: {
+        id: 61001,
+        endpoint: "low_fans",
+        rank_type: 0,
+        title: "158小个子显高穿搭公式",
+        category: "穿搭",
+        cover: "{{CDN}}/cover/feed_big_1.png",
+        card_name: "低粉爆文",
+        number: "1.2万",
+      },
+      insp_article: [art(2), art(3)],
+      insp_subject: [
+        subject("inspiration", 0, "美妆", "美妆笔记灵感", 4),
+        subject("rank_subject", 1, "母婴", "母婴话题总榜", 5),
+        subject("rank_subject_support", 3, "美食", "美食流量扶持榜", 6),
+      ],
+    },
+    {
+      fixed: "left",
+      insp_big_card: {
+        id: 0,
+        endpoint: "rank_keywords",
+        rank_type: 0,
+        title: "防晒霜推荐",
+        category: "护肤",
+        cover: "{{CDN}}/cover/feed_big_2.png",
+        card_name: "",
+        number: "8600",
+      },
+      insp_article: [art(4)],
+      insp_subject: [
+        subject("low_fans", 0, "家居家装", "家居低粉爆文", 7),
+        subject("rank_keywords", 0, "时尚", "时尚热搜词", 8),
+      ],
+    },
+    {
+      insp_big_card: {
+        id: 71000,
+        endpoint: "inspiration",
+        rank_type: 0,
+        title: "通勤妆",
+        category: "美妆",
+        cover: "{{CDN}}/insp/0.png",
+        card_name: "爆款灵感",
+        number: "3200",
+      },
+      insp_article: [art(5), art(0)],
+      insp_subject: [
+        subject("inspiration", 0, "穿搭", "穿搭笔记灵感", 9),
+        subject("inspiration", 0, "美食", "美食笔记灵感", 10),
+        subject("rank_subject", 1, "全部", "全部话题总榜", 11),
+        subject("low_fans", 0, "美妆", "美妆低粉爆文", 12),
+      ],
+    },
+    {
+      insp_big_card: {
+        id: 1,
+        endpoint: "live_rank",
+        rank_type: 0,
+        title: "直播带货榜",
+        category: "全部",
+        cover: "{{CDN}}/cover/feed_big_4.png",
+        card_name: "即将上线",
+        number: "99",
+      },
+      insp_article: [art(1), art(2)],
+      insp_subject: [
+        subject("live_rank", 0, "全部", "直播带货", 13),
+        subject("rank_keywords", 0, "数码", "数码热搜词", 14),
+        subject("low_fans", 0, "宠物", "宠物低粉爆文", 15),
+      ],
+    },
+  ];
+}
+
+export function registerInspiration(app: Hono, ctx: DevContext): void {
+  app.get("/api/article/insp/compose", (c) => {
+    requireUser(c, ctx.state);
+    return ok(c, withOssPort({ insp_compose: composeBlocks() }));
+  });
 }

@@ -84,6 +84,16 @@ function headerArt(c: Context, name: string) {
   );
 }
 
+function cover(c: Context, name: string) {
+  const hue = hueOf(name);
+  return svg(
+    c,
+    `${gradient("g", `hsl(${hue} 70% 70%)`, `hsl(${(hue + 50) % 360} 65% 52%)`)}<rect width="200" height="200" fill="url(#g)"/><circle cx="100" cy="88" r="38" fill="#fff" fill-opacity="0.5"/><rect x="40" y="150" width="120" height="12" rx="6" fill="#fff" fill-opacity="0.7"/>`,
+    200,
+    200,
+  );
+}
+
 function stem(file: string): string {
   return file.replace(/\.(png|jpe?g|webp|svg)$/i, "");
 }
@@ -92,16 +102,10 @@ function stem(file: string): string {
 export function register(app: Hono): void {
   app.get("/cdn/yjgnew/:file", (c) => headerArt(c, stem(c.req.param("file"))));
   app.get("/cdn/yjg/topic/:file", async (c, next) => topicArt(c, stem(c.req.param("file"))) ?? next());
-  app.get("/cdn/cover/:file", (c) => {
-    const name = stem(c.req.param("file"));
-    const hue = hueOf(name);
-    return svg(
-      c,
-      `${gradient("g", `hsl(${hue} 70% 70%)`, `hsl(${(hue + 50) % 360} 65% 52%)`)}<rect width="200" height="200" fill="url(#g)"/><circle cx="100" cy="88" r="38" fill="#fff" fill-opacity="0.5"/><rect x="40" y="150" width="120" height="12" rx="6" fill="#fff" fill-opacity="0.7"/>`,
-      200,
-      200,
-    );
-  });
+  // Feed covers, inspiration pictures and menu backgrounds are drawn like covers.
+  for (const folder of ["insp", "topic"])
+    app.get(`/cdn/${folder}/:file`, (c) => cover(c, `${folder}_${stem(c.req.param("file"))}`));
+  app.get("/cdn/cover/:file", (c) => cover(c, stem(c.req.param("file"))));
   app.get("/cdn/avatar/:file", (c) => {
     const hue = hueOf(stem(c.req.param("file")));
     return svg(

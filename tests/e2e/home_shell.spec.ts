@@ -16,7 +16,8 @@ const hostPages = async (page: Page) =>
 
 /**
  * The host opens the shell on a tab other than the home tab: the shell builds a tab page only when its
- * tab first shows, so the home tab's own start (its pop-ups) stays out of these journeys.
+ * tab first shows, so the home tab's own start (its pop-ups) stays out of these journeys. Tab 1 is the
+ * inspiration feed: it asks for its blocks behind the overlay and shows its tip, which these journeys ignore.
  */
 async function openShell(page: Page, index = 1): Promise<void> {
   await signIn(page);

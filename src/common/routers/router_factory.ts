@@ -10,6 +10,7 @@ import { extractContentRoutes } from "../pages/extract_content/extract_content_r
 import { generatedRoutes } from "../pages/generated/generated_routes";
 import { historyContentRoutes } from "../pages/history_content/history_content_routes";
 import { homeRoutes } from "../pages/home/home_routes";
+import { inspirationRoutes } from "../pages/inspiration/inspiration_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import { longFormRoutes } from "../pages/long_form/long_form_routes";
 import { saasRoutes } from "../pages/saas/saas_routes";
@@ -44,6 +45,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   chatAiRoutes,
   longFormRoutes,
   chatQaRoutes,
+  inspirationRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

@@ -41,7 +41,10 @@ export const HOME_TABS: readonly HomeTab[] = [
     name: "media_home_page",
     load: async () => new MediaHomePage(),
   },
-  { name: "inspiration_page", load: async () => new TabPlaceholderPage("灵感") },
+  {
+    name: "inspiration_page",
+    load: async () => new (await import("../inspiration/page/inspiration_page")).InspirationPage(),
+  },
   {
     name: "announce_square_page",
     load: async () => new (await import("../announce/page/announce_square_page")).AnnounceSquarePage(),
