@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   fakeClockOffline,
   freshDevHost,
@@ -127,6 +127,11 @@ describe("push set-up", () => {
 });
 
 describe("a tapped notification", () => {
+  // The rank list is an app page: transform its chunk once, before the clock-driven cases wait for it.
+  beforeAll(async () => {
+    await import("./common/pages/topic/page/topic_rank_list_page");
+  }, 60_000);
+
   it("opens its page 2 seconds later with its arguments", async () => {
     routeOpenedNotification(notification({ page: "topic_rank_list", arguments: { rank_type: 1 }, other: 1 }));
     await vi.advanceTimersByTimeAsync(1999);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { hostPagesOpened } from "../../../../../tests/unit/dev_host_fixture";
 import { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
 import { createPageState, HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
@@ -88,6 +88,11 @@ describe("tabs", () => {
 });
 
 describe("deep links", () => {
+  // The rank list is an app page: transform its chunk once, before the clock-driven cases wait for it.
+  beforeAll(async () => {
+    await import("../../topic/page/topic_rank_list_page");
+  }, 60_000);
+
   it("opens its own 'page' 500 ms later with the whole map, 'formH5' and 'isOwner' false", async () => {
     const onStack = () => navigator.stack.filter((e) => e.name === "history_content_detail_page");
     openShell({ page: "history_content_detail_page", id: "12" });

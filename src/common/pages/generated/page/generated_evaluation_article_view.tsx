@@ -114,6 +114,7 @@ const ProductsStep = observer(function ProductsStep({ state }: { state: _Generat
               const name = text(c.name);
               const on = name === state.productType;
               return (
+                // biome-ignore lint/a11y/useSemanticElements: a styled choice chip of the type group
                 <button
                   key={name}
                   type="button"
@@ -194,6 +195,7 @@ const TitlesStep = observer(function TitlesStep({ state }: { state: _GeneratedEv
           if (!controller) return null;
           const on = i === state.selectedTitleIndex;
           return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a title's editor stays at its place within one batch
             <div key={`${state.titleCount}-${i}`} className={on ? "eva__title eva__title--on" : "eva__title"}>
               <TextEdit
                 controller={controller}
@@ -201,6 +203,7 @@ const TitlesStep = observer(function TitlesStep({ state }: { state: _GeneratedEv
                 label={`标题${i + 1}`}
                 changeCallBack={() => {}}
               />
+              {/* biome-ignore lint/a11y/useSemanticElements: the pick mark beside an editable title */}
               <button
                 type="button"
                 className="eva__pick"
