@@ -5,6 +5,7 @@ import * as announce from "./announce_routes";
 import * as articleRoutes from "./article_routes";
 import * as bindPlatform from "./bind_platform_routes";
 import * as brandCdn from "./brand_cdn_routes";
+import * as chatHistory from "./chat_history_routes";
 import { chatQaApiRoutes, chatQaStreamRoutes } from "./chat_qa_routes";
 import { chatApiRoutes, chatStreamRoutes } from "./chat_routes";
 import * as devSampleCdn from "./dev_sample_cdn_routes";
@@ -55,6 +56,7 @@ export const apiRouteFiles: RouteFile[] = [
   bindPlatform,
   chatQaApiRoutes,
   evaluation,
+  chatHistory,
 ];
 
 /** Route files of the maker's stream host (port 8788). */

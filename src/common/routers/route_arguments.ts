@@ -26,6 +26,7 @@ export interface RouteArgumentTypes {
   article_rank_detail_page: { id?: unknown; isActivityEntry?: boolean } & RouteArguments;
   voice_hint_page: { text?: string };
   chat_qa_baseinfo_page: { data?: unknown };
+  chat_history_page: { id?: string; type?: string; formH5?: boolean };
   prompt_edit_page: { generatedType: string; pasteStr?: string; config?: RouteArguments };
   extract_content_page: { paste_text?: string };
   history_content_page: Record<string, never>;

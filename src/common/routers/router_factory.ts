@@ -4,6 +4,7 @@ import { aifaceRoutes } from "../pages/aiface/aiface_routes";
 import { announceRoutes } from "../pages/announce/announce_routes";
 import { articleRoutes } from "../pages/article/article_routes";
 import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
+import { chatRoutes } from "../pages/chat/chat_routes";
 import { chatAiRoutes } from "../pages/chat_ai/chat_ai_routes";
 import { chatQaRoutes } from "../pages/chat_qa/chat_qa_routes";
 import { extractContentRoutes } from "../pages/extract_content/extract_content_routes";
@@ -46,6 +47,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   longFormRoutes,
   chatQaRoutes,
   inspirationRoutes,
+  chatRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {
