@@ -22,6 +22,8 @@ for (const name of [
   "chat_stream_render",
   "task_countdown",
   "announce_square_append",
+  "history_scroll",
+  "xhs_wizard_stream",
 ]) {
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;

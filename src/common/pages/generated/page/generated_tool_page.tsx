@@ -11,6 +11,7 @@ import { animateScrollTop, ease } from "../../../widgets/editors/easing";
 import { hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
 import { featureGuideOf } from "../../../widgets/feature_guide";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
+import { openHomeWebPage } from "../../home/page/home_links";
 import type {
   GeneratedToolView,
   GeneratedToolViewActions,
@@ -319,8 +320,9 @@ export class _GeneratedToolPageState
     NavigatorUtils.goPage(RESULT_ROUTE, { arguments: this.resultArguments({ isWriter: true }) });
   }
 
+  /** A server address: the web container for the maker's pages, the system browser for others. */
   openTemplatePage(): void {
-    NavigatorUtils.goWebViewPage("", this.bubbleUrl);
+    openHomeWebPage("", this.bubbleUrl);
   }
 
   // ---- guide, tips and keyboard ----
