@@ -21,7 +21,12 @@ class _ChatVideoPageState extends BaseState<ChatVideoPage> {
     return (
       <div className="chat-guide">
         {/* our own animation in place of a recorded clip: one card-chat round, frame by frame */}
-        <div className="chat-guide__stage" data-testid="chat_guide_animation" aria-label="小红书笔记对话演示">
+        <div
+          className="chat-guide__stage"
+          data-testid="chat_guide_animation"
+          role="img"
+          aria-label="小红书笔记对话演示"
+        >
           <div className="chat-guide__frame chat-guide__frame--1">
             <p className="chat-guide__bubble">想写一篇秋季护肤的种草笔记</p>
             <div className="chat-guide__card">

@@ -24,7 +24,7 @@ export function resultCardGroups(entity: ChatXhsTextAndResultCardEntity | undefi
  * message itself is not changed while it is shown); 2 hot words, 3 topics, any other kind a track.
  */
 export function relatedDataGroups(content: ChatHistoryDetailContent | undefined): HighlightGroup[] {
-  if (!content || !content.contentType) return [];
+  if (!content?.contentType) return [];
   const blocks = [...(content.contentAnalys ?? [])];
   const first = blocks.findIndex((b) => b.tagType === 1);
   if (first >= 0) blocks.splice(first, 1);

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/a11y/useSemanticElements: the type chips and title marks are styled buttons that act as radios in their radiogroups
 import { AddCircleOutline, CheckCircleFill, LeftOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -114,7 +115,6 @@ const ProductsStep = observer(function ProductsStep({ state }: { state: _Generat
               const name = text(c.name);
               const on = name === state.productType;
               return (
-                // biome-ignore lint/a11y/useSemanticElements: a styled choice chip of the type group
                 <button
                   key={name}
                   type="button"
@@ -203,7 +203,6 @@ const TitlesStep = observer(function TitlesStep({ state }: { state: _GeneratedEv
                 label={`标题${i + 1}`}
                 changeCallBack={() => {}}
               />
-              {/* biome-ignore lint/a11y/useSemanticElements: the pick mark beside an editable title */}
               <button
                 type="button"
                 className="eva__pick"
