@@ -25,6 +25,7 @@ describe("checkOutsideRoute", () => {
     ["the progress overlay", "progressDialogPage", { title: "x", isShowDialogBg: true }],
     ["a test screen", "test_code_page", {}],
     ["the phone binding with a forged WeChat identity", "binding_phone_page", { unionid: "x" }],
+    ["the home shell, which is already under every page", "home_page", { index: 1 }],
     ["the upload page with an upload path", "aiface", { uploadPath: "../" }],
     ["a wrong int", "announce_order_detail", { orderId: "12abc" }],
     ["a wrong bool", "setting_page", { isNewNotice: "yes" }],
