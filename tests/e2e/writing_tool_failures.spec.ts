@@ -12,7 +12,10 @@ test.describe("writing tool: refusals, broken streams and the one-piece tool", (
 
   test("signed out, '生成' leads to sign-in, sends nothing and keeps the form", async ({ page }) => {
     await seedPrefs(page, { agree_private: true, hasShowToolsGuide: true });
+    // a tile opens its tool once the tool configuration has arrived
+    const config = page.waitForResponse((r) => r.url().endsWith("/ai/help/templete/config") && r.ok());
     await page.goto("/?route=home_page");
+    await config;
     await page.locator("[data-tool]").filter({ hasText: "写日周报" }).first().click();
     const tool = page.getByTestId("generated_tool_page");
     await tool.getByRole("textbox", { name: "今日工作" }).fill("整理了十条评论");
