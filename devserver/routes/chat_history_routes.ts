@@ -1,12 +1,14 @@
 import type { Hono } from "hono";
 import { requireUser } from "../auth";
+import { ports } from "../config";
 import type { DevContext } from "../context";
-import { fail, ok } from "../envelope";
+import { fail, jsonBody, ok } from "../envelope";
 import { loadFixture } from "../state";
 import { chatLogs } from "./chat_routes";
 
 interface ChatHistoryFixture {
   historyChatDetail: Record<string, { content: unknown[]; uid?: number }>;
+  dialogueDetail: Record<string, { is_share?: number; list: unknown[]; uid?: number }>;
 }
 
 /** The seeded older chats belong to the seeded user. */
@@ -37,4 +39,23 @@ export function register(app: Hono, ctx: DevContext): void {
       })),
     });
   });
+
+  app.post("/ai/chat/dialogueDetail", async (c) => {
+    const user = requireUser(c, ctx.state);
+    const id = (await jsonBody(c)).id;
+    if (typeof id !== "number" || !Number.isInteger(id)) return fail(c, 500, "记录不存在");
+    const log = loadFixture<ChatHistoryFixture>("chat_history").dialogueDetail[String(id)];
+    if (!log) return fail(c, 500, "记录不存在");
+    // another user's log only when it was shared
+    if ((log.uid ?? SEEDED_OWNER) !== user.id && log.is_share !== 1) return fail(c, 500, "无权查看该记录");
+    return ok(c, withPorts({ list: log.list, is_share: log.is_share ?? 0 }));
+  });
+}
+
+/** Fixture addresses name the default ports; the stand-ins move with DEVSERVER_PORT_BASE. */
+function withPorts<T>(value: T): T {
+  const text = JSON.stringify(value)
+    .replaceAll("http://localhost:8789/", `http://localhost:${ports.oss}/`)
+    .replaceAll("http://localhost:8793/", `http://localhost:${ports.outsideWeb}/`);
+  return JSON.parse(text) as T;
 }

@@ -124,3 +124,68 @@ test("a failed load keeps the title bar and its back", async ({ page }) => {
   await expect(page.getByTestId("chat_history_page").getByRole("button", { name: "返回" })).toBeVisible();
   expect(await received(hosts.api, "/api/article/historyChatDetail")).toHaveLength(1);
 });
+
+test("a stored card chat: decided pickers, the result's highlights, copy with ai_66, share without a description", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRoute(page, "xhs_chat_history_page", { id: "53031", type: "4", formH5: false });
+  const viewer = page.getByTestId("xhs_chat_history_page");
+  await expect(viewer.getByRole("heading", { name: "小红书种草笔记" })).toBeVisible();
+  // the pickers show their choices and ignore taps
+  const notes = viewer.getByTestId("chat_article_card");
+  const chosen = notes.getByRole("checkbox", { name: "换季护肤三步走，干皮也能水光肌" });
+  await expect(chosen).toHaveAttribute("aria-checked", "true");
+  const other = notes.getByRole("checkbox", { name: "百元面霜测评，这三款闭眼入" });
+  await other.click({ position: { x: 10, y: 10 } });
+  await expect(other).toHaveAttribute("aria-checked", "false");
+  await expect(notes.getByRole("button", { name: "使用", exact: true })).toHaveCount(0);
+  // the entry whose card data is no object is skipped; the ones after it are shown
+  await expect(
+    viewer.getByTestId("chat_search_card").getByRole("checkbox", { name: "秋冬护肤" }),
+  ).toHaveAttribute("aria-checked", "true");
+  await expect(
+    viewer.getByTestId("chat_topic_card").getByRole("checkbox", { name: "空瓶记" }),
+  ).toHaveAttribute("aria-checked", "true");
+  const result = viewer.getByTestId("chat_history_result");
+  await expect(result.getByTestId("chat_highlights").getByText("引入热搜词")).toBeVisible();
+  await expect(result.getByTestId("chat_highlights").getByText("含有热门话题")).toBeVisible();
+
+  await result.getByRole("button", { name: "复制" }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain("换季不起皮的秘密");
+  await expect
+    .poll(async () =>
+      (await sentToHost(page)).some(
+        (s) => s.name === "sensorsAnalytics.track" && JSON.stringify(s.payload).includes("ai_66"),
+      ),
+    )
+    .toBe(true);
+
+  await viewer.getByRole("button", { name: "分享" }).click();
+  await page.getByRole("button", { name: "微信好友" }).click();
+  await expect
+    .poll(async () => (await sentToHost(page)).filter((s) => s.name === "wechat.shareWebPage").length)
+    .toBe(1);
+  const share = (await sentToHost(page)).find((s) => s.name === "wechat.shareWebPage")?.payload as Record<
+    string,
+    string
+  >;
+  expect(share.webPage).toContain("cat_type=4");
+  expect(share.description).toBe("");
+});
+
+test("a card chat that is not shared shows no icon; an id that is not a number loads nothing", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRoute(page, "xhs_chat_history_page", { id: "53032", type: "4" });
+  const viewer = page.getByTestId("xhs_chat_history_page");
+  await expect(viewer.getByText("这是一条未分享的对话")).toBeVisible();
+  await expect(viewer.getByRole("button", { name: "分享" })).toHaveCount(0);
+
+  await fetch(`${hosts.api}/__devserver/reset`, { method: "POST" });
+  await openRoute(page, "xhs_chat_history_page", { id: "abc", type: "4" });
+  await expect(page.getByTestId("xhs_chat_history_page").getByRole("button", { name: "返回" })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await received(hosts.api, "/ai/chat/dialogueDetail")).toEqual([]);
+});

@@ -11,15 +11,13 @@ import type {
 import { themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { readBool, readString } from "../../../routers/route_row";
-import { eventBus } from "../../../utils/event_bus";
-import { JumpAiPageEvent } from "../../../utils/events";
-import { StringUtils } from "../../../utils/string_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { ChatRelatedDataCard } from "../../chat_xhs/card/chat_highlight_panels";
 import { SHARE_DESCRIPTION_MAX, shareArticleUrl } from "../../generated/model/share_link";
 import { cutVisible } from "../../generated/model/text_rules";
 import { shareToWechat } from "../../generated/widgets/share_target_sheet";
 import type { IChatView } from "../contract/chat_contract";
+import { openChatOfType } from "../model/chat_history_actions";
 import { chatHistoryTitle, mergeFirstAnalysis, parseChatId } from "../model/chat_history_rules";
 import { ChatPresenter } from "../presenter/chat_presenter";
 import { AiBubble, BubbleBottomButton, UserBubble } from "../widgets/chat_bubbles";
@@ -89,9 +87,7 @@ export class _ChatHistoryPageState extends BaseMvpState<ChatHistoryPage, ChatPre
   }
 
   useFeature(): void {
-    if (this.type === "2") eventBus.fire(new JumpAiPageEvent(StringUtils.getArticleTitleType(52)));
-    else if (this.type === "3") NavigatorUtils.goPage("chat_ai_page");
-    else if (this.type === "4") NavigatorUtils.goPage("chat_xhs_page");
+    openChatOfType(this.type);
   }
 
   buildViews() {
