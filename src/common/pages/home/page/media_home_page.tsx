@@ -42,6 +42,7 @@ import {
   SectionHeader,
   SignInBar,
   ToolGrid,
+  WithoutHomeMarks,
 } from "./media_home_views";
 import "./media_home.css";
 
@@ -272,3 +273,35 @@ const MediaHomeView = observer(function MediaHomeView({ state }: { state: _Media
     </div>
   );
 });
+
+const noop = () => {};
+
+/**
+ * A hidden, inert copy of the home tab's fixed screen for the splash to hold while it waits: the first layout
+ * of these some 300 Chinese characters (about 250 ms on a slow phone) then happens during the wait, not after
+ * it. It has no state and no handlers, and none of the tab's test ids or paint marks.
+ */
+export function MediaHomeWarmUp() {
+  const dark = ThemeManage.instance.isDarkMode();
+  return (
+    <WithoutHomeMarks>
+      <div className="media-home" style={{ background: dark ? themeColor("pageBg") : "#ffffff" }}>
+        <HomeTitleBar onShare={noop} />
+        <main
+          className="media-home__list"
+          style={{ padding: `0 ${dp(16)} calc(${dp(30)} + ${dp(30)} + env(safe-area-inset-bottom, 0px))` }}
+        >
+          {isHuaweiStoreChannel() ? null : <ChatTickerCard dark={dark} onTap={noop} />}
+          <div style={{ height: dp(10) }} />
+          <CategoryStrip actions={{ tapCategory: noop }} dark={dark} />
+          <div style={{ height: dp(16) }} />
+          <SectionHeader />
+          <div style={{ height: dp(10) }} />
+          <GuideTiles onTap={noop} />
+          <div style={{ height: dp(10) }} />
+          <ToolGrid tiles={toolGridEntries(AppGlobals.showJumpEntry)} onTap={noop} />
+        </main>
+      </div>
+    </WithoutHomeMarks>
+  );
+}

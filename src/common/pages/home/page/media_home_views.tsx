@@ -1,9 +1,20 @@
-import { useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import type { MediaHomeViewActions } from "../contract/media_home_contract";
 import { CHAT_TICKER_TEXTS, GUIDE_TILES, HOME_CATEGORIES, type HomeToolTile } from "../home_tables";
 import { HomeIcon } from "./home_icon";
+
+/** Whether the views carry their test ids and paint marks; the start-up warm-up copy carries none. */
+const HomeMarks = createContext(true);
+
+export function WithoutHomeMarks({ children }: { children: ReactNode }) {
+  return <HomeMarks.Provider value={false}>{children}</HomeMarks.Provider>;
+}
+
+function useMark(id: string): string | undefined {
+  return useContext(HomeMarks) ? id : undefined;
+}
 
 const TICKER_MS = 3000;
 const TICKER_SLIDE_MS = 300;
@@ -82,7 +93,7 @@ function ChatTicker() {
   return (
     <div
       className="media-home__ticker"
-      data-testid="home_chat_ticker"
+      data-testid={useMark("home_chat_ticker")}
       style={{ width: dp(200), height: dp(TICKER_LINE) }}
       aria-live="off"
     >
@@ -115,7 +126,7 @@ export function ChatTickerCard({ onTap, dark }: { onTap(): void; dark: boolean }
       type="button"
       className="qlm-reset-button"
       aria-label="AI助手聊天"
-      data-testid="home_chat_card"
+      data-testid={useMark("home_chat_card")}
       onClick={onTap}
       style={{
         position: "relative",
@@ -151,7 +162,13 @@ export function ChatTickerCard({ onTap, dark }: { onTap(): void; dark: boolean }
   );
 }
 
-export function CategoryStrip({ actions, dark }: { actions: MediaHomeViewActions; dark: boolean }) {
+export function CategoryStrip({
+  actions,
+  dark,
+}: {
+  actions: Pick<MediaHomeViewActions, "tapCategory">;
+  dark: boolean;
+}) {
   return (
     <nav
       className="media-home__cates"
@@ -251,7 +268,7 @@ const GUIDE_HEIGHTS = [118, 96, 96, 118, 96, 96];
 export function GuideTiles({ onTap }: { onTap(key: string): void }) {
   const columns = [GUIDE_TILES.slice(0, 6), GUIDE_TILES.slice(6, 12)];
   return (
-    <div className="media-home__columns" data-testid="home_guide_tiles">
+    <div className="media-home__columns" data-testid={useMark("home_guide_tiles")}>
       {columns.map((tiles, c) => (
         <div
           key={tiles[0].key}
@@ -275,12 +292,9 @@ export function GuideTiles({ onTap }: { onTap(key: string): void }) {
 }
 
 export function ToolGrid({ tiles, onTap }: { tiles: readonly HomeToolTile[]; onTap(key: string): void }) {
+  const timing = useMark("home_tool_grid");
   return (
-    <div
-      className="media-home__grid"
-      data-testid="home_tool_grid"
-      style={{ columnGap: dp(10), rowGap: dp(10) }}
-    >
+    <div className="media-home__grid" data-testid={timing} style={{ columnGap: dp(10), rowGap: dp(10) }}>
       {tiles.map((tile, i) => (
         <ToolTile
           key={tile.key}
@@ -289,7 +303,7 @@ export function ToolGrid({ tiles, onTap }: { tiles: readonly HomeToolTile[]; onT
           large={false}
           height={64}
           onTap={onTap}
-          timing="home_tool_grid"
+          timing={timing}
         />
       ))}
     </div>

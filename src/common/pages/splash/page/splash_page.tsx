@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import { PackageInfo } from "../../../../platform/package_info";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
@@ -34,6 +35,8 @@ export class _SplashPageState extends BaseState<SplashPage> {
   privateDialog: AppPrivateDialog | undefined = undefined;
   /** The move on happens once. */
   isPagePushIng = false;
+  /** A hidden copy of the home tab while the splash waits to open it, so its first layout happens meanwhile. */
+  homeWarmUp: ComponentType | undefined = undefined;
 
   initTrackData(): TrackData {
     return new TrackData("开屏");
@@ -46,8 +49,17 @@ export class _SplashPageState extends BaseState<SplashPage> {
     });
     HostEventChannel.getWalleChannel();
     void this.checkAndroidPrivate();
-    // The next page's code loads while the splash waits: the waits stay, the work moves into them.
-    void UserHelper.getInstance().then((helper) => preloadRoute(helper.isLogin() ? "home_page" : "login"));
+    // The next page's code loads while the splash waits, and the home tab is laid out hidden: the waits
+    // stay, the work moves into them.
+    void UserHelper.getInstance().then((helper) => {
+      if (!helper.isLogin()) return preloadRoute("login");
+      return preloadRoute("home_page").then(() => this.warmUpHome());
+    });
+  }
+
+  private async warmUpHome(): Promise<void> {
+    const { MediaHomeWarmUp } = await import("../../home/page/media_home_page");
+    if (!this.isDisposed && !this.isPagePushIng) this.homeWarmUp = MediaHomeWarmUp;
   }
 
   /** Only on "huaweiStore": asks the login-guide configuration; its answer is not used here. */
@@ -109,6 +121,7 @@ export class _SplashPageState extends BaseState<SplashPage> {
   private async moveOn(): Promise<void> {
     const helper = await UserHelper.getInstance();
     if (this.isDisposed) return;
+    this.homeWarmUp = undefined;
     const args = { ...this.arguments };
     if ("page" in args) recreateEventBus();
     if (helper.isLogin()) NavigatorUtils.goPage("home_page", { arguments: args });
@@ -149,6 +162,7 @@ export class _SplashPageState extends BaseState<SplashPage> {
   }
 
   buildViews() {
+    const WarmUp = this.homeWarmUp;
     return (
       <div className="splash">
         <AssetImage name="common/splash_background" boxFit="cover" className="splash__background" />
@@ -164,6 +178,11 @@ export class _SplashPageState extends BaseState<SplashPage> {
           <p className="splash__name">云笺阁</p>
         </div>
         {this.privateDialog ? <AppPrivateDialogView dialog={this.privateDialog} /> : null}
+        {WarmUp ? (
+          <div className="splash__warm-up" aria-hidden="true" inert>
+            <WarmUp />
+          </div>
+        ) : null}
       </div>
     );
   }
