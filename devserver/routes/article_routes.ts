@@ -201,7 +201,103 @@ export function composeBlocks(): Record<string, unknown>[] {
   ];
 }
 
+export const INSP_CATEGORIES = ["穿搭", "美妆", "美食", "家居", "旅行", "母婴", "健身", "数码"];
+/** The benchmark's category: fifty pages generated here, not written into the fixture. */
+export const INSP_BENCH_CATEGORY = "压测五十页";
+
+const INSP_WORDS = [
+  "早C晚A",
+  "多巴胺穿搭",
+  "一人食",
+  "城市漫步",
+  "通勤妆",
+  "露营",
+  "极简收纳",
+  "减脂餐",
+  "citywalk",
+  "宝宝辅食",
+];
+const INSP_TAGS = ["氛围感拉满", "爆款", "新手友好", "高互动", "涨粉快"];
+// Mixed picture sizes: 3:4, 1:1, 9:16, 4:3, a zero width and none.
+const SIZES: Array<[string, string] | undefined> = [
+  ["720", "960"],
+  ["720", "720"],
+  ["720", "1280"],
+  ["960", "720"],
+  ["0", "720"],
+  undefined,
+];
+
+function inspirations(category: string) {
+  const ci = Math.max(0, INSP_CATEGORIES.indexOf(category));
+  const total = category === INSP_BENCH_CATEGORY ? 50 * 20 : (3 + (ci % 2)) * 20;
+  return Array.from({ length: total }, (_, i) => {
+    const id = 73000 + ci * 1000 + i;
+    const size = SIZES[(i * 7 + ci) % SIZES.length];
+    const word = INSP_WORDS[(i + ci) % INSP_WORDS.length];
+    return {
+      id,
+      word,
+      desc: `${word}的灵感合集`,
+      cat: category,
+      pub_count: i % 9 === 4 ? undefined : "2368",
+      articlelogo: {
+        src: `{{CDN}}/insp/${id}.png`,
+        ...(size ? { w: size[0], h: size[1] } : {}),
+        t: "png",
+      },
+      articletitle:
+        i % 11 === 6
+          ? ""
+          : `${word}｜${["照着做就对了", "一周不重样的灵感合集，收藏起来慢慢看", "新手也能学会"][i % 3]}`,
+      tag: i % 5 === 2 ? "" : INSP_TAGS[i % INSP_TAGS.length],
+      add_time: "2024-05-20",
+    };
+  });
+}
+
 export function registerInspiration(app: Hono, ctx: DevContext): void {
+  app.get("/api/article/insp/cateList", (c) => {
+    requireUser(c, ctx.state);
+    return ok(c, { list: INSP_CATEGORIES.map((name) => ({ name })) });
+  });
+  app.get("/api/article/insp/list", (c) => {
+    requireUser(c, ctx.state);
+    const category = c.req.query("category") ?? "";
+    return ok(
+      c,
+      withOssPort({
+        ...paged(inspirations(category || "穿搭"), pageNoOf(c), 20, "pageContent"),
+        update_time: "2024-05-20 08:00",
+      }),
+    );
+  });
+  app.get("/api/article/insp/rank", (c) => {
+    requireUser(c, ctx.state);
+    const id = Number.parseInt(c.req.query("insp_id") ?? "0", 10) || 0;
+    const list = notes();
+    const rows = Array.from({ length: 30 }, (_, i) => ({ ...list[(i + id) % list.length], id: 65000 + i }));
+    const sort = id % 1000 === 5 ? 12 : (id % 3) + 1;
+    const answer = paged(rows, pageNoOf(c), 10, "pageContent");
+    // One inspiration answers without "extra".
+    if (id === 73007) return ok(c, withOssPort(answer));
+    const word = INSP_WORDS[id % INSP_WORDS.length];
+    return ok(
+      c,
+      withOssPort({
+        ...answer,
+        extra: {
+          id: 61000 + (id % 20),
+          sort,
+          word,
+          pub_count: "2368",
+          desc: `${word}的灵感合集`,
+          cover: `{{CDN}}/insp/${id}.png`,
+          tag: "氛围感拉满",
+        },
+      }),
+    );
+  });
   app.get("/api/article/insp/compose", (c) => {
     requireUser(c, ctx.state);
     return ok(c, withOssPort({ insp_compose: composeBlocks() }));

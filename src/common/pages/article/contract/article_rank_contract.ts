@@ -1,6 +1,10 @@
 import type { IBaseView } from "../../../base/i_view";
 import type { BaseResponse } from "../../../http/base_response";
 import type {
+  ArticleInspirationEntity,
+  ArticleInspirationRankEntity,
+} from "../../../http/response/article_inspiration_entity";
+import type {
   ArticleRankCatelistEntity,
   ArticleRankListEntity,
 } from "../../../http/response/article_rank_entity";
@@ -24,4 +28,7 @@ export interface IArticleRankView extends IBaseView {
   setArticleRankList?(entity: ArticleRankListEntity): void;
   setArticleRankCate?(entity: ArticleRankCatelistEntity): void;
   setArticleDetailInfo?(data: Record<string, unknown>): void;
+  setInspList?(entity: ArticleInspirationEntity): void;
+  setInspRank?(entity: ArticleInspirationRankEntity): void;
+  setArticleInspCate?(entity: ArticleRankCatelistEntity): void;
 }

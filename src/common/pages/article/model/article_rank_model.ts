@@ -1,6 +1,10 @@
 import { IModel } from "../../../base/i_model";
 import { Apis } from "../../../http/apis";
 import type { BaseResponse } from "../../../http/base_response";
+import {
+  ArticleInspirationEntity,
+  ArticleInspirationRankEntity,
+} from "../../../http/response/article_inspiration_entity";
 import { ArticleRankCatelistEntity, ArticleRankListEntity } from "../../../http/response/article_rank_entity";
 import type { IArticleRankModel } from "../contract/article_rank_contract";
 
@@ -35,5 +39,29 @@ export class ArticleRankModel extends IModel implements IArticleRankModel {
     return this.get(this._instance.getRequestUrl(path), { id }, "Map") as Promise<
       BaseResponse<Record<string, unknown>>
     >;
+  }
+
+  getInspList(category: string, pageNo: number) {
+    return this.get(
+      this._instance.getRequestUrl("/api/article/insp/list"),
+      { category, pageNo },
+      ArticleInspirationEntity,
+    );
+  }
+
+  getInspRank(inspId: number, pageNo: number) {
+    return this.get(
+      this._instance.getRequestUrl("/api/article/insp/rank"),
+      { insp_id: inspId, pageNo },
+      ArticleInspirationRankEntity,
+    );
+  }
+
+  getArticleInspCate() {
+    return this.get(
+      this._instance.getRequestUrl("/api/article/insp/cateList"),
+      undefined,
+      ArticleRankCatelistEntity,
+    );
   }
 }

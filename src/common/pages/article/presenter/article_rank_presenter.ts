@@ -1,5 +1,9 @@
 import { IPresenter } from "../../../base/i_presenter";
 import type {
+  ArticleInspirationEntity,
+  ArticleInspirationRankEntity,
+} from "../../../http/response/article_inspiration_entity";
+import type {
   ArticleRankCatelistEntity,
   ArticleRankListEntity,
 } from "../../../http/response/article_rank_entity";
@@ -39,6 +43,28 @@ export class ArticleRankPresenter extends IPresenter<ArticleRankModel, IArticleR
       async (model) => (await model.getArticleDetailInfo(id, isActivity)).data,
       (data, view) => view.setArticleDetailInfo?.(data),
       { overlay: true },
+    );
+  }
+
+  getInspList(category: string, pageNo: number): Promise<ArticleInspirationEntity> {
+    return this.runRequest(
+      async (model) => (await model.getInspList(category, pageNo)).data,
+      (entity, view) => view.setInspList?.(entity),
+    );
+  }
+
+  getInspRank(inspId: number, pageNo: number): Promise<ArticleInspirationRankEntity> {
+    return this.runRequest(
+      async (model) => (await model.getInspRank(inspId, pageNo)).data,
+      (entity, view) => view.setInspRank?.(entity),
+      { overlay: true },
+    );
+  }
+
+  getArticleInspCate(): Promise<ArticleRankCatelistEntity> {
+    return this.runRequest(
+      async (model) => (await model.getArticleInspCate()).data,
+      (entity, view) => view.setArticleInspCate?.(entity),
     );
   }
 }

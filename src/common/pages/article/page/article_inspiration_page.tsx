@@ -1,0 +1,219 @@
+import { Tabs } from "antd-mobile";
+import { observer } from "mobx-react-lite";
+import { BaseMvpState } from "../../../base/base_mvp_state";
+import type { BaseState } from "../../../base/base_state";
+import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { TrackData } from "../../../base/track_data";
+import type { ArticleRankCatelistEntity } from "../../../http/response/article_rank_entity";
+import { afterNextFrame, createPageState } from "../../../hybrid_navigation/hybrid_navigator";
+import { dp } from "../../../res/dimens";
+import { ThemeManage, themeColor, themeColorAlpha } from "../../../res/theme_manage";
+import { readString } from "../../../routers/route_row";
+import { ImageUtils } from "../../../utils/image_utils";
+import { TrackManage } from "../../../utils/track_manage";
+import { AppTopBar } from "../../../widgets/app_top_bar";
+import { INSPIRATION_TAB_INDICATOR } from "../../../widgets/my_underline_tab_indicator";
+import "../../topic/topic_assets";
+import type { IArticleRankView } from "../contract/article_rank_contract";
+import { ArticleRankPresenter } from "../presenter/article_rank_presenter";
+import { ArticleInspirationListPage } from "./article_inspiration_list_page";
+
+/** The tab selected first: the first name equal to the wanted category, else the first tab. */
+export function selectedTabOf(names: readonly string[], category: string): number {
+  const i = names.indexOf(category);
+  return Math.max(0, i);
+}
+
+/** Route "article_inspiration_page": the note inspirations by category, one waterfall per tab. */
+export class ArticleInspirationPage extends BaseStatefulWidget {
+  createState() {
+    return new _ArticleInspirationPageState();
+  }
+}
+
+export class _ArticleInspirationPageState
+  extends BaseMvpState<ArticleInspirationPage, ArticleRankPresenter>
+  implements IArticleRankView
+{
+  updateTime = "";
+  cateEntity?: ArticleRankCatelistEntity;
+  cateNames: string[] = [];
+  selected = 0;
+  /** Each tab's list, made when the tab is first shown and kept (with its pages and scroll) after. */
+  listStates: Array<BaseState | undefined> = [];
+
+  override onCreate(): void {
+    this.addDisposer(() => {
+      for (const state of this.listStates) state?.dispose();
+    });
+  }
+
+  getPresenter(): ArticleRankPresenter {
+    return new ArticleRankPresenter();
+  }
+
+  initTrackData(): TrackData {
+    return new TrackData("笔记灵感");
+  }
+
+  override initData(): void {
+    void this.mPresenter?.getArticleInspCate().catch(() => undefined);
+  }
+
+  setArticleInspCate(entity: ArticleRankCatelistEntity): void {
+    this.cateEntity = entity;
+    this.cateNames = (entity.list ?? []).map((c) => c.name ?? "");
+    this.listStates = this.cateNames.map(() => undefined);
+    this.show(selectedTabOf(this.cateNames, readString(this.arguments, "category", "")));
+  }
+
+  show(index: number): void {
+    this.selected = index;
+    if (this.listStates[index] || this.isDisposed) return;
+    const widget = new ArticleInspirationListPage({
+      category: this.cateNames[index],
+      onUpdateTime: (time) => {
+        this.updateTime = time;
+      },
+    });
+    const state = createPageState(widget, {
+      uniqueId: `${this.context.uniqueId}_list${index}`,
+      name: "article_inspiration_list_page",
+      origin: "app",
+    });
+    const states = [...this.listStates];
+    states[index] = state;
+    this.listStates = states;
+    afterNextFrame(() => state.afterFirstFrame());
+  }
+
+  tapTab(index: number): void {
+    TrackManage.trackClick("笔记灵感", "100021", { follow_name: this.cateNames[index] ?? "", follow_id: "" });
+    this.show(index);
+  }
+
+  buildViews() {
+    return <ArticleInspirationView state={this} />;
+  }
+}
+
+const ListBody = observer(function ListBody({ state }: { state: BaseState }) {
+  return <>{state.buildViews()}</>;
+});
+
+const ArticleInspirationView = observer(function ArticleInspirationView({
+  state,
+}: {
+  state: _ArticleInspirationPageState;
+}) {
+  const dark = ThemeManage.instance.isDarkMode();
+  const strip = dark ? "#091C30" : "#FFFFFF";
+  return (
+    <div
+      style={{ position: "relative", height: "100%", background: themeColor("pageBg"), overflow: "hidden" }}
+    >
+      <img
+        src={ImageUtils.url("article/article_inspiration_bg")}
+        alt=""
+        style={{ position: "absolute", top: 0, left: 0, width: "100%", height: dp(260), objectFit: "cover" }}
+      />
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <AppTopBar color="transparent" />
+        {state.cateEntity ? (
+          <>
+            <div style={{ position: "relative", height: dp(172 - 44 - 50), flexShrink: 0 }}>
+              <div style={{ position: "absolute", left: dp(20), bottom: dp(16) }}>
+                <div
+                  style={{
+                    position: "relative",
+                    width: dp(183),
+                    height: dp(35),
+                    display: "flex",
+                    alignItems: "center",
+                  }}
+                >
+                  <img
+                    src={ImageUtils.url("article/article_inspiration_tip")}
+                    alt=""
+                    style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+                  />
+                  <span style={{ position: "relative", color: "#FFFFFF", fontSize: dp(22), fontWeight: 800 }}>
+                    笔记灵感
+                  </span>
+                </div>
+                <span
+                  style={{
+                    display: "inline-block",
+                    marginTop: dp(6),
+                    padding: `${dp(2)} ${dp(10)}`,
+                    borderRadius: dp(10),
+                    background: "linear-gradient(90deg, #75CDFF, #FF92F4)",
+                    color: "#FFFFFF",
+                    fontSize: dp(11),
+                  }}
+                >
+                  更新时间：{state.updateTime}
+                </span>
+              </div>
+            </div>
+            <div
+              style={{
+                height: dp(44),
+                flexShrink: 0,
+                background: strip,
+                borderRadius: `${dp(20)} ${dp(20)} 0 0`,
+                overflow: "hidden",
+              }}
+            >
+              <Tabs
+                activeKey={String(state.selected)}
+                onChange={(key) => state.tapTab(Number(key))}
+                {...INSPIRATION_TAB_INDICATOR}
+                style={
+                  { ...INSPIRATION_TAB_INDICATOR.style, "--title-font-size": dp(14) } as React.CSSProperties
+                }
+              >
+                {state.cateNames.map((name, i) => (
+                  <Tabs.Tab
+                    key={String(i)}
+                    title={
+                      <span
+                        style={{
+                          fontSize: dp(i === state.selected ? 16 : 14),
+                          fontWeight: i === state.selected ? 500 : 400,
+                          color: i === state.selected ? themeColor("white") : themeColorAlpha("white", 0.6),
+                        }}
+                      >
+                        {name}
+                      </span>
+                    }
+                  />
+                ))}
+              </Tabs>
+            </div>
+            <div style={{ flex: 1, minHeight: 0, position: "relative", background: strip }}>
+              {state.listStates.map((list, i) =>
+                list ? (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: one list per tab, in order
+                    key={i}
+                    data-testid="inspiration_list_tab"
+                    data-category={state.cateNames[i]}
+                    style={{
+                      position: "absolute",
+                      inset: 0,
+                      display: i === state.selected ? "flex" : "none",
+                      flexDirection: "column",
+                    }}
+                  >
+                    <ListBody state={list} />
+                  </div>
+                ) : null,
+              )}
+            </div>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,108 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openRoute, sentToHost, signIn } from "./helpers";
+import { footer, openSignedInHome, queriesOf, resetServer, scrollListToEnd } from "./list_helpers";
+
+test.beforeEach(resetServer);
+
+const tracked = async (page: Page, behavior: string) =>
+  (await sentToHost(page))
+    .filter((s) => s.name === "sensorsAnalytics.track")
+    .map((s) => JSON.stringify(s.payload))
+    .filter((t) => t.includes(`"behavior":"${behavior}"`));
+
+async function boxes(cards: Locator) {
+  return cards.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        column: Number((el as HTMLElement).dataset.column),
+        top: r.top,
+        bottom: r.bottom,
+        left: r.left,
+      };
+    }),
+  );
+}
+
+test("from an inspiration menu card: its tab, the update time, a tab tap, the waterfall, paging, the gather page", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRoute(page, "home_page", { index: 1 });
+  const feed = page.getByTestId("inspiration_page");
+  await feed.getByTestId("feed_block").nth(1).getByTestId("menu_card").first().click();
+
+  const category = page.getByTestId("article_inspiration_page");
+  await expect(category.getByRole("tab", { name: "美妆" })).toHaveAttribute("aria-selected", "true");
+  await expect(category.getByText("更新时间：2024-05-20 08:00")).toBeVisible();
+  expect((await queriesOf("/api/article/insp/list"))[0]).toEqual({ category: "美妆", pageNo: "1" });
+
+  const list = category.locator('[data-testid="inspiration_list_tab"][data-category="美妆"]');
+  const cards = list.getByTestId("insp_card");
+  await expect(cards).toHaveCount(20);
+  // Every card stands in the column that was shorter when it was placed.
+  const placed = await boxes(cards);
+  const heights = [0, 0];
+  for (const card of placed) {
+    const shorter = heights[1] < heights[0] ? 1 : 0;
+    expect(card.column).toBe(shorter);
+    heights[card.column] = card.bottom;
+  }
+  expect(new Set(placed.map((c) => c.column)).size).toBe(2);
+
+  // Scrolling appends page 2; no card already shown moves.
+  await scrollListToEnd(page, list.getByTestId("inspiration_waterfall"));
+  await expect(cards).toHaveCount(40);
+  const scrolled = await list.getByTestId("inspiration_waterfall").evaluate((el) => el.scrollTop);
+  const after = await boxes(cards);
+  for (let i = 0; i < 20; i++) {
+    expect(after[i].column).toBe(placed[i].column);
+    expect(Math.round(after[i].top + scrolled)).toBe(Math.round(placed[i].top));
+  }
+  for (let i = 0; i < 3; i++) await scrollListToEnd(page, list.getByTestId("inspiration_waterfall"));
+  await expect(footer(page)).toHaveText("- 已经到底了呦 -");
+
+  await category.getByRole("tab", { name: "美食" }).click();
+  await expect
+    .poll(() => tracked(page, "100021"))
+    .toContainEqual(expect.stringContaining('"follow_name":"美食"'));
+  await expect(
+    category
+      .locator('[data-testid="inspiration_list_tab"][data-category="美食"]')
+      .getByTestId("insp_card")
+      .first(),
+  ).toBeVisible();
+
+  await category
+    .locator('[data-testid="inspiration_list_tab"][data-category="美食"]')
+    .getByTestId("insp_card")
+    .first()
+    .click();
+  const gather = page.getByTestId("article_inspiration_gather_page");
+  await expect(gather.getByText("同款灵感")).toBeVisible();
+  await expect(gather.getByText("更多推荐")).toBeVisible();
+  await expect(gather.getByTestId("note_row")).toHaveCount(10);
+  await expect(gather.getByTestId("gather_rank")).toHaveAttribute("data-kind", /crown|square/);
+  await expect.poll(() => tracked(page, "100022")).toHaveLength(1);
+  await gather.getByTestId("gather_header").click();
+  await expect(page.getByTestId("article_rank_detail_page")).toBeVisible();
+});
+
+test("the gather page: the grey square of sort 12; an answer without extra", async ({ page }) => {
+  await signIn(page);
+  await openRoute(page, "article_inspiration_gather_page", { id: 73005 });
+  const gather = page.getByTestId("article_inspiration_gather_page");
+  await expect(gather.getByTestId("gather_rank")).toHaveText("12");
+  await expect(gather.getByTestId("gather_rank")).toHaveAttribute("data-kind", "square");
+  await openRoute(page, "article_inspiration_gather_page", { id: 73007 });
+  await expect(page.getByTestId("article_inspiration_gather_page").getByTestId("gather_rank")).toHaveText(
+    "0",
+  );
+});
+
+test("from the home tab's 笔记灵感 the category page opens with its first tab", async ({ page }) => {
+  await openSignedInHome(page);
+  await page.getByRole("button", { name: "笔记灵感" }).click();
+  const category = page.getByTestId("article_inspiration_page");
+  await expect(category.getByRole("tab", { name: "穿搭" })).toHaveAttribute("aria-selected", "true");
+});
