@@ -180,6 +180,7 @@ function ArticleTile({
 }) {
   const selected = item.isSelect === 1;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a whole note card that toggles as one choice
     <div
       className="chat-pick__note"
       role="checkbox"
@@ -246,6 +247,7 @@ function WordGrid<E extends ChatXhsHotwordCardEntity | ChatXhsTopicCardEntity>({
         const item = items[i];
         const selected = item.isSelect === 1;
         return (
+          // biome-ignore lint/a11y/useSemanticElements: a word chip that toggles as one choice
           <div
             className="chat-pick__word"
             role="checkbox"
