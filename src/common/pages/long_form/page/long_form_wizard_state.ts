@@ -32,6 +32,7 @@ import { cutVisible } from "../../generated/model/text_rules";
 import { isDailyTipDue, isWeeklyTipDue, localDateTimeText } from "../../generated/model/tip_dates";
 import { guideCallout } from "../../generated/widgets/feature_tips";
 import { thinkingDialog } from "../../generated/widgets/generated_loading_dialog";
+import { KeyboardInsets } from "../../generated/widgets/keyboard_insets";
 import type { ResultCardHost } from "../../generated/widgets/result_card_parts";
 import { shareToWechat } from "../../generated/widgets/share_target_sheet";
 import { openHomeWebPage } from "../../home/page/home_links";
@@ -132,6 +133,8 @@ export abstract class LongFormWizardState<W extends BaseStatefulWidget = BaseSta
     super.onCreate();
     this.pageTitle = this.baseTitle;
     this.addDisposer(() => this.stopAll());
+    this.keyboardUp = KeyboardInsets.current() > 0;
+    this.addDisposer(KeyboardInsets.subscribe((inset) => (this.keyboardUp = inset > 0)));
   }
 
   /** After the configuration was read: the guide on a first visit, else the tips. */

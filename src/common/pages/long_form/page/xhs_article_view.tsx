@@ -88,7 +88,8 @@ const TemplateStep = observer(function TemplateStep({ state }: { state: _Generat
           ) : null}
         </div>
       </div>
-      <div className="wizard__bottom">
+      {/* The keyboard takes the space of the generate area. */}
+      <div className="wizard__bottom" style={{ display: state.keyboardUp ? "none" : undefined }}>
         <button
           type="button"
           className="wizard__main"
