@@ -23,7 +23,7 @@ test("the older chat: the merged card shows its text above its panel, copy, shar
   page,
 }) => {
   await signIn(page);
-  await openRoute(page, "chat_history_page", { id: "53021", type: "2", formH5: false });
+  await openRoute(page, "chat_history_page", { id: "54021", type: "2", formH5: false });
   const viewer = page.getByTestId("chat_history_page");
   await expect(viewer.getByRole("heading", { name: "小红书种草笔记beta" })).toBeVisible();
   const card = viewer.getByTestId("chat_history_card").first();
@@ -57,7 +57,7 @@ test("the older chat: the merged card shows its text above its panel, copy, shar
   >;
   const shared = JSON.stringify(share);
   expect(shared).toContain("cat_type=2");
-  expect(shared).toContain("id=53021");
+  expect(shared).toContain("id=54021");
   // the last analysis message's text, cut to 49 characters
   expect(share.description).toBe(Array.from(LAST_CARD).slice(0, 49).join(""));
 });
@@ -68,7 +68,7 @@ test("from an outside link: the guide page animates with no request; 使用本�
   await prepareWritingTools(page);
   await page.goto("/");
   await expect(page.getByTestId("home_page")).toBeVisible();
-  await emitDeepLink(page, { page: "chat_history_page", id: "53021", type: "3" });
+  await emitDeepLink(page, { page: "chat_history_page", id: "54021", type: "3" });
   const viewer = page.getByTestId("chat_history_page");
   await expect(viewer.getByRole("heading", { name: "云笺阁chat" })).toBeVisible();
   await expect(viewer.getByRole("button", { name: "分享" })).toHaveCount(0);
@@ -95,7 +95,7 @@ test("type 2 asks the home tab for the note tool; type 0 does nothing", async ({
   const config = page.waitForResponse((r) => r.url().endsWith("/ai/help/templete/config") && r.ok());
   await page.goto("/");
   await config;
-  await emitDeepLink(page, { page: "chat_history_page", id: "53021", type: "2" });
+  await emitDeepLink(page, { page: "chat_history_page", id: "54021", type: "2" });
   const viewer = page.getByTestId("chat_history_page");
   await viewer.getByRole("button", { name: "使用本功能" }).click();
   await expect
@@ -106,7 +106,7 @@ test("type 2 asks the home tab for the note tool; type 0 does nothing", async ({
     .toBe(1);
 
   await page.evaluate(() => (window as unknown as { __devHost: { back(): void } }).__devHost.back());
-  await emitDeepLink(page, { page: "chat_history_page", id: "53021", type: "0" });
+  await emitDeepLink(page, { page: "chat_history_page", id: "54021", type: "0" });
   await expect(
     page.getByTestId("chat_history_page").getByRole("button", { name: "使用本功能" }),
   ).toBeVisible();
@@ -129,7 +129,7 @@ test("a stored card chat: decided pickers, the result's highlights, copy with ai
   page,
 }) => {
   await signIn(page);
-  await openRoute(page, "xhs_chat_history_page", { id: "53031", type: "4", formH5: false });
+  await openRoute(page, "xhs_chat_history_page", { id: "54031", type: "4", formH5: false });
   const viewer = page.getByTestId("xhs_chat_history_page");
   await expect(viewer.getByRole("heading", { name: "小红书种草笔记" })).toBeVisible();
   // the pickers show their choices and ignore taps
@@ -178,7 +178,7 @@ test("a card chat that is not shared shows no icon; an id that is not a number l
   page,
 }) => {
   await signIn(page);
-  await openRoute(page, "xhs_chat_history_page", { id: "53032", type: "4" });
+  await openRoute(page, "xhs_chat_history_page", { id: "54032", type: "4" });
   const viewer = page.getByTestId("xhs_chat_history_page");
   await expect(viewer.getByText("这是一条未分享的对话")).toBeVisible();
   await expect(viewer.getByRole("button", { name: "分享" })).toHaveCount(0);
