@@ -65,8 +65,7 @@ test("a writing-tool tile opens the tool page with its section; a category entry
   // the first visit's guide would take the back press below
   await seedPrefs(page, { hasShowToolsGuide: true });
   await openHome(page);
-  // A first start has no stored tool configuration until the home tab's idle-time chores fetched it.
-  await page.waitForFunction(() => !!localStorage.getItem("qlm.AIConfigInfo"));
+  // a first start: no stored tool configuration yet, the tap waits for the home tab's request
   await page.getByRole("button", { name: "写大众点评" }).click();
   const tool = page.getByTestId("generated_tool_page");
   await expect(tool).toBeVisible();

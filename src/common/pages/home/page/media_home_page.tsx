@@ -164,7 +164,11 @@ export class _MediaHomePageState
     if (entry.behavior) TrackManage.trackClick(TRACK_TITLE, entry.behavior);
   }
 
-  pushAiContentPage(key: string, options: PushAiContentOptions = {}): void {
+  async pushAiContentPage(key: string, options: PushAiContentOptions = {}): Promise<void> {
+    // On a first start the tool configuration comes with the idle-time chores: a tap before it waits
+    // for that answer instead of saying the network is down.
+    if (!this.launcher.getLocalAiPageConfigInfoMap()) await this.presenter.getAiPageConfigInfo();
+    if (this.isDisposed) return;
     this.launcher.pushAiContentPage(key, options);
   }
 

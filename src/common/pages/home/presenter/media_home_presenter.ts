@@ -110,7 +110,17 @@ export class MediaHomePresenter {
     }
   }
 
-  async getAiPageConfigInfo(): Promise<void> {
+  private aiConfigRequest?: Promise<void>;
+
+  /** The tool configuration; a tap that needs it joins the request already under way. */
+  getAiPageConfigInfo(): Promise<void> {
+    this.aiConfigRequest ??= this.fetchAiPageConfigInfo().finally(() => {
+      this.aiConfigRequest = undefined;
+    });
+    return this.aiConfigRequest;
+  }
+
+  private async fetchAiPageConfigInfo(): Promise<void> {
     try {
       const answer = await new MediaHomeModel().getAiPageConfigInfo();
       const text = answer.responseString;
