@@ -20,6 +20,7 @@ for (const name of [
   "accompany_run_marquee",
   "voice_holds",
   "chat_stream_render",
+  "chat_history_render",
   "task_countdown",
   "announce_square_append",
   "history_scroll",
