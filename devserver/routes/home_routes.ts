@@ -13,7 +13,6 @@ interface HomeFixture {
   upgrade: Record<string, string>;
   insp_show: Record<string, unknown>;
   guide_bubbles: { list: unknown[] };
-  notice: { is_notice: number; number: number; is_push_notice: number };
 }
 
 export function withHosts<T>(value: T): T {
@@ -66,14 +65,6 @@ export function register(app: Hono, ctx: DevContext): void {
       return fail(c, 403, "无权操作其他用户的数据");
     }
     return ok(c, home().guide_bubbles);
-  });
-
-  app.post("/api/feedback/notice", async (c) => {
-    const user = requireUser(c, ctx.state);
-    await jsonBody(c);
-    const notices = ctx.state.family<Record<number, HomeFixture["notice"]>>("home_notice", () => ({}));
-    notices[user.id] ??= { ...home().notice };
-    return ok(c, notices[user.id]);
   });
 }
 

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { assertSelf, requireUser } from "../auth";
-import { ports } from "../config";
+import { isTestMode, ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
 import { type DevState, type DevUser, loadFixture } from "../state";
@@ -14,6 +14,7 @@ import { samplePng } from "./oss_routes";
 
 interface NoticeFixture {
   gather: Record<string, string>;
+  recommend: Record<string, unknown>;
   notices: Array<Record<string, unknown>>;
   feedback: Array<Record<string, unknown>>;
   xhsres: { pageContent: Array<Record<string, unknown>> };
@@ -28,6 +29,7 @@ function withPorts<T>(value: T): T {
   const text = JSON.stringify(value)
     .replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`)
     .replaceAll("{{MAKER_WEB}}", `http://localhost:${ports.makerWeb}`)
+    .replaceAll("{{OUTSIDE_WEB}}", `http://localhost:${ports.outsideWeb}`)
     .replaceAll("http://localhost:8789/", `http://localhost:${ports.oss}/`)
     .replaceAll("http://localhost:8792/", `http://localhost:${ports.makerWeb}/`);
   return JSON.parse(text) as T;
@@ -58,9 +60,33 @@ function sentFeedback(state: DevState): Map<number, Array<Record<string, unknown
   return state.family("feedback_sent", () => new Map<number, Array<Record<string, unknown>>>());
 }
 
+/** What each user has read: loading a page of a list marks that page read. */
+function readMarks(state: DevState, user: DevUser) {
+  const all = state.family(
+    "message_reads",
+    () => new Map<number, { notices: Set<unknown>; replies: Set<unknown> }>(),
+  );
+  if (!all.has(user.id)) all.set(user.id, { notices: new Set(), replies: new Set() });
+  return all.get(user.id) as { notices: Set<unknown>; replies: Set<unknown> };
+}
+
+function unreadCounts(state: DevState, user: DevUser) {
+  const marks = readMarks(state, user);
+  const isPushNotice = notices().notices.filter((n) => n.status === 0 && !marks.notices.has(n.id)).length;
+  const isNotice = feedbackOf(state, user).filter(
+    (f) => f.is_read === 0 && f.reply_content && !marks.replies.has(f.chat_id),
+  ).length;
+  return { is_notice: isNotice, number: isNotice + isPushNotice, is_push_notice: isPushNotice };
+}
+
 function feedbackOf(state: DevState, user: DevUser) {
   const seeded = notices().feedback.filter((f) => f.uid === user.id);
   return [...(sentFeedback(state).get(user.id) ?? []), ...seeded];
+}
+
+function nowText(): string {
+  const d = new Date();
+  return `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 export function register(app: Hono, ctx: DevContext): void {
@@ -73,16 +99,28 @@ export function register(app: Hono, ctx: DevContext): void {
     return ok(c, loadFixture("article_share_recommend"));
   });
 
+  app.post("/api/feedback/notice", async (c) => {
+    const user = requireUser(c, state);
+    await jsonBody(c);
+    return ok(c, unreadCounts(state, user));
+  });
+
   app.post("/api/user/noticle/list", async (c) => {
-    requireUser(c, state);
+    const user = requireUser(c, state);
     const body = await jsonBody(c);
-    return ok(c, withPorts(paged(notices().notices, pageNoOf(body.pageNo), PAGE_SIZE, "pageContent")));
+    const answer = paged(notices().notices, pageNoOf(body.pageNo), PAGE_SIZE, "pageContent");
+    for (const n of answer.pageContent as Array<Record<string, unknown>>)
+      readMarks(state, user).notices.add(n.id);
+    return ok(c, withPorts(answer));
   });
 
   app.post("/api/feedback/list", async (c) => {
     const user = requireUser(c, state);
     const body = await jsonBody(c);
-    return ok(c, paged(feedbackOf(state, user), pageNoOf(body.pageNo), PAGE_SIZE, "pageContent"));
+    const answer = paged(feedbackOf(state, user), pageNoOf(body.pageNo), PAGE_SIZE, "pageContent");
+    for (const f of answer.pageContent as Array<Record<string, unknown>>)
+      readMarks(state, user).replies.add(f.chat_id);
+    return ok(c, answer);
   });
 
   app.get("/api/user/noticefeedback/new", (c) => {
@@ -107,9 +145,12 @@ export function register(app: Hono, ctx: DevContext): void {
   app.get("/api/recarticle/userarticlerecommend", (c) => {
     const user = requireUser(c, state);
     // position 0 is the handbook chat's greeting, which knows whether the base info was sent
-    if (String(c.req.query("position") ?? "1") === "0") return ok(c, handbookGreeting(state, user));
+    const position = String(c.req.query("position") ?? "1");
+    if (position === "0") return ok(c, handbookGreeting(state, user));
     const hints = loadFixture<{ hint: Record<string, unknown> }>("chat_xhs_qa").hint;
-    return ok(c, withPorts(hints[String(c.req.query("position") ?? "1")] ?? hints["1"] ?? {}));
+    const hint = (hints[position] ?? hints["1"] ?? {}) as Record<string, unknown>;
+    // position 1 is the handbook page's list of recommended notes (one without a title, one without an id)
+    return ok(c, withPorts(position === "1" ? { ...hint, ...notices().recommend } : hint));
   });
 
   app.post("/api/feedback", async (c) => {
@@ -155,6 +196,20 @@ export function register(app: Hono, ctx: DevContext): void {
       bind_list: bindingsOf(state, user),
     });
   });
+
+  // Tests: 阁主 answers the caller's newest exchange that has no reply yet.
+  if (isTestMode) {
+    app.post("/__devserver/feedback/reply", async (c) => {
+      const user = requireUser(c, state);
+      const body = await jsonBody(c);
+      const open = (sentFeedback(state).get(user.id) ?? []).find((f) => !f.reply_content);
+      if (!open) return fail(c, 404, "没有待回复的反馈");
+      open.reply_content = typeof body.reply === "string" ? body.reply : "感谢反馈，我们已记录并会尽快处理。";
+      open.reply_date = nowText();
+      open.is_read = 0;
+      return ok(c, open);
+    });
+  }
 
   // ---- account deletion ----
 

@@ -49,5 +49,8 @@ export const HOME_TABS: readonly HomeTab[] = [
     name: "announce_square_page",
     load: async () => new (await import("../announce/page/announce_square_page")).AnnounceSquarePage(),
   },
-  { name: "setting_user_center_page", load: async () => new TabPlaceholderPage("我的") },
+  {
+    name: "setting_user_center_page",
+    load: async () => new (await import("../setting/page/setting_user_center")).SettingUserCenterPage(),
+  },
 ];

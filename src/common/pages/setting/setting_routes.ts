@@ -14,4 +14,37 @@ export const settingRoutes = [
     "bind_platform_page",
     pageRow(async () => (await import("./page/setting_bind_platform")).SettingBindPlatformPage),
   ],
+  [
+    "setting_user_center_page",
+    pageRow(async () => (await import("./page/setting_user_center")).SettingUserCenterPage),
+  ],
+  [
+    "setting_notice_gather",
+    pageRow(async () => (await import("./page/setting_notice_gather")).SettingNoticeGatherPage),
+  ],
+  [
+    "setting_notice_list",
+    pageRow(async () => (await import("./page/setting_notice_list")).SettingNoticeListPage),
+  ],
+  [
+    "setting_notice_detail",
+    pageRow(async () => (await import("./page/setting_notice_list")).SettingNoticeDetailPage),
+  ],
+  [
+    "setting_notice_activity",
+    pageRow(async () => (await import("./page/setting_notice_activity")).SettingNoticeActivityPage),
+  ],
+  ["feedback_page", pageRow(async () => (await import("./page/setting_feedback_page")).SettingFeedbackPage)],
+  [
+    "setting_feedback_list_page",
+    pageRow(async () => (await import("./page/setting_feedback_list")).SettingFeedbackListPage),
+  ],
+  [
+    "setting_feedback_detail_page",
+    pageRow(async () => (await import("./page/setting_feedback_list")).SettingFeedbackDetailPage),
+  ],
+  [
+    "setting_question_page",
+    pageRow(async () => (await import("./page/setting_question_page")).SettingQuestionPage),
+  ],
 ] as const;

@@ -15,6 +15,7 @@ export const SupportSettings = {
 /** Keys of the key-value store that the settings pages write. */
 export const SettingPrefKeys = {
   isOpenJpushStatus: "isOpenJpushStatus",
+  isShowPushRedDotTime: "isShowPushRedDotTime",
 } as const;
 
 /** The hub's subtitle of the stored "ThemeMode" (absent counts as dark). */

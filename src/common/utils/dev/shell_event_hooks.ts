@@ -1,7 +1,12 @@
 // Tooling only (test builds): lets browser tests fire the shell events that pages of later features fire
 // in the app (the home tab's red dot, the web bridge's tab change).
 import { eventBus } from "../event_bus";
-import { BottomNavChangeEvent, NoticeRedDotEvent } from "../events";
+import {
+  BottomNavChangeEvent,
+  HistoryRatingEvent,
+  type HistoryRatingInfo,
+  NoticeRedDotEvent,
+} from "../events";
 
 export function installShellEventHooks(): void {
   (globalThis as unknown as { __devEvents: unknown }).__devEvents = {
@@ -10,6 +15,9 @@ export function installShellEventHooks(): void {
     },
     bottomNavChange(tabIndex: number) {
       eventBus.fire(new BottomNavChangeEvent(tabIndex));
+    },
+    historyRating(info: HistoryRatingInfo) {
+      eventBus.fire(new HistoryRatingEvent(info));
     },
   };
 }

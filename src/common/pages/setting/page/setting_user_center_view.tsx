@@ -1,0 +1,319 @@
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import type {
+  ArticleShareRecommendEntity,
+  ArticleShareRecommendList,
+} from "../../../http/response/article_share_recommend_entity";
+import { dp } from "../../../res/dimens";
+import { ThemeManage, themeColor } from "../../../res/theme_manage";
+import { ImageUtils } from "../../../utils/image_utils";
+import { StringUtils } from "../../../utils/string_utils";
+import { NetworkImage } from "../../../widgets/network_image";
+import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
+import { CustomPagination } from "../../home/page/media_home_banner";
+import type { _SettingUserCenterPageState } from "./setting_user_center";
+import "./setting_pages.css";
+
+const SWIPE_PX = 40;
+
+/** The recommended texts: loops, turns only by a swipe; dots for two or more. */
+export function SettingBanner({
+  entity,
+  onOpen,
+}: {
+  entity?: ArticleShareRecommendEntity;
+  onOpen: (entry: ArticleShareRecommendList) => void;
+}) {
+  const entries = entity?.pageContent ?? [];
+  const [current, setCurrent] = useState(0);
+  const start = useRef<{ x: number; moved: boolean } | null>(null);
+  const count = entries.length;
+  if (count === 0) return null;
+  const index = current % count;
+  const turn = (by: number) => setCurrent((i) => (((i + by) % count) + count) % count);
+  return (
+    <section
+      aria-roledescription="carousel"
+      aria-label="推荐内容"
+      data-current={index}
+      style={{ position: "relative", height: dp(134), borderRadius: dp(12), overflow: "hidden" }}
+      onTouchStart={(e) => {
+        start.current = { x: e.touches[0]?.clientX ?? 0, moved: false };
+      }}
+      onTouchMove={(e) => {
+        const from = start.current;
+        const x = e.touches[0]?.clientX;
+        if (!from || x === undefined || from.moved || Math.abs(x - from.x) < SWIPE_PX) return;
+        from.moved = true;
+        turn(x < from.x ? 1 : -1);
+      }}
+      onTouchEnd={() => {
+        start.current = null;
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          height: "100%",
+          transform: `translateX(-${index * 100}%)`,
+          transition: "transform 300ms ease",
+        }}
+      >
+        {entries.map((entry, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: slides are their positions
+            key={i}
+            type="button"
+            className="qlm-reset-button"
+            aria-hidden={i !== index}
+            tabIndex={i === index ? 0 : -1}
+            style={{
+              flex: "0 0 100%",
+              height: "100%",
+              padding: `${dp(14)} ${dp(16)}`,
+              textAlign: "left",
+              background: `url("${ImageUtils.url("setting/setting_banner_bg") ?? ""}") center / cover no-repeat`,
+              color: "#262626",
+            }}
+            onClick={() => onOpen(entry)}
+          >
+            <div style={{ display: "flex", alignItems: "center", gap: dp(6) }}>
+              <strong style={{ fontSize: dp(15) }}>
+                {StringUtils.judgeArticleTitleType(entry.type ?? 0)}
+              </strong>
+              {ImageUtils.icon("setting/setting_banner_recommed", { width: 44, height: 18 })}
+            </div>
+            <p
+              style={{
+                margin: `${dp(8)} 0 0`,
+                fontSize: dp(13),
+                lineHeight: 1.5,
+                display: "-webkit-box",
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+                whiteSpace: "pre-line",
+              }}
+            >
+              {entry.content ?? ""}
+            </p>
+          </button>
+        ))}
+      </div>
+      {count >= 2 ? (
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: dp(5) }}>
+          <CustomPagination
+            activeColor="rgba(255, 255, 255, 0.6)"
+            inactiveColor="rgba(255, 255, 255, 0.3)"
+            spacing={6}
+            activeSize={{ width: 8, height: 4 }}
+            inactiveSize={{ width: 8, height: 4 }}
+            count={count}
+            current={index}
+          />
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+const Header = observer(function Header({ state }: { state: _SettingUserCenterPageState }) {
+  const theme = ThemeManage.instance;
+  const iconButton = (label: string, icon: string, onTap: () => void, dot = false) => (
+    <button
+      type="button"
+      className="qlm-reset-button"
+      aria-label={label}
+      style={{ position: "relative", width: dp(32), height: dp(32) }}
+      onClick={onTap}
+    >
+      {ImageUtils.icon(theme.themeImagePath(icon), { width: 24, height: 24 })}
+      {dot ? (
+        <span
+          data-testid="user_center_notice_dot"
+          style={{
+            position: "absolute",
+            top: dp(3),
+            right: dp(3),
+            width: dp(8),
+            height: dp(8),
+            borderRadius: "50%",
+            background: "#FF4234",
+          }}
+        />
+      ) : null}
+    </button>
+  );
+  return (
+    <header
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: dp(10),
+        padding: `calc(env(safe-area-inset-top, 0px) + ${dp(20)}) ${dp(16)} ${dp(16)}`,
+      }}
+    >
+      <NetworkImage src={state.avatar} width={56} height={56} radius={28} alt="头像" />
+      <h1 className="qlm-ellipsis" style={{ flex: 1, margin: 0, fontSize: dp(18), fontWeight: 600 }}>
+        {state.nickname}
+      </h1>
+      {iconButton("分享云笺阁", "home/nav_platform_icon", () => state.openShare())}
+      {iconButton("消息通知", "setting/notice_bell", () => state.openNotices(), state.hasNewNotice)}
+      {iconButton("设置", "setting/setting_set", () => state.openSettings())}
+    </header>
+  );
+});
+
+const TaskCard = observer(function TaskCard({ state }: { state: _SettingUserCenterPageState }) {
+  const theme = ThemeManage.instance;
+  return (
+    <button
+      type="button"
+      className="qlm-reset-button"
+      aria-label="品牌任务"
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        gap: dp(10),
+        width: "100%",
+        height: dp(64),
+        padding: `0 ${dp(14)}`,
+        borderRadius: dp(12),
+        background: "var(--qlm-textBg6)",
+      }}
+      onClick={() => state.openTasks()}
+    >
+      {ImageUtils.icon(theme.themeImagePath("setting/task_icon"), { width: 36, height: 36 })}
+      <span style={{ flex: 1, textAlign: "left" }}>
+        {ImageUtils.icon(theme.themeImagePath("setting/task_tip"), {
+          width: 120,
+          height: 20,
+          alt: "品牌任务",
+        })}
+      </span>
+      {state.taskCount >= 1 ? (
+        <span
+          data-testid="task_badge"
+          style={{
+            position: "absolute",
+            top: dp(6),
+            right: dp(30),
+            padding: `0 ${dp(6)}`,
+            borderRadius: dp(8),
+            fontSize: dp(11),
+            lineHeight: dp(16),
+            color: "#fff",
+            background: "#FF4234",
+          }}
+        >
+          {`+${state.taskCount}`}
+        </span>
+      ) : null}
+      {ImageUtils.icon("common/arrow", { width: 16, height: 16, color: themeColor("white60") })}
+    </button>
+  );
+});
+
+const HistoryCard = observer(function HistoryCard({
+  state,
+  index,
+}: {
+  state: _SettingUserCenterPageState;
+  index: number;
+}) {
+  const record = state.loader.items[index];
+  if (!record) return null;
+  const type = record.type ?? 0;
+  const theme = ThemeManage.instance;
+  return (
+    <article
+      data-testid="history_card"
+      data-id={record.id ?? 0}
+      style={{
+        position: "relative",
+        marginTop: dp(10),
+        borderRadius: dp(12),
+        background: "var(--qlm-textBg6)",
+      }}
+    >
+      <button
+        type="button"
+        className="qlm-reset-button"
+        style={{ display: "block", width: "100%", padding: dp(14), textAlign: "left" }}
+        onClick={() => state.goDetailPage(record)}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: dp(6) }}>
+          {ImageUtils.icon(StringUtils.judgeArticlePathType(type), { width: 20, height: 20 })}
+          <span style={{ fontSize: dp(14), fontWeight: 500 }}>{StringUtils.judgeArticleTitleType(type)}</span>
+        </div>
+        <p
+          style={{
+            margin: `${dp(8)} 0`,
+            fontSize: dp(13),
+            lineHeight: 1.5,
+            color: "var(--qlm-white80)",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {record.content ?? ""}
+        </p>
+        <span style={{ fontSize: dp(12), color: "var(--qlm-white40)" }}>{record.updateTime ?? ""}</span>
+      </button>
+      <button
+        type="button"
+        className="qlm-reset-button"
+        aria-label="删除"
+        style={{ position: "absolute", top: dp(10), right: dp(10), width: dp(24), height: dp(24) }}
+        onClick={() => state.askDelete(record)}
+      >
+        {ImageUtils.icon(theme.themeImagePath("setting/setting_delete"), { width: 16, height: 16 })}
+      </button>
+    </article>
+  );
+});
+
+export const SettingUserCenterView = observer(function SettingUserCenterView({
+  state,
+}: {
+  state: _SettingUserCenterPageState;
+}) {
+  const dark = ThemeManage.instance.isDarkMode();
+  return (
+    <div className="setting-page" style={{ position: "relative" }}>
+      {dark ? (
+        <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}>
+          {ImageUtils.icon("common/bg_mine_top", { style: { width: "100%", height: "auto" } })}
+        </div>
+      ) : null}
+      <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+        <Header state={state} />
+        <RefreshListView
+          controller={state.controller}
+          onRefresh={() => state.loader.refresh()}
+          onLoad={() => state.loader.loadMore()}
+          testId="user_center_list"
+          style={{ padding: `0 ${dp(16)}` }}
+        >
+          {state.historyShown ? (
+            <>
+              <TaskCard state={state} />
+              {state.showCarousel ? (
+                <div style={{ marginTop: dp(12), marginBottom: dp(15) }}>
+                  <SettingBanner entity={state.recommendations} onOpen={(e) => state.openRecommendation(e)} />
+                </div>
+              ) : null}
+              <h2 style={{ margin: `${dp(16)} 0 0`, fontSize: dp(16), fontWeight: 600 }}>历史内容</h2>
+              {state.loader.items.map((record, i) => (
+                <HistoryCard key={record.id ?? `i${i}`} state={state} index={i} />
+              ))}
+            </>
+          ) : null}
+        </RefreshListView>
+      </div>
+    </div>
+  );
+});
