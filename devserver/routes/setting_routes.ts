@@ -157,7 +157,8 @@ export function register(app: Hono, ctx: DevContext): void {
     const user = requireUser(c, state);
     const body = await jsonBody(c);
     const content = typeof body.content === "string" ? body.content : "";
-    if (!content.trim()) return fail(c, 400, "请输入你遇到的问题");
+    // a text of spaces is a text the user chose to send
+    if (!content) return fail(c, 400, "请输入你遇到的问题");
     const list = sentFeedback(state).get(user.id) ?? [];
     list.unshift({
       chat_id: `fb_${Date.now()}`,

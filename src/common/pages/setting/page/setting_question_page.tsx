@@ -154,8 +154,8 @@ const Stars = observer(function Stars({ state }: { state: _SettingQuestionPageSt
       {Array.from({ length: 5 }, (_, i) => {
         const fill = Math.min(1, Math.max(0, state.stars - i));
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a star is its position
           <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a star is its position
             key={i}
             style={{ position: "relative", width: dp(40), height: dp(36), fontSize: dp(32), lineHeight: 1 }}
           >
@@ -245,28 +245,26 @@ const QuestionView = observer(function QuestionView({ state }: { state: _Setting
         <Title text="对该产品最满意的功能是？" required multiple />
         <div style={{ display: "flex", flexDirection: "column", gap: dp(10) }}>
           {FEATURE_OPTIONS.map((label, i) => (
-            <button
+            <label
               key={label}
-              type="button"
-              role="checkbox"
-              aria-checked={state.ticked[i]}
-              className="qlm-reset-button"
               style={{ display: "flex", alignItems: "center", gap: dp(8), fontSize: dp(14), color: TEXT }}
-              onClick={() => state.toggleFeature(i)}
             >
+              <input
+                type="checkbox"
+                checked={state.ticked[i]}
+                onChange={() => state.toggleFeature(i)}
+                style={{ position: "absolute", opacity: 0, width: 1, height: 1 }}
+              />
               {ImageUtils.icon(
                 state.ticked[i] ? "setting/setting_question_radio" : "setting/setting_question_unradio",
-                {
-                  width: 18,
-                  height: 18,
-                },
+                { width: 18, height: 18 },
               )}
               {label}
-            </button>
+            </label>
           ))}
         </div>
         <Title text="你对该产品产出的内容质量的满意度是？" required />
-        <div style={{ display: "flex", gap: dp(4) }} aria-label="推荐分数">
+        <div style={{ display: "flex", gap: dp(4) }}>
           {SCALE.map((label, i) => (
             <Chip
               key={label}

@@ -116,7 +116,7 @@ export class _SettingUserCenterPageState
     const helper = await UserHelper.getInstance();
     if (this.isDisposed) return;
     const user = helper.getResUserInfo();
-    if (!user || !user.id) {
+    if (!user?.id) {
       NavigatorUtils.goPage(signInRouteName());
       return;
     }
