@@ -109,16 +109,18 @@ test.describe("user centre", () => {
       await scrollToEnd(page);
       await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
     }
-    await open(53005);
-    await open(53011);
-    await open(53017);
-    await expect
-      .poll(() => hostPages(page))
-      .toEqual([
-        ["chat_history_page", { id: "53005", formH5: false, type: "2" }],
-        ["chat_history_page", { id: "53011", formH5: false, type: "3" }],
-        ["xhs_chat_history_page", { id: "53017", formH5: false, type: "4" }],
-      ]);
+    // the chat viewers are app pages: each record opens its own
+    for (const [id, route] of [
+      [53005, "chat_history_page"],
+      [53011, "chat_history_page"],
+      [53017, "xhs_chat_history_page"],
+    ] as const) {
+      await open(id);
+      await expect(page.getByTestId(route)).toBeVisible();
+      await page.evaluate(() => (window as unknown as { __devHost: { back(): void } }).__devHost.back());
+      await expect(page.getByTestId(route)).toHaveCount(0);
+    }
+    expect(await hostPages(page)).toEqual([]);
 
     await open(53000);
     const detail = page.getByTestId("history_content_detail_page");
