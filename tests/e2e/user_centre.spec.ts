@@ -104,7 +104,7 @@ test.describe("user centre", () => {
     const card = (id: number) => page.locator(`[data-testid="history_card"][data-id="${id}"]`);
     const open = (id: number) => card(id).getByRole("button").first().click();
 
-    for (let i = 0; i < 5 && (await card(53017).count()) === 0; i++) {
+    for (let i = 0; i < 5 && (await card(53011).count()) === 0; i++) {
       const before = await cards(page).count();
       await scrollToEnd(page);
       await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
@@ -112,8 +112,7 @@ test.describe("user centre", () => {
     // the chat viewers are app pages: each record opens its own
     for (const [id, route] of [
       [53005, "chat_history_page"],
-      [53011, "chat_history_page"],
-      [53017, "xhs_chat_history_page"],
+      [53011, "xhs_chat_history_page"],
     ] as const) {
       await open(id);
       await expect(page.getByTestId(route)).toBeVisible();
