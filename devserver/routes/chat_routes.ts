@@ -7,7 +7,7 @@ import { scenarioFrom } from "../scenario";
 import type { DevState } from "../state";
 import { loadFixture } from "../state";
 import { streamPieces } from "../stream_writer";
-import { sensitiveWordsIn } from "./generation_routes";
+import { historyRecords, sensitiveWordsIn } from "./generation_routes";
 
 interface ChatAiFixture {
   answers: Array<{ keyword: string; text: string }>;
@@ -89,8 +89,29 @@ function keepTurn(state: DevState, uid: number, sid: number, question: string, a
   const logs = chatLogs(state);
   let log = logs.find((l) => l.tool === 53 && l.sid === sid && l.uid === uid);
   if (!log) {
-    log = { id: 53100 + logs.length + 1, uid, tool: 53, sid, entries: [], create_time: now() };
+    log = { id: 55100 + logs.length + 1, uid, tool: 53, sid, entries: [], create_time: now() };
     logs.push(log);
+    // the user centre lists the conversation like any other record of the user
+    const user = state.users.get(uid);
+    historyRecords(state).unshift({
+      id: log.id,
+      uid,
+      nick: user?.nick ?? "",
+      avatar: user?.avatar ?? "",
+      type: 53,
+      style: "",
+      crowd: "",
+      length: 0,
+      content: answer.slice(0, 60),
+      content_type: "2",
+      status: 1,
+      completion_tokens: 0,
+      create_time: log.create_time,
+      update_time: log.create_time,
+      Score: 0,
+      origin_content: question,
+      subtitle: "",
+    });
   }
   log.entries.push({ role_type: 1, content: question }, { role_type: 2, content: answer });
 }
