@@ -85,9 +85,14 @@ test.describe("start-up", () => {
     await page.clock.runFor(1499);
     await expect(page.getByTestId("splash")).toBeVisible();
     await expect(page.getByTestId("home_page")).toHaveCount(0);
+    // the home tab laid out hidden meanwhile offers nothing to find or to tap
+    await expect(grid(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "写大众点评" })).toHaveCount(0);
     await page.clock.runFor(1);
     await expect(page.getByTestId("home_page")).toBeVisible();
     await expect(grid(page)).toBeVisible();
+    await expect(grid(page)).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "写大众点评" })).toHaveCount(1);
   });
 
   test("with consent stored, the outside services start in order after the first frame, and the home tab's chores after the grid has painted", async ({
