@@ -7,28 +7,13 @@ import { scenarioFrom } from "../scenario";
 import type { DevState } from "../state";
 import { loadFixture } from "../state";
 import { streamPieces } from "../stream_writer";
-import { historyRecords, sensitiveWordsIn } from "./generation_routes";
+import { chatLogs, startChatLog } from "./chat_logs";
+import { sensitiveWordsIn } from "./generation_routes";
 
 interface ChatAiFixture {
   answers: Array<{ keyword: string; text: string }>;
   fallback: string;
   related: string[];
-}
-
-/** One turn of a conversation, as the chat history keeps it. */
-export interface ChatLogEntry {
-  role_type: 1 | 2;
-  content: string;
-}
-
-/** The conversations the chats of this run kept, by tool type and session. */
-export interface ChatLog {
-  id: number;
-  uid: number;
-  tool: number;
-  sid: number;
-  entries: ChatLogEntry[];
-  create_time: string;
 }
 
 const fixture = loadFixture<ChatAiFixture>("chat_ai");
@@ -44,11 +29,6 @@ interface ChatAiState {
 
 function chatAiState(state: DevState): ChatAiState {
   return state.family<ChatAiState>("chat_ai", () => ({ nextSid: 7001, owners: new Map() }));
-}
-
-/** The chat logs of this run; the chat history viewers read the same list. */
-export function chatLogs(state: DevState): ChatLog[] {
-  return state.family<ChatLog[]>("chat_logs_run", () => []);
 }
 
 /** Streams the app closed before their end, for the browser tests. */
@@ -80,40 +60,17 @@ function refusal(words: string[]) {
   };
 }
 
-function now(): string {
-  return new Date().toISOString().replace("T", " ").slice(0, 19);
-}
-
+/** The assistant chat's turns are kept as a stored chat of tool 53, which the history viewers read. */
 function keepTurn(state: DevState, uid: number, sid: number, question: string, answer: string): void {
-  if (!uid) return;
-  const logs = chatLogs(state);
-  let log = logs.find((l) => l.tool === 53 && l.sid === sid && l.uid === uid);
-  if (!log) {
-    log = { id: 55100 + logs.length + 1, uid, tool: 53, sid, entries: [], create_time: now() };
-    logs.push(log);
-    // the user centre lists the conversation like any other record of the user
-    const user = state.users.get(uid);
-    historyRecords(state).unshift({
-      id: log.id,
-      uid,
-      nick: user?.nick ?? "",
-      avatar: user?.avatar ?? "",
-      type: 53,
-      style: "",
-      crowd: "",
-      length: 0,
-      content: answer.slice(0, 60),
-      content_type: "2",
-      status: 1,
-      completion_tokens: 0,
-      create_time: log.create_time,
-      update_time: log.create_time,
-      Score: 0,
-      origin_content: question,
-      subtitle: "",
-    });
-  }
-  log.entries.push({ role_type: 1, content: question }, { role_type: 2, content: answer });
+  const user = state.users.get(uid);
+  if (!user) return;
+  const log =
+    chatLogs(state).find((l) => l.tool === 53 && l.sid === sid && l.uid === uid) ??
+    startChatLog(state, user, 53, sid, question, answer);
+  log.entries.push(
+    { role_type: 1, content_type: 1, content: question, content_analys: [], completion_tokens: 0 },
+    { role_type: 2, content_type: 1, content: answer, content_analys: [], completion_tokens: answer.length },
+  );
 }
 
 /** The API host's chat requests. */

@@ -38,9 +38,14 @@ describe("titles and ids", () => {
 
   it.each([
     ["53011", 53011],
+    ["0", 0],
     ["12abc", undefined],
     ["", undefined],
     ["-3", undefined],
+    [" 12", undefined],
+    ["1e3", undefined],
+    // more digits than a safe integer holds would name another record
+    ["1234567890123456789", undefined],
   ])("id %s", (id, parsed) => {
     expect(parseChatId(id)).toBe(parsed);
   });

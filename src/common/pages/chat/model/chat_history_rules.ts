@@ -28,5 +28,5 @@ export function mergeFirstAnalysis(
 
 /** An id from an outside link counts only as a plain decimal number ("12abc" is not 12). */
 export function parseChatId(id: string): number | undefined {
-  return /^\d+$/.test(id) ? Number(id) : undefined;
+  return /^\d{1,15}$/.test(id) ? Number(id) : undefined;
 }

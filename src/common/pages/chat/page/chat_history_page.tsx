@@ -8,10 +8,8 @@ import type {
   ChatHistoryDetailContent,
   ChatHistoryDetailEntity,
 } from "../../../http/response/chat_history_entity";
-import { themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { readBool, readString } from "../../../routers/route_row";
-import { AppTopBar } from "../../../widgets/app_top_bar";
 import { ChatRelatedDataCard } from "../../chat_xhs/card/chat_highlight_panels";
 import { SHARE_DESCRIPTION_MAX, shareArticleUrl } from "../../generated/model/share_link";
 import { cutVisible } from "../../generated/model/text_rules";
@@ -20,8 +18,8 @@ import type { IChatView } from "../contract/chat_contract";
 import { openChatOfType } from "../model/chat_history_actions";
 import { chatHistoryTitle, mergeFirstAnalysis, parseChatId } from "../model/chat_history_rules";
 import { ChatPresenter } from "../presenter/chat_presenter";
-import { AiBubble, BubbleBottomButton, UserBubble } from "../widgets/chat_bubbles";
-import "../widgets/chat.css";
+import { UserBubble } from "../widgets/chat_bubbles";
+import { HistoryAiText, HistoryCard, HistoryFrame } from "./chat_history_frame";
 
 export const COPY_DONE = "复制成功，内容由云笺阁AI生成";
 
@@ -97,48 +95,18 @@ export class _ChatHistoryPageState extends BaseMvpState<ChatHistoryPage, ChatPre
 
 const ChatHistoryView = observer(function ChatHistoryView({ state }: { state: _ChatHistoryPageState }) {
   return (
-    <div className="chat-page" style={{ background: themeColor("pageBg"), color: themeColor("white") }}>
-      <AppTopBar
-        title={state.title}
-        actions={
-          state.formH5 ? (
-            <button
-              type="button"
-              className="qlm-reset-button chat-history__icon"
-              onClick={() => NavigatorUtils.goPage("chat_video_page")}
-            >
-              使用指南
-            </button>
-          ) : (
-            <button
-              type="button"
-              className="qlm-reset-button chat-history__icon"
-              onClick={() => state.share()}
-            >
-              分享
-            </button>
-          )
-        }
-      />
-      <div className="chat-list" data-testid="chat_list">
-        {state.messages.map((message, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a stored log does not change
-          <HistoryMessage key={index} message={message} state={state} />
-        ))}
-      </div>
-      {state.formH5 ? (
-        <div className="chat-history__bottom">
-          <button
-            type="button"
-            className="chat-history__use"
-            style={{ background: themeColor("theme") }}
-            onClick={() => state.useFeature()}
-          >
-            使用本功能
-          </button>
-        </div>
-      ) : null}
-    </div>
+    <HistoryFrame
+      title={state.title}
+      icon={state.formH5 ? "guide" : "share"}
+      onIcon={() => (state.formH5 ? NavigatorUtils.goPage("chat_video_page") : state.share())}
+      showUse={state.formH5}
+      onUse={() => state.useFeature()}
+    >
+      {state.messages.map((message, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a stored log does not change
+        <HistoryMessage key={index} message={message} state={state} />
+      ))}
+    </HistoryFrame>
   );
 });
 
@@ -150,28 +118,10 @@ function HistoryMessage({
   state: _ChatHistoryPageState;
 }) {
   const text = message.content ?? "";
+  const copy = (t: string) => void state.copy(t);
   if ((message.contentType ?? 1) === 3) {
-    return (
-      <div className="chat-answer" data-testid="chat_history_card">
-        <AiBubble testId="chat_answer_text">
-          <span style={{ whiteSpace: "pre-wrap" }}>{text}</span>
-          <ChatRelatedDataCard entry={message} />
-        </AiBubble>
-        <div className="chat-answer__buttons">
-          <BubbleBottomButton label="复制" onTap={() => void state.copy(text)} />
-        </div>
-      </div>
-    );
+    return <HistoryCard text={text} card={<ChatRelatedDataCard entry={message} />} onCopy={copy} />;
   }
-  if ((message.roleType ?? 2) === 2) {
-    return (
-      <div className="chat-answer">
-        <AiBubble>{text}</AiBubble>
-        <div className="chat-answer__buttons">
-          <BubbleBottomButton label="复制" onTap={() => void state.copy(text)} />
-        </div>
-      </div>
-    );
-  }
+  if ((message.roleType ?? 2) === 2) return <HistoryAiText text={text} onCopy={copy} />;
   return <UserBubble text={text} />;
 }

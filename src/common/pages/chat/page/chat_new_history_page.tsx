@@ -15,11 +15,9 @@ import {
   ChatXhsTextAndResultCardEntity,
   ChatXhsTopicCardEntity,
 } from "../../../http/response/chat_xhs_card_entity";
-import { themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { readBool, readString } from "../../../routers/route_row";
 import { TrackManage } from "../../../utils/track_manage";
-import { AppTopBar } from "../../../widgets/app_top_bar";
 import { ChatResultCard } from "../../chat_xhs/card/chat_highlight_panels";
 import { ChatArticleCard, ChatSearchCard, ChatTopicCard } from "../../chat_xhs/card/chat_picker_cards";
 import { shareArticleUrl } from "../../generated/model/share_link";
@@ -28,8 +26,8 @@ import type { IChatView } from "../contract/chat_contract";
 import { openChatOfType } from "../model/chat_history_actions";
 import { chatHistoryTitle, parseChatId } from "../model/chat_history_rules";
 import { ChatPresenter } from "../presenter/chat_presenter";
-import { AiBubble, BubbleBottomButton, UserBubble } from "../widgets/chat_bubbles";
-import "../widgets/chat.css";
+import { UserBubble } from "../widgets/chat_bubbles";
+import { HistoryAiText, HistoryCard, HistoryFrame } from "./chat_history_frame";
 
 const TRACK_TITLE = "小红书种草笔记详情";
 
@@ -149,41 +147,19 @@ const ChatNewHistoryView = observer(function ChatNewHistoryView({
 }: {
   state: _ChatNewHistoryPageState;
 }) {
-  const icon = !state.isShare ? null : state.formH5 ? (
-    <button
-      type="button"
-      className="qlm-reset-button chat-history__icon"
-      onClick={() => NavigatorUtils.goPage("chat_video_page")}
-    >
-      使用指南
-    </button>
-  ) : (
-    <button type="button" className="qlm-reset-button chat-history__icon" onClick={() => state.share()}>
-      分享
-    </button>
-  );
   return (
-    <div className="chat-page" style={{ background: themeColor("pageBg"), color: themeColor("white") }}>
-      <AppTopBar title={state.title} actions={icon} />
-      <div className="chat-list" data-testid="chat_list">
-        {state.entries.map((entry, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a stored log does not change
-          <CardChatRow key={index} entry={entry} state={state} />
-        ))}
-      </div>
-      {state.formH5 ? (
-        <div className="chat-history__bottom">
-          <button
-            type="button"
-            className="chat-history__use"
-            style={{ background: themeColor("theme") }}
-            onClick={() => openChatOfType(state.type)}
-          >
-            使用本功能
-          </button>
-        </div>
-      ) : null}
-    </div>
+    <HistoryFrame
+      title={state.title}
+      icon={!state.isShare ? undefined : state.formH5 ? "guide" : "share"}
+      onIcon={() => (state.formH5 ? NavigatorUtils.goPage("chat_video_page") : state.share())}
+      showUse={state.formH5}
+      onUse={() => openChatOfType(state.type)}
+    >
+      {state.entries.map((entry, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a stored log does not change
+        <CardChatRow key={index} entry={entry} state={state} />
+      ))}
+    </HistoryFrame>
   );
 });
 
@@ -195,30 +171,18 @@ function CardChatRow({ entry, state }: { entry: CardChatEntry; state: _ChatNewHi
       return <ChatSearchCard entity={entry.card} />;
     case "picker7":
       return <ChatTopicCard entity={entry.card} />;
-    case "result": {
-      const text = entry.card.content ?? "";
+    case "result":
       return (
-        <div className="chat-answer" data-testid="chat_history_result">
-          <AiBubble testId="chat_answer_text">
-            <span style={{ whiteSpace: "pre-wrap" }}>{text}</span>
-            <ChatResultCard entity={entry.card} />
-          </AiBubble>
-          <div className="chat-answer__buttons">
-            <BubbleBottomButton label="复制" onTap={() => void state.copy(text, true)} />
-          </div>
-        </div>
+        <HistoryCard
+          testId="chat_history_result"
+          text={entry.card.content ?? ""}
+          card={<ChatResultCard entity={entry.card} />}
+          onCopy={(text) => void state.copy(text, true)}
+        />
       );
-    }
     case "user":
       return <UserBubble text={entry.text} />;
     case "ai":
-      return (
-        <div className="chat-answer">
-          <AiBubble>{entry.text}</AiBubble>
-          <div className="chat-answer__buttons">
-            <BubbleBottomButton label="复制" onTap={() => void state.copy(entry.text, false)} />
-          </div>
-        </div>
-      );
+      return <HistoryAiText text={entry.text} onCopy={(text) => void state.copy(text, false)} />;
   }
 }
