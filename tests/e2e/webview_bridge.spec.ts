@@ -149,6 +149,8 @@ test.describe("web container and bridge", () => {
   });
 
   test("uploadImage: the photos go to storage, the keys and popCallBack come back", async ({ page }) => {
+    // no storage fault left over from another spec on this devserver
+    await fetch(`${OSS}/__devserver/reset`, { method: "POST" });
     await signIn(page);
     await openRoute(page, "webview", { title: "网页桥测试", url: MAKER_PAGE });
     const frame = bridgeFrame(page);
