@@ -82,6 +82,7 @@ function installDeveloperRoutes(): void {
   registerToolingRoutes([
     ["test_home", pageRow(async () => (await screens()).HomePage)],
     ["test_code_page", pageRow(async () => (await screens()).TestCodePage)],
+    ["test_history_list_page", pageRow(async () => (await screens()).TestHistoryListPage)],
     ["test_image_picker_page", pageRow(async () => (await screens()).ImagePickerWidget)],
     ["test_jverity_login_page", pageRow(async () => (await screens()).JverityLogin)],
   ]);

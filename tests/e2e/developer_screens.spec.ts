@@ -108,3 +108,29 @@ test("the image picker shows the picked picture", async ({ page }) => {
   await (await chooser).setFiles({ name: "a.png", mimeType: "image/png", buffer: png });
   await expect(page.getByRole("img", { name: "所选照片" })).toBeVisible();
 });
+
+test("the chat-card samples: four status lines, then the article, topic and hot-word cards; a choice changes only its card", async ({
+  page,
+}) => {
+  await openRoute(page, "test_history_list_page");
+  const samples = page.getByTestId("test_history_list_page");
+  await expect(samples.getByRole("heading", { name: "新历史列表" })).toBeVisible();
+  await expect(samples.getByTestId("chat_animation_card")).toHaveText([
+    "正在获取写作灵感",
+    "正在搜索：ntoyou 唇泥、3CE腮红、Swisse眼霜",
+    "正在为您准备相关爆文",
+    "正在为您准备相关爆文",
+  ]);
+  const list = samples.getByTestId("test_card_list");
+  await expect(list.locator("section")).toHaveCount(3);
+  for (const [i, id] of ["chat_article_card", "chat_topic_card", "chat_search_card"].entries())
+    await expect(list.locator("section").nth(i)).toHaveAttribute("data-testid", id);
+  const topic = list.getByTestId("chat_topic_card");
+  await topic.getByRole("checkbox", { name: "话题1" }).click();
+  await expect(topic.getByRole("checkbox", { name: "话题1" })).toHaveAttribute("aria-checked", "true");
+  await topic.getByRole("button", { name: "使用", exact: true }).click();
+  await expect(topic.getByRole("button", { name: "使用", exact: true })).toHaveCount(0);
+  await expect(
+    list.getByTestId("chat_search_card").getByRole("button", { name: "使用", exact: true }),
+  ).toBeVisible();
+});

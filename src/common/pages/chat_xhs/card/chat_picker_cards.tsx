@@ -290,7 +290,9 @@ export const ChatArticleCard = observer(function ChatArticleCard(props: {
   callback?: (answer: ChatXhsArticleCardEntity) => void;
 }) {
   const state = usePicker(props.entity, ARTICLE, props.callback);
+  // read here: PickerFrame and the tiles are plain components, so the card must track what they show
   void state.taps;
+  void state.undecided;
   return (
     <PickerFrame state={state} kind={ARTICLE}>
       {(state.entity.list ?? []).map((item, i) => (
@@ -307,7 +309,9 @@ export const ChatSearchCard = observer(function ChatSearchCard(props: {
   callback?: (answer: ChatXhsHotwordCardEntity) => void;
 }) {
   const state = usePicker(props.entity, SEARCH, props.callback);
+  // read here: PickerFrame and the tiles are plain components, so the card must track what they show
   void state.taps;
+  void state.undecided;
   return (
     <PickerFrame state={state} kind={SEARCH}>
       <WordGrid state={state} kind={SEARCH} topic={false} />
@@ -321,7 +325,9 @@ export const ChatTopicCard = observer(function ChatTopicCard(props: {
   callback?: (answer: ChatXhsTopicCardEntity) => void;
 }) {
   const state = usePicker(props.entity, TOPIC, props.callback);
+  // read here: PickerFrame and the tiles are plain components, so the card must track what they show
   void state.taps;
+  void state.undecided;
   return (
     <PickerFrame state={state} kind={TOPIC}>
       <WordGrid state={state} kind={TOPIC} topic />
