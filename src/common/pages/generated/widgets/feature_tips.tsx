@@ -4,6 +4,8 @@ import type { HighlightRect } from "../../../widgets/feature_guide";
 import "../generated_tool.css";
 
 export const DEFAULT_VOICE_TIP = "试试语音输入, 省时又省力呦～";
+const VOICE_TIP_WIDTH = 280;
+const EDGE = 8;
 
 /** The callout of a one-step guide: a right-aligned column ending just above the highlighted button. */
 export function guideCallout(rect: HighlightRect, testId: string) {
@@ -58,7 +60,13 @@ export function VoiceTip({
     const button = document.querySelector(`[data-testid="${anchorTestId}"]`);
     if (!button) return;
     const rect = button.getBoundingClientRect();
-    setPosition({ left: rect.left + rect.width / 2 - 150, top: rect.top - 10 - 68 });
+    // centred on the button, moved 150 left and 10 up, but never past either edge of the screen
+    const width = Math.min(VOICE_TIP_WIDTH, window.innerWidth - 2 * EDGE);
+    const left = rect.left + rect.width / 2 - 150;
+    setPosition({
+      left: Math.min(Math.max(EDGE, left), window.innerWidth - EDGE - width),
+      top: Math.max(EDGE, rect.top - 10 - 68),
+    });
   }, [anchorTestId]);
   const shown = text || DEFAULT_VOICE_TIP;
   const small = text !== "" && Array.from(text).length >= 15;
@@ -67,7 +75,7 @@ export function VoiceTip({
     <div
       className="gen-tip gen-tip--voice"
       role="note"
-      style={{ left: Math.max(8, position.left), top: Math.max(8, position.top) }}
+      style={{ left: position.left, top: position.top }}
       onClick={onClose}
     >
       <AudioOutline className="gen-tip__voice-icon" fontSize={28} />

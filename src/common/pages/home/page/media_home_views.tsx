@@ -319,8 +319,9 @@ export function SignInBar({ onLogin, dark }: { onLogin(): void; dark: boolean })
         width: "calc(355 / 375 * 100%)",
         height: "calc(60 / 375 * 100vw)",
         maxHeight: dp(60),
-        gap: dp(10),
-        padding: `0 ${dp(12)}`,
+        // tight enough that the whole line fits beside the logo and the button at every width
+        gap: dp(8),
+        padding: `0 ${dp(8)}`,
         borderRadius: dp(14),
         background: dark ? "rgba(18, 41, 58, 0.96)" : "rgba(255, 255, 255, 0.98)",
         boxShadow: "0 4px 16px rgba(0, 0, 0, 0.18)",

@@ -81,7 +81,11 @@ export const AppPrivateDialogView = observer(function AppPrivateDialogView({
         role="dialog"
         aria-modal="true"
         aria-labelledby="private-dialog-title"
-        style={{ background: themeColor("alertBg"), width: dp(300) }}
+        // the dark card colour is not quite opaque: an opaque page colour under it keeps the splash out
+        style={{
+          background: `linear-gradient(${themeColor("alertBg")}, ${themeColor("alertBg")}), ${themeColor("pageBg2")}`,
+          width: dp(300),
+        }}
       >
         <AssetImage name="common/bg_private_head" boxFit="fill" style={{ width: "100%", height: dp(90) }} />
         <h2
