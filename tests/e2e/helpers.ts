@@ -61,3 +61,22 @@ export async function sentToHost(
 ): Promise<Array<{ kind: string; name: string; payload?: unknown }>> {
   return page.evaluate(() => (window as unknown as { __devHost: { sent: [] } }).__devHost.sent);
 }
+
+/** One finger from `from` to `to` in even steps (real touch events, as a phone sends them). */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  await send("touchStart", from.x, from.y);
+  for (let i = 1; i <= steps; i++) {
+    await send("touchMove", from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    if (stepMs) await page.waitForTimeout(stepMs);
+  }
+  await send("touchEnd", to.x, to.y);
+  await cdp.detach();
+}

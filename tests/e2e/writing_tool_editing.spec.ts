@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, openRoute } from "./helpers";
+import { hosts, openRoute, touchDrag } from "./helpers";
 import { bubble, dictationLaunchOptions, holdFor } from "./voice_helpers";
 import { openToolFromHome, prepareWritingTools, toast } from "./writing_tool_helpers";
 
@@ -131,6 +131,35 @@ test.describe("writing tool: the form and the cards", () => {
     await expect(first).toHaveValue("我改过的日报");
     await swipeLeft(page);
     await expect(viewer.getByRole("textbox", { name: "生成结果2" })).toHaveValue(/回复了评论/);
+  });
+
+  test("a horizontal finger swipe over the card's text turns the card; a vertical one does not", async ({
+    page,
+  }) => {
+    await prepareWritingTools(page, ["report_day"]);
+    await openToolFromHome(page, "写日周报");
+    const tool = page.getByTestId("generated_tool_page");
+    const viewer = page.getByTestId("generated_result_page");
+    for (const topic of ["整理了选题", "回复了评论"]) {
+      await tool.getByRole("textbox", { name: "今日工作" }).fill(topic);
+      await tool.getByRole("button", { name: "AI生成" }).click();
+      await expect(viewer.getByRole("status")).toHaveCount(0, { timeout: 15_000 });
+      await expect(viewer.getByRole("textbox")).toHaveValue(new RegExp(topic));
+      await page.evaluate(() => (window as unknown as DevHost).__devHost.back());
+    }
+    await tool.getByRole("button", { name: /生成结果 2/ }).click();
+    await expect(viewer.getByText("2/2")).toBeVisible();
+    // the viewer has finished sliding in
+    await page.waitForTimeout(400);
+    const text = await viewer.getByRole("textbox", { name: "生成结果2" }).boundingBox();
+    if (!text) throw new Error("no card text");
+    // over the text, on screen (the text box may run below the fold)
+    const mid = { x: text.x + text.width / 2, y: text.y + Math.min(text.height / 2, 200) };
+    await touchDrag(page, { x: mid.x, y: mid.y + 60 }, { x: mid.x, y: mid.y - 60 });
+    await page.waitForTimeout(400);
+    await expect(viewer.getByText("2/2")).toBeVisible();
+    await touchDrag(page, { x: mid.x + 100, y: mid.y }, { x: mid.x - 100, y: mid.y });
+    await expect(viewer.getByText("1/2")).toBeVisible();
   });
 
   test("a link without a config closes with a message", async ({ page }) => {
