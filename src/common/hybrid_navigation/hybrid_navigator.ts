@@ -211,6 +211,15 @@ export class HybridNavigator {
     else this.host.closeAppScreen();
   }
 
+  /** The edge swipe asks like the back key: true when this page is on top and lets itself be closed. */
+  async mayPopByGesture(uniqueId: string): Promise<boolean> {
+    const top = this.top();
+    if (!top || top.uniqueId !== uniqueId || top.kind !== "page" || !this.canPop()) return false;
+    if (ShowingDialogs.count > 0) return false;
+    const mayClose = await top.state.willPop();
+    return mayClose && this.top() === top;
+  }
+
   /** Replaces the whole stack (leaving a test, or the host restarting the app). */
   disposeAll(): void {
     for (const entry of [...this.stack].reverse()) this.remove(entry.uniqueId);

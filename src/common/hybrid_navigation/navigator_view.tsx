@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Activity } from "react";
 import { FeatureGuideHost } from "../widgets/feature_guide";
+import { edgeSwipe, edgeSwipeHandlers } from "./edge_swipe";
 import type { HybridNavigator, PageEntry } from "./hybrid_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
 
@@ -28,6 +29,7 @@ function PageFrame({ entry, navigator }: { entry: PageEntry; navigator: HybridNa
     <div
       className={entry.origin === "launch" ? "hn-page" : "hn-page hn-page--enter"}
       data-testid={entry.name}
+      {...edgeSwipeHandlers(entry, navigator)}
     >
       <PageErrorBoundary onBack={() => navigator.remove(entry.uniqueId)}>
         <PageBody entry={entry} />
@@ -41,10 +43,13 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const entries = navigator.stack;
   let lastPage = entries.length - 1;
   while (lastPage > 0 && entries[lastPage].kind === "overlay") lastPage--;
+  // while the top page is swiped away, the one under it shows
+  let firstShown = lastPage;
+  if (lastPage > 0 && edgeSwipe.get() === entries[lastPage].uniqueId) firstShown = lastPage - 1;
   return (
     <div className="hn-stack">
       {entries.map((entry, index) => (
-        <Activity key={entry.uniqueId} mode={index >= lastPage ? "visible" : "hidden"}>
+        <Activity key={entry.uniqueId} mode={index >= firstShown ? "visible" : "hidden"}>
           <PageFrame entry={entry} navigator={navigator} />
         </Activity>
       ))}
