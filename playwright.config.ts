@@ -39,8 +39,6 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
-        // a web view has no history swipe: a sideways finger must reach the app's own edge swipe
-        "--disable-features=OverscrollHistoryNavigation",
       ],
     },
     trace: "off",

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppGlobalPageVisibilityObserver } from "../../app_global_page_visibility_observer";
 import { BrowserHostChannel } from "../../platform/host/browser_host_channel";
 import { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3 } from "../../push_interceptors";
@@ -8,6 +8,7 @@ import { TrackData } from "../base/track_data";
 import { NavigatorUtils } from "../routers/navigator_utils";
 import { routeFactory } from "../routers/router_factory";
 import { eventBus } from "../utils/event_bus";
+import { CustomToast } from "../widgets/custom_toast";
 import { ShowingDialogs } from "../widgets/overlay_dialog";
 import { HybridNavigator } from "./hybrid_navigator";
 import type { RouteFactory } from "./route_types";
@@ -184,6 +185,20 @@ describe("AppGlobalPageVisibilityObserver", () => {
       { ableSideslip: "0" },
       { ableSideslip: "1" },
     ]);
+  });
+});
+
+describe("goWebViewPage", () => {
+  it("an empty address says '链接不能为空' and opens nothing", async () => {
+    const shown = vi.spyOn(CustomToast, "show").mockImplementation(() => {});
+    void navigator.push("a", {}, { origin: "launch" });
+    await flush();
+    NavigatorUtils.goWebViewPage("活动", "");
+    await flush();
+    expect(shown).toHaveBeenCalledWith("链接不能为空");
+    expect(navigator.stack.map((e) => e.name)).toEqual(["a"]);
+    expect(host.sent.filter((s) => s.kind === "nativePage")).toEqual([]);
+    shown.mockRestore();
   });
 });
 
