@@ -68,7 +68,12 @@ function makeHandlers(entry: PageEntry, navigator: HybridNavigator): SwipeHandle
       const left = frameOf(e).getBoundingClientRect().left;
       if (touch.clientX - left > EDGE_PX) return;
       if (navigator.top() !== entry || !navigator.canPop() || ShowingDialogs.count > 0) return;
-      track = { x0: touch.clientX, y0: touch.clientY, dragging: false, samples: [] };
+      track = {
+        x0: touch.clientX,
+        y0: touch.clientY,
+        dragging: false,
+        samples: [{ x: touch.clientX, t: e.timeStamp }],
+      };
     },
     onTouchMove(e: TouchEvent<HTMLElement>) {
       const t = track;
@@ -91,8 +96,9 @@ function makeHandlers(entry: PageEntry, navigator: HybridNavigator): SwipeHandle
         t.dragging = true;
         action(() => edgeSwipe.set(entry.uniqueId))();
       }
+      // the speed at release is read over the last tenth of a second of the move
       t.samples.push({ x: touch.clientX, t: e.timeStamp });
-      if (t.samples.length > 5) t.samples.shift();
+      while (t.samples.length > 2 && e.timeStamp - t.samples[0].t > 100) t.samples.shift();
       moveTo(frameOf(e), Math.max(0, dx));
     },
     onTouchEnd(e: TouchEvent<HTMLElement>) {
