@@ -62,6 +62,26 @@ test("the older chat: the merged card shows its text above its panel, copy, shar
   expect(share.description).toBe(Array.from(LAST_CARD).slice(0, 49).join(""));
 });
 
+test("a share description is cut by characters: an emoji at the 49th stays whole", async ({ page }) => {
+  await signIn(page);
+  await openRoute(page, "chat_history_page", { id: "53023", type: "2", formH5: false });
+  const viewer = page.getByTestId("chat_history_page");
+  // user text, answer and analysis: the answer joins its analysis, two rows
+  await expect(viewer.getByTestId("chat_history_card")).toHaveCount(1);
+  await expect(viewer.getByTestId("chat_user_bubble")).toHaveCount(1);
+  await viewer.getByRole("button", { name: "分享" }).click();
+  await page.getByRole("button", { name: "朋友圈" }).click();
+  await expect
+    .poll(async () => (await sentToHost(page)).filter((s) => s.name === "wechat.shareWebPage").length)
+    .toBe(1);
+  const share = (await sentToHost(page)).find((s) => s.name === "wechat.shareWebPage")?.payload as Record<
+    string,
+    string
+  >;
+  expect(Array.from(share.description)).toHaveLength(49);
+  expect(share.description.endsWith("🌲")).toBe(true);
+});
+
 test("from an outside link: the guide page animates with no request; 使用本功能 opens the chat of the type", async ({
   page,
 }) => {

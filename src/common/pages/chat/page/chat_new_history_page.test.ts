@@ -16,6 +16,8 @@ describe("a stored card chat's entries", () => {
       entry({ card_type: 8, card_data: { content: "笔记", note_high: [] } }),
       entry({ card_type: 3, card_data: { content: "预设" } }),
       entry({ card_type: 5, card_data: [] }),
+      entry({ card_type: 2, card_data: { list: [] } }),
+      entry({ role_type: 1, card_data: { content: "" } }),
     ]);
     expect(entries.map((e) => e.kind)).toEqual(["ai", "user", "picker6", "result", "ai"]);
     // pickers of a stored chat are decided

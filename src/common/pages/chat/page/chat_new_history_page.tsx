@@ -42,7 +42,7 @@ export type CardChatEntry =
 
 /**
  * The entries of a stored card chat by card type (missing counts as 1). An entry whose card data is not
- * an object is skipped and the ones after it are still shown.
+ * an object, or a text entry without text, is skipped and the ones after it are still shown.
  */
 export function cardChatEntries(list: readonly ChatAiHistoryListList[]): CardChatEntry[] {
   const out: CardChatEntry[] = [];
@@ -57,7 +57,8 @@ export function cardChatEntries(list: readonly ChatAiHistoryListList[]): CardCha
     else if (type === 8) out.push({ kind: "result", card: ChatXhsTextAndResultCardEntity.fromJson(data) });
     else {
       const text = typeof data.content === "string" ? data.content : "";
-      out.push({ kind: entry.roleType === 1 ? "user" : "ai", text });
+      // a stored card without a text of its own (the track picker) would be an empty bubble
+      if (text) out.push({ kind: entry.roleType === 1 ? "user" : "ai", text });
     }
   }
   return out;
