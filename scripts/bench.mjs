@@ -25,6 +25,7 @@ for (const name of [
   "announce_square_append",
   "history_scroll",
   "xhs_wizard_stream",
+  "inspiration_waterfall",
 ]) {
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;

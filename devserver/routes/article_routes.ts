@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import { requireUser } from "../auth";
+import { fixtureWorld } from "../config";
 import type { DevContext } from "../context";
 import { fail, ok, paged } from "../envelope";
 import { loadFixture } from "../state";
@@ -259,7 +260,10 @@ function inspirations(category: string) {
 export function registerInspiration(app: Hono, ctx: DevContext): void {
   app.get("/api/article/insp/cateList", (c) => {
     requireUser(c, ctx.state);
-    return ok(c, { list: INSP_CATEGORIES.map((name) => ({ name })) });
+    // The benchmark's world opens on the fifty-page category.
+    const names =
+      fixtureWorld === "bench_inspiration" ? [INSP_BENCH_CATEGORY, ...INSP_CATEGORIES] : INSP_CATEGORIES;
+    return ok(c, { list: names.map((name) => ({ name })) });
   });
   app.get("/api/article/insp/list", (c) => {
     requireUser(c, ctx.state);

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
@@ -138,26 +138,42 @@ const InspirationListView = observer(function InspirationListView({
       <div style={{ position: "relative", padding: dp(PADDING) }}>
         <div style={{ position: "relative", height: `${state.waterfall.height}px` }}>
           {placed.map((p, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: a placed card never moves
-              key={i}
-              data-testid="insp_card"
-              data-column={p.column}
-              style={{
-                position: "absolute",
-                top: `${p.top}px`,
-                left: p.column === 0 ? 0 : `calc(${dp(COLUMN_WIDTH + COLUMN_GAP)})`,
-                width: dp(COLUMN_WIDTH),
-              }}
-            >
-              <TaskSquareTaskCard item={p.item} onTap={() => state.open(p.item)} />
-            </div>
+            // biome-ignore lint/suspicious/noArrayIndexKey: a placed card never moves
+            <PlacedCard key={i} item={p.item} column={p.column} top={p.top} state={state} />
           ))}
         </div>
         {/* A new layer per page: it measures once, when it is mounted. */}
         {state.pending.length > 0 ? <MeasureLayer key={state.version} state={state} /> : null}
       </div>
     </RefreshListView>
+  );
+});
+
+/** A placed card: its props never change, so an appended page renders only its own cards. */
+const PlacedCard = memo(function PlacedCard({
+  item,
+  column,
+  top,
+  state,
+}: {
+  item: Insp;
+  column: 0 | 1;
+  top: number;
+  state: _ArticleInspirationListPageState;
+}) {
+  return (
+    <div
+      data-testid="insp_card"
+      data-column={column}
+      style={{
+        position: "absolute",
+        top: `${top}px`,
+        left: column === 0 ? 0 : `calc(${dp(COLUMN_WIDTH + COLUMN_GAP)})`,
+        width: dp(COLUMN_WIDTH),
+      }}
+    >
+      <TaskSquareTaskCard item={item} onTap={() => state.open(item)} />
+    </div>
   );
 });
 
