@@ -95,3 +95,20 @@ describe("the older viewer's load", () => {
     page.dispose();
   });
 });
+
+describe("sharing without a stored id", () => {
+  it.each([
+    ["chat_history_page", "0"],
+    ["chat_history_page", "12abc"],
+    ["chat_history_page", ""],
+    ["xhs_chat_history_page", "0"],
+  ])("%s with id %j says it is still being made", async (name, id) => {
+    const page =
+      name === "chat_history_page"
+        ? createPageState(new ChatHistoryPage({ id }), context(name))
+        : createPageState(new ChatNewHistoryPage({ id }), context(name));
+    page.share();
+    expect(toasts).toContain("正在生成中，请稍后重试");
+    page.dispose();
+  });
+});
