@@ -134,6 +134,19 @@ describe("RecorderUtils", () => {
     expect(sockets[0].closed).toBeNull();
   });
 
+  it("a microphone lost between holds ends that hold's connection with the refusal", async () => {
+    const { capture, sockets, recorder } = setUp();
+    await recorder.initRecorder(() => {});
+    capture.start = async () => {
+      throw new Error("NotAllowedError");
+    };
+    const failures: string[] = [];
+    await recorder.startRecord({ onText: () => {}, onFailure: (m) => failures.push(m) });
+    expect(failures).toEqual(["未授予麦克风权限"]);
+    expect(sockets[0].closed).toBe("dispose");
+    expect(vi.getTimerCount()).toBe(1); // only the level reports, which the release stops
+  });
+
   it("dispose stops the microphone, closes the capture and every connection", async () => {
     const { capture, sockets, recorder } = setUp();
     await recorder.initRecorder(() => {});

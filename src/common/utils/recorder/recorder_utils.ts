@@ -123,13 +123,22 @@ export class RecorderUtils {
     }
     this.level = 0;
     if (!this.levelTimer) this.levelTimer = setInterval(() => this.onLevel(this.level), LEVEL_EVERY_MS);
-    await this.capture.start((pcm, level) => {
-      this.level = level;
-      for (const r of [...this.recordings]) {
-        r.onChunk(pcm);
-        if (r.state === -1 && r !== this.current) this.recordings.delete(r);
-      }
-    });
+    try {
+      await this.capture.start((pcm, level) => {
+        this.level = level;
+        for (const r of [...this.recordings]) {
+          r.onChunk(pcm);
+          if (r.state === -1 && r !== this.current) this.recordings.delete(r);
+        }
+      });
+    } catch {
+      // the microphone went away between holds (permission withdrawn, device gone)
+      this.clearCountdown();
+      recording.state = -1;
+      socket.dispose();
+      this.recordings.delete(recording);
+      callbacks.onFailure?.(MIC_REFUSED, "service");
+    }
   }
 
   private tick(): void {
