@@ -57,6 +57,11 @@ test("handbook: greeting, the base-info form, the filled-in script, questions wi
   await chat.getByRole("button", { name: "去填写" }).click();
   const form = page.getByTestId("chat_qa_baseinfo_page");
   await expect(form.getByText("填写基本信息")).toBeVisible();
+  // the notice icon explains how to copy a RED home-page link
+  await form.getByRole("button", { name: "如何获取小红书主页链接" }).click();
+  await expect(page.getByRole("dialog", { name: "如何获取小红书主页链接" })).toBeVisible();
+  await page.mouse.click(20, 60);
+  await expect(page.getByRole("dialog", { name: "如何获取小红书主页链接" })).toHaveCount(0);
   for (const track of ["美妆", "穿搭", "美食", "家居"])
     await form.getByRole("button", { name: track }).click();
   await form.getByRole("button", { name: "旅行" }).click();

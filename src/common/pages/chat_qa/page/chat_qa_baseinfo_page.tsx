@@ -7,8 +7,10 @@ import { TrackData } from "../../../base/track_data";
 import { NetWorkException } from "../../../http/net_work_exception";
 import { ChatXhsQaHintEntity } from "../../../http/response/chat_xhs_qa_entity";
 import { themeColor } from "../../../res/theme_manage";
+import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { CircleCheckbox } from "../../../widgets/circle_checkbox";
+import { SettingBindPlatformCourse } from "../../setting/page/setting_bind_platform_course";
 import { ChatQAModel } from "../model/chat_qa_model";
 import { checkBaseInfo, MAX_TRACKS, OTHER } from "../model/chat_qa_rules";
 import "./chat_qa.css";
@@ -38,6 +40,11 @@ export class _ChatQaBaseInfoPageState extends BaseState<ChatQaBaseInfoPage> {
     const data = this.arguments.data;
     if (data instanceof ChatXhsQaHintEntity) this.hint = data;
     else if (isJsonMap(data)) this.hint = ChatXhsQaHintEntity.fromJson(data);
+  }
+
+  /** How to copy a RED home-page link. */
+  showCourse(): void {
+    void new SettingBindPlatformCourse("xhs", true).show();
   }
 
   async paste(): Promise<void> {
@@ -116,7 +123,17 @@ const BaseInfoView = observer(function BaseInfoView({ state }: { state: _ChatQaB
     <div className="chat-page" style={{ background: themeColor("pageBg"), color: themeColor("white") }}>
       <AppTopBar title="填写基本信息" />
       <div className="qa-form">
-        <h3 className="qa-form__label">1. 您的小红书链接</h3>
+        <h3 className="qa-form__label">
+          1. 您的小红书链接
+          <button
+            type="button"
+            className="qlm-reset-button qa-form__notice"
+            aria-label="如何获取小红书主页链接"
+            onClick={() => state.showCourse()}
+          >
+            {ImageUtils.icon("common/ic_notice", { width: 16, height: 16 })}
+          </button>
+        </h3>
         <div className="qa-form__link" style={{ background: themeColor("textBg6") }}>
           <input
             aria-label="小红书链接"
