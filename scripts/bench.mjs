@@ -30,7 +30,13 @@ for (const name of [
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;
   ensureChromium();
-  const module = await import(file.href);
-  results[name] = await module.run();
+  // One benchmark that throws (a time-out on a busy machine) must not hide the figures of the rest.
+  try {
+    const module = await import(file.href);
+    results[name] = await module.run();
+  } catch (error) {
+    console.error(`\n${name} did not finish: ${error instanceof Error ? error.message : String(error)}`);
+    results[name] = "failed";
+  }
 }
 console.log("\nsummary:", JSON.stringify(results));
