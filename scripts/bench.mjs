@@ -26,6 +26,8 @@ for (const name of [
   "history_scroll",
   "xhs_wizard_stream",
   "inspiration_waterfall",
+  "hotword_scroll",
+  "topic_detail_ready",
 ]) {
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useRef, useState } from "react";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
@@ -109,13 +109,34 @@ export const RankFrame = observer(function RankFrame({
           {state.rows.map((row, i) => (
             // Rows have no stable key of their own across lists; their position is their identity here.
             // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow between refreshes
-            <div key={i}>{options.renderRow(row, i + 1)}</div>
+            <RankRowSlot key={i} row={row} position={i + 1} render={options.renderRow} />
           ))}
         </RefreshListView>
       </div>
     </div>
   );
 });
+
+/** One row: rows already shown do not render again when a page is appended. */
+const RankRowSlot = memo(
+  function RankRowSlot({
+    row,
+    position,
+    render,
+  }: {
+    row: RankRow;
+    position: number;
+    render: (row: RankRow, position: number) => ReactNode;
+  }) {
+    // Test builds count row renders for the benchmark.
+    if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
+      const w = window as unknown as { __rankRowRenders?: number };
+      w.__rankRowRenders = (w.__rankRowRenders ?? 0) + 1;
+    }
+    return <div data-testid="rank_row">{render(row, position)}</div>;
+  },
+  (a, b) => a.row === b.row && a.position === b.position,
+);
 
 /** The top art, the title art with the list's name, the date line and the source line. */
 const RankHeader = observer(function RankHeader({ state }: { state: AnyRankState }) {
