@@ -27,12 +27,14 @@ const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures"
 /** Registered before object storage, whose catch-all answers only stored objects. */
 export function register(app: Hono): void {
   // A short real video (recorded by scripts/make_sample_video.mjs), for the players and video saves.
-  app.get("/cdn/media/sample_video.webm", (c) =>
+  const sampleVideo = (c: Context) =>
     c.body(new Uint8Array(readFileSync(join(MEDIA_DIR, "sample_video.webm"))), 200, {
       "content-type": "video/webm",
       "cache-control": "public, max-age=3600",
-    }),
-  );
+    });
+  app.get("/cdn/media/sample_video.webm", sampleVideo);
+  // The developer home's sample video keeps the server's own path; its bytes are the same recording.
+  app.get("/cdn/markting/videomixedshear/14_1705977344243447.mp4", sampleVideo);
   app.get("/cdn/:folder/:file", async (c: Context, next) => {
     const folder = c.req.param("folder") ?? "";
     const file = c.req.param("file") ?? "";

@@ -134,3 +134,15 @@ test("the chat-card samples: four status lines, then the article, topic and hot-
     list.getByTestId("chat_search_card").getByRole("button", { name: "使用", exact: true }),
   ).toBeVisible();
 });
+
+test("the sample video row opens the player on a video the CDN stand-in serves", async ({
+  page,
+  request,
+}) => {
+  await openRoute(page, "test_home");
+  await page.getByRole("button", { name: "视频播放页" }).click();
+  await expect(page.getByTestId("video_player_page")).toBeVisible();
+  const src = await page.locator("video").getAttribute("src");
+  const answer = await request.get(String(src));
+  expect([answer.status(), answer.headers()["content-type"]]).toEqual([200, "video/webm"]);
+});
