@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { newUser } from "./bind_platform_helpers";
-import { hosts, openRoute, received, scenario, sentToHost, signIn } from "./helpers";
+import { hosts, openRoute, received, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
 import { pullToRefresh, scrollListToEnd } from "./list_helpers";
 
 const list = (page: Page) => page.getByTestId("user_center_list");
@@ -135,5 +135,25 @@ test.describe("user centre", () => {
     );
     await expect(card(53001)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(before - 1);
+  });
+
+  test("signed out, the tab sends to sign-in and asks for nothing", async ({ page }) => {
+    const asked = (await received(hosts.api, "/api/article/historylist")).length;
+    await seedPrefs(page, { agree_private: true });
+    await openRoute(page, "home_page", { index: 3 });
+    await expect(page.getByTestId(/^(login|jverity_login_page)$/)).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await received(hosts.api, "/api/article/historylist")).toHaveLength(asked);
+  });
+
+  test("the impersonation flag signs the stored user out and opens login", async ({ page }) => {
+    await signIn(page);
+    await seedPrefs(page, { isOpenimitateLogin_flag: true, isShowActivityDialogDate_10001: Date.now() });
+    await openRoute(page, "home_page", { index: 0 });
+    await expect(page.getByRole("tabpanel", { name: "首页" })).toBeVisible();
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect(page.getByTestId("login")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("qlm.user_info"))).toBe('""');
+    expect(await page.evaluate(() => localStorage.getItem("qlm.isOpenimitateLogin_flag"))).toBe("false");
   });
 });

@@ -293,8 +293,9 @@ export const SettingUserCenterView = observer(function SettingUserCenterView({
         <Header state={state} />
         <RefreshListView
           controller={state.controller}
-          onRefresh={() => state.loader.refresh()}
-          onLoad={() => state.loader.loadMore()}
+          // nothing is asked for before the signed-in road has loaded page 1
+          onRefresh={state.historyShown ? () => state.loader.refresh() : undefined}
+          onLoad={state.historyShown ? () => state.loader.loadMore() : undefined}
           testId="user_center_list"
           style={{ padding: `0 ${dp(16)}` }}
         >
