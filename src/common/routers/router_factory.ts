@@ -7,6 +7,7 @@ import { bottomNavRoutes } from "../pages/bottom_nav/bottom_nav_routes";
 import { chatRoutes } from "../pages/chat/chat_routes";
 import { chatAiRoutes } from "../pages/chat_ai/chat_ai_routes";
 import { chatQaRoutes } from "../pages/chat_qa/chat_qa_routes";
+import { chatXhsRoutes } from "../pages/chat_xhs/chat_xhs_routes";
 import { extractContentRoutes } from "../pages/extract_content/extract_content_routes";
 import { generatedRoutes } from "../pages/generated/generated_routes";
 import { historyContentRoutes } from "../pages/history_content/history_content_routes";
@@ -48,6 +49,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   chatQaRoutes,
   inspirationRoutes,
   chatRoutes,
+  chatXhsRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {
