@@ -25,7 +25,11 @@ function storeObject(c: Context, store: ObjectStoreState, key: string | null, by
   const hash = contentHash(bytes);
   // Without a key the service names the object by its content.
   const name = key ?? hash;
-  if (store.objects.has(name)) return qiniuError(c, 614, "file exists");
+  const existing = store.objects.get(name);
+  // Like the real service: the same bytes under the same key are a success; other bytes are refused
+  // ("file exists", 614 there; a fetch Response cannot carry a status above 599, so 409 here).
+  if (existing)
+    return existing.hash === hash ? c.json({ key: name, hash }) : qiniuError(c, 409, "file exists");
   store.objects.set(name, { bytes, type, hash, at: Date.now() });
   return c.json({ key: name, hash });
 }

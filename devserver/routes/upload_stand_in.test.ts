@@ -84,4 +84,15 @@ describe("stored objects", () => {
     expect(served.headers.get("content-type")).toBe("image/png");
     expect(served.headers.get("x-content-type-options")).toBe("nosniff");
   });
+
+  it("the same picture under the same key again is a success; other bytes under it are refused", async () => {
+    const { api, oss } = hosts();
+    const upToken = (await token(api, { action: "" })).json.data.upload_token;
+    const picture = new Uint8Array(samplePng("c", 8));
+    expect((await put(oss, upToken, "yjg/same", picture, "image/png")).status).toBe(200);
+    expect((await put(oss, upToken, "yjg/same", picture, "image/png")).status).toBe(200);
+    expect((await put(oss, upToken, "yjg/same", new Uint8Array(samplePng("d", 8)), "image/png")).status).toBe(
+      409,
+    );
+  });
 });
