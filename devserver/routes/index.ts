@@ -8,6 +8,12 @@ import * as brandCdn from "./brand_cdn_routes";
 import * as chatHistory from "./chat_history_routes";
 import { chatQaApiRoutes, chatQaStreamRoutes } from "./chat_qa_routes";
 import { chatApiRoutes, chatStreamRoutes } from "./chat_routes";
+import {
+  chatXhsApiRoutes,
+  chatXhsNotePages,
+  chatXhsStreamRoutes,
+  chatXhsTutorialPage,
+} from "./chat_xhs_routes";
 import * as devSampleCdn from "./dev_sample_cdn_routes";
 import * as evaluation from "./evaluation_routes";
 import * as extract from "./extract_routes";
@@ -57,6 +63,7 @@ export const apiRouteFiles: RouteFile[] = [
   chatQaApiRoutes,
   evaluation,
   chatHistory,
+  chatXhsApiRoutes,
 ];
 
 /** Route files of the maker's stream host (port 8788). */
@@ -66,6 +73,7 @@ export const streamRouteFiles: RouteFile[] = [
   prompt,
   chatStreamRoutes,
   chatQaStreamRoutes,
+  chatXhsStreamRoutes,
 ];
 
 /** Route files of the other stand-ins: object storage and CDN (8789), open APIs (8791), web pages (8792/8793). */
@@ -82,6 +90,6 @@ export const openRouteFiles: RouteFile[] = [openApi];
 /** The speech stand-in (8790): its WebSocket is attached in servers.ts; these are its HTTP routes. */
 export const speechRouteFiles: RouteFile[] = [speech];
 export const webRouteFiles: { maker: RouteFile[]; outside: RouteFile[] } = {
-  maker: [shellWeb, home.makerPages, makerWeb],
-  outside: [outsideWeb],
+  maker: [shellWeb, home.makerPages, makerWeb, chatXhsTutorialPage],
+  outside: [outsideWeb, chatXhsNotePages],
 };

@@ -28,6 +28,7 @@ export interface RouteArgumentTypes {
   chat_qa_baseinfo_page: { data?: unknown };
   chat_history_page: { id?: string; type?: string; formH5?: boolean };
   xhs_chat_history_page: { id?: string; type?: string; formH5?: boolean };
+  chat_xhs_page: { aiConfig?: unknown };
   chat_preset_edit_page: { contentConfig?: string; showProductButton?: boolean };
   prompt_edit_page: { generatedType: string; pasteStr?: string; config?: RouteArguments };
   extract_content_page: { paste_text?: string };
