@@ -1,3 +1,4 @@
+import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import streamAnswers from "../../../devserver/fixtures/stream_answers.json";
 import { maskedAuthorization } from "../../../devserver/recorder_mask";
@@ -24,12 +25,13 @@ vi.mock("../utils/user_helper", () => ({
   },
 }));
 
-// A devserver of our own, in test mode, on ports no other run uses.
-const base = 30000 + (process.pid % 400) * 10;
-process.env.DEVSERVER_PORT_BASE = String(base);
-process.env.DEVSERVER_TEST = "1";
-const api = `http://localhost:${base}`;
-const stream = `http://localhost:${base + 1}`;
+// A devserver of our own, in test mode, on a block of ports found free just before it starts. The
+// block stays below 32768: above it, any outgoing connection may already hold a port of it.
+// Seven stand-ins, and the last port stays closed for the host that does not answer.
+const PORTS_IN_BLOCK = 10;
+let base = 0;
+let api = "";
+let stream = "";
 const WHOAMI = "/__test/http/whoami";
 const STREAM = "/__test/http/stream";
 const seededToken = "tk_10001_seed";
@@ -57,7 +59,31 @@ async function failureOf(request: Promise<unknown>): Promise<NetWorkException> {
 
 class TestModel extends IModel {}
 
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once("error", () => done(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => done(true)));
+  });
+}
+
+async function freePortBlock(): Promise<number> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * 1200) * 10;
+    let free = true;
+    for (let i = 0; i < PORTS_IN_BLOCK && free; i++) free = await portIsFree(base + i);
+    if (free) return base;
+  }
+  throw new Error("no free block of ports");
+}
+
 beforeAll(async () => {
+  base = await freePortBlock();
+  // The stand-ins read their ports when first imported, so this comes before the import.
+  process.env.DEVSERVER_PORT_BASE = String(base);
+  process.env.DEVSERVER_TEST = "1";
+  api = `http://localhost:${base}`;
+  stream = `http://localhost:${base + 1}`;
   const { startServers } = await import("../../../devserver/servers");
   servers = startServers();
   for (let i = 0; i < 50; i++) {
