@@ -127,9 +127,14 @@ describe("push set-up", () => {
 });
 
 describe("a tapped notification", () => {
-  // The rank list is an app page: transform its chunk once, before the clock-driven cases wait for it.
+  // The pages opened here are chunks: transform each once, before the clock-driven cases wait for them.
   beforeAll(async () => {
-    await import("./common/pages/topic/page/topic_rank_list_page");
+    await Promise.all([
+      import("./common/pages/topic/page/topic_rank_list_page"),
+      import("./common/pages/chat_ai/page/chat_ai_page"),
+      import("./common/pages/accompany_run/page/accompany_run_home_page"),
+      import("./common/pages/accompany_run/page/accompany_run_page"),
+    ]);
   }, 60_000);
 
   it("opens its page 2 seconds later with its arguments", async () => {
