@@ -49,12 +49,16 @@ test("the feed's blocks: sides, blank slots, menu rows; a topic card, a topic me
   await expect(detail).toHaveCount(0);
 
   await blocks.nth(0).getByTestId("menu_card").first().click();
-  await expect(page.getByTestId("topic_rank_list").getByTestId("rank_title")).toHaveText("美妆趋势榜");
+  const rankList = page.getByTestId("topic_rank_list");
+  await expect(rankList.getByTestId("rank_title")).toHaveText("美妆趋势榜");
+  // Back is held while the first page's loading overlay is up, so the rows come first.
+  await expect(rankList.getByTestId("topic_row").first()).toBeVisible();
   expect((await queriesOf("/api/article/subject/rank"))[0]).toMatchObject({
     rank_type: "2",
     subject: "美妆",
   });
   await page.evaluate(() => (window as unknown as { __devHost: { back(): void } }).__devHost.back());
+  await expect(rankList).toHaveCount(0);
 
   await feed.getByRole("button", { name: "点击查看更多榜单" }).click();
   await expect(page.getByTestId("board_all_page").getByText("全部榜单")).toBeVisible();
