@@ -104,6 +104,10 @@ test("assistant chat: session, streamed answers, follow-ups, copy, masking", asy
 test("clearing mid-answer stops the old exchange and leaves the new greeting whole", async ({ page }) => {
   await openFromHome(page);
   const chat = page.getByTestId("chat_ai_page");
+  // The closed-stream record outlives a reset, so earlier tests on this devserver may have added to it.
+  const closedStreams = async () =>
+    ((await (await fetch(`${hosts.stream}/__devserver/streams/closed`)).json()) as unknown[]).length;
+  const closedBefore = await closedStreams();
   await scenario(hosts.stream, { path: "/ai/chatstream", splitEvery: 3 });
   await send(page, "写一篇小棕瓶的种草笔记");
   await expect(chat.getByTestId("chat_live_answer")).toContainText("熬夜");
@@ -112,9 +116,7 @@ test("clearing mid-answer stops the old exchange and leaves the new greeting who
   await page.getByRole("button", { name: "确认" }).click();
   await expect(toast(page, "清除成功")).toBeVisible();
   await expect(chat.getByTestId("chat_greeting")).toBeVisible();
-  await expect
-    .poll(async () => (await fetch(`${hosts.stream}/__devserver/streams/closed`)).json())
-    .toHaveLength(1);
+  await expect.poll(closedStreams).toBe(closedBefore + 1);
   await page.waitForTimeout(1500);
   await expect(chat.getByTestId("chat_greeting")).toHaveCount(1);
   await expect(chat.getByTestId("chat_live_answer")).toHaveCount(0);
