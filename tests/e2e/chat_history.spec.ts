@@ -86,12 +86,18 @@ test("from an outside link: the guide page animates with no request; 使用本�
   page,
 }) => {
   await prepareWritingTools(page);
+  // the home tab asks for its guide bubble a second after it starts: over before the guide is counted
+  const bubble = page.waitForResponse((r) => r.url().includes("/ai/guide/bubbleJumpType"));
   await page.goto("/");
   await expect(page.getByTestId("home_page")).toBeVisible();
+  await bubble;
   await emitDeepLink(page, { page: "chat_history_page", id: "54021", type: "3" });
   const viewer = page.getByTestId("chat_history_page");
   await expect(viewer.getByRole("heading", { name: "云笺阁chat" })).toBeVisible();
   await expect(viewer.getByRole("button", { name: "分享" })).toHaveCount(0);
+  // the viewer's own load and the home tab's start-up requests are over before counting
+  await expect(viewer.getByTestId("chat_history_card").first()).toContainText(ANSWER_START);
+  await page.waitForLoadState("networkidle");
 
   const requests: string[] = [];
   page.on("request", (r) => requests.push(r.url()));
@@ -102,6 +108,12 @@ test("from an outside link: the guide page animates with no request; 使用本�
   await expect(guide.getByText("引入热搜词")).toBeAttached();
   await page.waitForTimeout(500);
   expect(requests.filter((u) => !u.includes("/assets/"))).toEqual([]);
+  // it moves: the scenes run CSS animations
+  expect(
+    await guide
+      .getByTestId("chat_guide_animation")
+      .evaluate((el) => el.getAnimations({ subtree: true }).length),
+  ).toBeGreaterThan(0);
   await guide.getByRole("button", { name: "我已了解" }).click();
   await expect(guide).toHaveCount(0);
   await expect(viewer.getByTestId("chat_history_card").first()).toContainText(ANSWER_START);
