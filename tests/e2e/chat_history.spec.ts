@@ -130,14 +130,15 @@ test("type 2 asks the home tab for the note tool; type 0 does nothing", async ({
   await emitDeepLink(page, { page: "chat_history_page", id: "54021", type: "2" });
   const viewer = page.getByTestId("chat_history_page");
   await viewer.getByRole("button", { name: "使用本功能" }).click();
-  await expect
-    .poll(
-      async () =>
-        (await sentToHost(page)).filter((s) => s.kind === "nativePage" && s.name === "chat_xhs_page").length,
-    )
-    .toBe(1);
+  // the home tab's launcher opens the note tool of tool 52: the card chat
+  const chat = page.getByTestId("chat_xhs_page");
+  await expect(chat.getByRole("heading", { name: "小红书笔记" })).toBeVisible();
+  // the card chat is left through its title bar only, then the viewer
+  await chat.getByRole("button", { name: "返回" }).click();
+  await expect(chat).toHaveCount(0);
+  await viewer.getByRole("button", { name: "返回" }).click();
+  await expect(viewer).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as { __devHost: { back(): void } }).__devHost.back());
   await emitDeepLink(page, { page: "chat_history_page", id: "54021", type: "0" });
   await expect(
     page.getByTestId("chat_history_page").getByRole("button", { name: "使用本功能" }),
@@ -147,6 +148,8 @@ test("type 2 asks the home tab for the note tool; type 0 does nothing", async ({
   await page.waitForTimeout(500);
   expect((await sentToHost(page)).slice(before).filter((s) => s.kind === "nativePage")).toEqual([]);
   await expect(page.getByTestId("chat_history_page")).toBeVisible();
+  await expect(page.getByTestId("chat_xhs_page")).toHaveCount(0);
+  await expect(page.getByTestId("chat_ai_page")).toHaveCount(0);
 });
 
 test("a failed load keeps the title bar and its back", async ({ page }) => {
