@@ -18,6 +18,8 @@ async function openViewer(page: Page): Promise<void> {
   const { text } = await devserverAnswer((await sent).postDataJSON());
   const viewer = page.getByTestId("generated_result_page");
   await expect(viewer.getByRole("textbox", { name: "生成结果1" })).toHaveValue(text, { timeout: 15_000 });
+  // The whole text can be in before the end signal; until then the viewer refuses to share.
+  await expect(viewer.getByRole("status")).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.describe("back closes the newest layer only", () => {
