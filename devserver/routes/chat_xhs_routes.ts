@@ -320,6 +320,26 @@ function answer(session: Session, body: Json): StreamPiece[] {
   }
 }
 
+/**
+ * A picker's answer is kept in the picker's place, decided, as the history viewer shows it (not as a user
+ * bubble of its JSON). False when the input is no picker answer.
+ */
+function decidePicker(log: ChatLog, input: string): boolean {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(input);
+  } catch {
+    return false;
+  }
+  if (typeof answer !== "object" || answer === null || (answer as Json).isHistory !== true) return false;
+  const picker = log.cards.findLast(
+    (card) => card.card_type === 5 || card.card_type === 6 || card.card_type === 7,
+  );
+  if (!picker) return false;
+  picker.card_data = answer;
+  return true;
+}
+
 function keepLog(
   state: DevState,
   user: DevUser,
@@ -343,7 +363,8 @@ function keepLog(
   if (!session.log) {
     session.log = startChatLog(state, user, CARD_CHAT_TOOL, Number(sid), String(body.input ?? ""), content);
   }
-  if (body.input) session.log.cards.push({ role_type: 1, card_type: 1, card_data: { content: body.input } });
+  if (body.input && !decidePicker(session.log, String(body.input)))
+    session.log.cards.push({ role_type: 1, card_type: 1, card_data: { content: body.input } });
   session.log.cards.push({
     role_type: 2,
     completion_tokens: Array.from(content).length,
