@@ -154,6 +154,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
   private readonly models = new Set<IModel>();
   private sessionTimers: Array<() => void> = [];
   private greetingTimer?: () => void;
+  private greetingChecked = false;
   private clearAlert?: QLMCustomAlert;
   private themeAlert?: QLMCustomAlert;
   private wasDark = false;
@@ -180,7 +181,6 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
 
   override onCreate(): void {
     super.onCreate();
-    void this.isLogin();
     this.wasDark = ThemeManage.instance.isDarkMode();
     const query = globalThis.matchMedia?.(DARK_QUERY);
     if (query) {
@@ -191,6 +191,16 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
   }
 
   override initData(): void {
+    this.resetSession();
+    // after the first reset, which would empty the list under it
+    if (!this.greetingChecked) {
+      this.greetingChecked = true;
+      void this.isLogin();
+    }
+  }
+
+  /** A new conversation: everything back to the start, then the tutorial and a session id. */
+  private resetSession(): void {
     this.generation += 1;
     this.endRequests();
     this.chatList = [];
@@ -667,7 +677,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
     if (this.chatList.length <= 2) return;
     if (this.clearAlert?.isShowing) return;
     this.clearAlert = conversationAlert("清空此次会话", () => {
-      this.initData();
+      this.resetSession();
       this.showMsg("清除成功");
     });
     void this.clearAlert.show();
@@ -680,7 +690,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
       this.wasDark = dark;
       if (this.themeAlert) return;
       const alert = conversationAlert("Card主题变更需清空此次会话", () => {
-        this.initData();
+        this.resetSession();
         this.showMsg("清除成功");
       });
       this.themeAlert = alert;
