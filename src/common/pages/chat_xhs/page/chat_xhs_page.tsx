@@ -29,7 +29,7 @@ import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { ChatModel } from "../../chat/model/chat_model";
 import { conversationAlert } from "../../chat/widgets/chat_alerts";
-import { cutVisible, graphemes, maskWords } from "../../generated/model/text_rules";
+import { cutCodeUnits, graphemes, maskWords } from "../../generated/model/text_rules";
 import { VoiceManager } from "../../voice/voice_manager";
 import { ChatXhsModel } from "../model/chat_xhs_model";
 import { ChatXhsPageView } from "./chat_xhs_page_view";
@@ -396,8 +396,8 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
 
   private onTextChanged(text: string): void {
     if (StringUtils.getStrLength(text) > INPUT_LIMIT) {
-      // calls back here with the cut text, which is within the limit
-      this.bar.textChanged(cutVisible(text, INPUT_LIMIT));
+      // counted like the limit (code units), never halving an emoji, so the cut text is within it
+      this.bar.textChanged(cutCodeUnits(text, INPUT_LIMIT));
       this.showMsg(`最多输入${INPUT_LIMIT}字~`);
       return;
     }
