@@ -3,9 +3,16 @@ import { hosts, received, sentToHost, signIn } from "./helpers";
 
 /** A finger drags the list down from near its top and lets go: the pull-to-refresh gesture. */
 export async function pullToRefresh(page: Page, list: Locator, distance = 180): Promise<void> {
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  // The pull starts only on a list that stands at its top: let the scroll settle first.
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  // The pull starts only on a list that stands at its top; a fling still running or a page appended
+  // meanwhile can carry it away again, so ask until it stays there.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTo({ top: 0, behavior: "instant" });
+        return el.scrollTop;
+      }),
+    )
+    .toBe(0);
   await page.waitForTimeout(150);
   const box = await list.boundingBox();
   if (!box) throw new Error("the list is not on screen");
