@@ -28,6 +28,7 @@ for (const name of [
   "inspiration_waterfall",
   "hotword_scroll",
   "topic_detail_ready",
+  "card_chat_rounds",
 ]) {
   const file = new URL(`../bench/${name}.mjs`, import.meta.url);
   if (!existsSync(file)) continue;

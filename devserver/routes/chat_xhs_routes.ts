@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { optionalUser } from "../auth";
-import { ports } from "../config";
+import { isTestMode, ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok } from "../envelope";
 import { scenarioFrom } from "../scenario";
@@ -13,6 +13,8 @@ import { CARD_CHAT_TOOL, type ChatLog, startChatLog } from "./chat_logs";
 // The RED-note card chat: a scripted conversation that leads round by round to a finished note.
 
 const STREAM_PATH = "/ai/chat/dialoguePromptstream";
+/** Pause between pieces; the benchmark replays at full speed. */
+let paceMs = 40;
 type Json = Record<string, unknown>;
 
 interface Session {
@@ -411,7 +413,7 @@ export const chatXhsStreamRoutes = {
       const body = await jsonBody(c);
       const sid = String(body.session_id ?? "");
       const session = cardChat(ctx.state).sessions.get(sid);
-      const options = { delayMs: 40, scenario: scenarioFrom(c) };
+      const options = { delayMs: paceMs, scenario: scenarioFrom(c) };
       if (!session || session.uid !== (user?.id ?? 0))
         return streamPieces(c, refuse("会话不存在，请重新开始对话"), options);
       if (Number(body.round_num) !== session.round)
@@ -425,6 +427,14 @@ export const chatXhsStreamRoutes = {
       }
       return streamPieces(c, pieces, options);
     });
+
+    if (isTestMode) {
+      app.post("/__devserver/chat_xhs/pace", async (c) => {
+        const body = await jsonBody(c);
+        paceMs = Math.max(0, Number(body.delayMs ?? 40));
+        return c.json({ ok: true, delayMs: paceMs });
+      });
+    }
   },
 };
 

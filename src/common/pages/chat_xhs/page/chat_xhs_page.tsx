@@ -25,6 +25,7 @@ import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
 import { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
 import { animateScrollTop, easeOutCubic } from "../../../widgets/editors/easing";
+import { FrameTask } from "../../../widgets/editors/frame_scheduler";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { ChatModel } from "../../chat/model/chat_model";
@@ -69,6 +70,9 @@ class Exchange {
   readonly stream = new StreamNetworkUtils();
   event?: ChatXhsBaseEntity;
   card?: CardText;
+  /** The card's text as far as it has arrived; shown at most once per frame. */
+  pending = "";
+  readonly frame = new FrameTask(() => this.flush());
   failed = false;
   /** A text or progress card of a passed round: the next round follows this exchange's end. */
   chainNext = false;
@@ -76,6 +80,16 @@ class Exchange {
     readonly request: Record<string, unknown>,
     readonly thinkingKey: number,
   ) {}
+
+  flush(): void {
+    this.frame.cancel();
+    if (this.card) this.card.text = this.pending;
+  }
+
+  end(): void {
+    this.stream.cancel();
+    this.frame.cancel();
+  }
 }
 
 const CARD_CLASSES: Record<number, unknown> = {
@@ -237,7 +251,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
 
   /** Ends the exchange, the requests and the timers of the conversation. */
   private endRequests(): void {
-    this.exchange?.stream.cancel();
+    this.exchange?.end();
     this.exchange = undefined;
     for (const model of this.models) model.dispose();
     this.models.clear();
@@ -425,7 +439,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
     const repeat = this.currentEvent !== undefined && this.currentEvent.currentRoundNumStatus === 0;
     const sent = repeat ? this.lastRequest : request;
     // one exchange at a time: a later request ends the one before
-    this.exchange?.stream.cancel();
+    this.exchange?.end();
     const exchange = new Exchange(sent, thinkingKey);
     this.exchange = exchange;
     const live = () => this.exchange === exchange && !this.isDisposed;
@@ -436,6 +450,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
       (msg) => {
         if (!live()) return;
         exchange.failed = true;
+        exchange.flush();
         this.removeItem(exchange.thinkingKey);
         this.sendButtonEnabled(this.currentEvent?.inputStatus === 1);
         this.showMsg(msg);
@@ -472,15 +487,17 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
     if (typeof data.content === "string" && data.content) {
       if (record instanceof ChatXhsTextAndResultCardEntity)
         record.content = `${record.content ?? ""}${data.content}`;
-      exchange.card.text += data.content;
+      exchange.pending += data.content;
+      exchange.frame.schedule();
       this.scrollBottom(0);
     }
     if (typeof data.status === "number") exchange.card.status = data.status;
     if (event.cardType === 8 && data.note_high != null) {
       const next = ChatXhsTextAndResultCardEntity.fromJson(data);
-      next.content = record instanceof ChatXhsTextAndResultCardEntity ? record.content : exchange.card.text;
+      next.content = record instanceof ChatXhsTextAndResultCardEntity ? record.content : exchange.pending;
       if (record instanceof ChatXhsTextAndResultCardEntity) next.sensitiveWords = record.sensitiveWords;
       event.cardData = next;
+      exchange.flush();
       this.rebuildResult(exchange.card, next);
     }
   }
@@ -503,6 +520,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
       case 1: {
         const r = record as ChatXhsTextAndResultCardEntity;
         exchange.card = new CardText(r.content ?? "");
+        exchange.pending = exchange.card.text;
         this.showBubbleOrCard({ kind: "ai", key: this.key(), text: exchange.card });
         exchange.chainNext = passed;
         break;
@@ -522,6 +540,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
       case 4: {
         const r = record as ChatXhsTextAndResultCardEntity;
         exchange.card = new CardText(r.content ?? "", r.status ?? 0);
+        exchange.pending = exchange.card.text;
         this.showBubbleOrCard({ kind: "progress", key: this.key(), text: exchange.card });
         exchange.chainNext = passed;
         break;
@@ -542,6 +561,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
       case 8: {
         const r = record as ChatXhsTextAndResultCardEntity;
         exchange.card = new CardText(r.content ?? "");
+        exchange.pending = exchange.card.text;
         this.showBubbleOrCard({
           kind: "result",
           key: this.key(),
@@ -561,8 +581,9 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
       const words = record.sensitiveWords.split(",");
       record.content = maskWords(record.content ?? "", words);
       // the shown and copied text too, not only the record
-      if (exchange.card) exchange.card.text = maskWords(exchange.card.text, words);
+      exchange.pending = maskWords(exchange.pending, words);
     }
+    exchange.flush();
     // a failed exchange keeps its failed mark
     if (exchange.card && !exchange.failed) exchange.card.status = 1;
     if (event?.cardType === 8 && !exchange.failed) {
