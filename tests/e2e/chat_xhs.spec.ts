@@ -37,6 +37,11 @@ test("card chat: from the home tile, the greeting round chains to the track card
   expect(sid).toBe(1);
   expect(Object.keys(first)).toEqual(["session_id", "round_num", "input", "operate_type"]);
   expect(first).toMatchObject({ round_num: 0, input: "", operate_type: 0 });
+  expect((await received(hosts.api, "/ai/chat/dialogueTutorial"))[0].body).toEqual({ type: 1 });
+  // the tutorial icon opens its page on the maker's origin
+  await chat.getByRole("button", { name: "教程" }).click();
+  const frame = page.frameLocator('[data-testid="webview_frame"]');
+  await expect(frame.getByRole("heading", { name: "小红书爆文创作教程" })).toBeVisible();
 });
 
 test("card chat: one whole conversation to a copied note and a second one", async ({ page }) => {
