@@ -29,7 +29,7 @@ import {
   toggleTrack,
 } from "../model/accompany_run_info_rules";
 import { AccompanyRunModel, rawMap } from "../model/accompany_run_model";
-import { PictureBox, PictureButton } from "./accompany_run_widgets";
+import { CoachingScreen, PictureBox, PictureButton } from "./accompany_run_widgets";
 
 /** Route "accompany_run_info_page": the two-step sign-up of the coaching programme. */
 export class AccompanyRunInfoPage extends BaseStatefulWidget {
@@ -219,19 +219,7 @@ type State = _AccompanyRunInfoPageState;
 
 const AccompanyRunInfoView = observer(function AccompanyRunInfoView({ state }: { state: State }) {
   return (
-    <div
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: "#f4fbf8",
-      }}
-    >
-      <PictureBox
-        name="common/bg_company_run_info_header"
-        style={{ position: "absolute", top: 0, left: 0, right: 0, height: dp(200) }}
-      />
+    <CoachingScreen header="common/bg_company_run_info_header" headerHeight={200}>
       <div
         style={{
           position: "relative",
@@ -264,7 +252,7 @@ const AccompanyRunInfoView = observer(function AccompanyRunInfoView({ state }: {
         </div>
         <BottomBar state={state} />
       </section>
-    </div>
+    </CoachingScreen>
   );
 });
 

@@ -16,7 +16,7 @@ import { AppTopBar } from "../../../widgets/app_top_bar";
 import { NetworkImage } from "../../../widgets/network_image";
 import { AccompanyRunModel } from "../model/accompany_run_model";
 import { initialSelection, PLAN_PAGES, pageCells, tapDay } from "../model/accompany_run_plan_rules";
-import { PictureBox } from "./accompany_run_widgets";
+import { CoachingScreen, PictureBox } from "./accompany_run_widgets";
 
 export const ACCOMPANY_RUN_ARTICLE_PAGE = "accompany_run_article_page";
 const TOPIC_DETAILS_PAGE = "topic_details_page";
@@ -96,19 +96,7 @@ type State = _AccompanyRunPageState;
 const AccompanyRunView = observer(function AccompanyRunView({ state }: { state: State }) {
   const day = state.selectedDay;
   return (
-    <div
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: "#f4fbf8",
-      }}
-    >
-      <PictureBox
-        name="accompany_run/accompany_run_bg"
-        style={{ position: "absolute", top: 0, left: 0, right: 0, height: dp(260) }}
-      />
+    <CoachingScreen header="accompany_run/accompany_run_bg" headerHeight={260}>
       <div style={{ position: "relative" }}>
         <AppTopBar
           color="transparent"
@@ -186,7 +174,7 @@ const AccompanyRunView = observer(function AccompanyRunView({ state }: { state: 
           </Card>
         ) : null}
       </main>
-    </div>
+    </CoachingScreen>
   );
 });
 

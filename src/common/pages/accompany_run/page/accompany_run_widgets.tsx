@@ -80,3 +80,32 @@ export function PictureButton({
     </button>
   );
 }
+
+/** A coaching screen: the light ground with its header picture across the top, content in a column over it. */
+export function CoachingScreen({
+  header,
+  headerHeight,
+  children,
+}: {
+  header: string;
+  headerHeight: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#f4fbf8",
+      }}
+    >
+      <PictureBox
+        name={header}
+        style={{ position: "absolute", top: 0, left: 0, right: 0, height: dp(headerHeight) }}
+      />
+      {children}
+    </div>
+  );
+}
