@@ -216,6 +216,24 @@ describe("starting values and edge cases", () => {
     expect(picked.toString().endsWith('"isHistory":true}')).toBe(true);
   });
 
+  it.each([
+    ["isHistory false", { isHistory: false, hot_words: [] }, false],
+    ["isHistory absent", { hot_words: [] }, null],
+  ])("a picker with %s keeps it as sent", (_name, map, isHistory) => {
+    const picker = C.ChatXhsHotwordCardEntity.fromJson(map);
+    expect(picker.isHistory).toBe(isHistory);
+    expect(picker.toJson().isHistory).toBe(isHistory);
+  });
+
+  it("a hot word without is_hot and an event without card_data take their starting values", () => {
+    const word = C.ChatXhsHotwordCardHotWords.fromJson({ name: "露营装备", tags: ["上升"], is_select: 0 });
+    expect(word.toJson()).toMatchObject({ name: "露营装备", is_select: 0, is_hot: null });
+    const { card_data: _left, ...event } = card.base;
+    const base = C.ChatXhsBaseEntity.fromJson(event);
+    expect([base.cardType, base.cardData]).toEqual([2, null]);
+    expect(Object.keys(base.toJson())).toEqual(Object.keys(card.base));
+  });
+
   it("a null element in a list fails the record that holds it", () => {
     expect(() => C.ChatXhsTopicCardEntity.fromJson({ hot_topics: [{ name: "#露营日记" }, null] })).toThrow();
     const plan = { pageContent: [{ hot_search: [{ hot_words: "露营" }, null] }] };
