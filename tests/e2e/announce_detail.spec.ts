@@ -91,12 +91,19 @@ test.describe("announcement detail", () => {
   });
 
   test("without an id: 详情id不能为空, nothing sent, closed after 1 s", async ({ page }) => {
+    // Time stands still from the start and moves only in small steps, so a busy machine cannot run the
+    // 1 s out before the first look.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 5000);
     await signIn(page);
     const before = (await received(hosts.api, "/brief/orderDetail")).length;
     await openRoute(page, "announce_order_detail", {});
-    await expect(page.getByText("详情id不能为空")).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.getByText("详情id不能为空").count();
+      })
+      .toBe(1);
     const closed = async () => (await sentToHost(page)).some((s) => s.kind === "closeAppScreen");
     expect(await closed()).toBe(false);
     await page.clock.runFor(1000);

@@ -141,9 +141,16 @@ test.describe("announcement square", () => {
       .first()
       .click();
     const reddots = (await received(hosts.api, "/markting/task/reddot")).length;
+    // Time stands still before the submit and moves only in small steps until its answer is in, so a
+    // busy machine cannot run the 1 s wait out early.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await page.getByTestId("saas_task_submit_page").getByRole("button", { name: "确认提交" }).click();
-    await expect(page.getByText("保存成功")).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.getByText("保存成功").count();
+      })
+      .toBe(1);
     expect((await received(hosts.api, "/markting/task/reddot")).length).toBe(reddots);
     await page.clock.runFor(1100);
     await expect

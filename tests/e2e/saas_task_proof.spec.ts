@@ -80,9 +80,16 @@ test.describe("task proof", () => {
 
     const listBefore = (await received(hosts.api, "/markting/task/list")).length;
     const detailsBefore = (await received(hosts.api, "/markting/task/detail")).length;
+    // Time stands still before the submit and moves only in small steps until its answer is in, so a
+    // busy machine cannot run the form's 500 ms out early.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await f.submit();
-    await expect(page.getByText("保存成功")).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.getByText("保存成功").count();
+      })
+      .toBe(1);
     const [sent] = (await received(hosts.api, "/markting/task/submit")).slice(-1);
     expect(sent.body).toEqual({
       task_id: 96000,
