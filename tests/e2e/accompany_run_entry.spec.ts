@@ -23,9 +23,13 @@ test.describe("the coaching entry for a creator who has joined", () => {
     await seedPrefs(page, { is_push_inited: true });
     await page.clock.install();
     await openShell(page);
-    await page.clock.runFor(1500);
+    // Push registers seconds after the first frame (the channel's wait, then its own delay), once its
+    // code has loaded: step the clock until it has, rather than hope real time covers it.
     await expect
-      .poll(async () => (await sentToHost(page)).some((s) => s.name === "umengPush.register"))
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return (await sentToHost(page)).some((s) => s.name === "umengPush.register");
+      })
       .toBe(true);
     await page.evaluate(() =>
       (window as unknown as DevWindow).__devHost.callMethod(
@@ -34,6 +38,13 @@ test.describe("the coaching entry for a creator who has joined", () => {
         JSON.stringify({ extra: { push_data: { page: "accompany_run_home_page", arguments: { a: 1 } } } }),
       ),
     );
+    // A tapped notification opens its page 2 s later.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return plan(page).count();
+      })
+      .toBe(1);
     await expect(plan(page)).toBeVisible();
     await expect(page.getByTestId("accompany_run_home_page")).toHaveCount(0);
   });
