@@ -70,13 +70,22 @@ export async function touchDrag(
   { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  await send("touchStart", from.x, from.y);
+  // Each event carries its planned time, so a busy machine's slow dispatch cannot slow the gesture the
+  // page measures (a fling stays a fling).
+  const start = Date.now();
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number, atMs: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+      timestamp: (start + atMs) / 1000,
+    });
+  const gap = Math.max(stepMs, 1);
+  await send("touchStart", from.x, from.y, 0);
   for (let i = 1; i <= steps; i++) {
-    await send("touchMove", from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    await send("touchMove", x, from.y + ((to.y - from.y) * i) / steps, i * gap);
     if (stepMs) await page.waitForTimeout(stepMs);
   }
-  await send("touchEnd", to.x, to.y);
+  await send("touchEnd", to.x, to.y, (steps + 1) * gap);
   await cdp.detach();
 }
