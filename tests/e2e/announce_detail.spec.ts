@@ -20,20 +20,35 @@ test.describe("announcement detail", () => {
     await openRoute(page, "home_page", { index: 2 });
     const square = page.getByTestId("announce_square_page");
     const before = (await adds()).length;
+    await expect(square.getByTestId("announce_item").nth(5)).toBeVisible();
+    // The stay is timed on a clock that stands still and moves in small steps while a page loads, so a
+    // slow load on a busy machine cannot count towards it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    const stepUntil = (check: () => Promise<number>, wanted: number) =>
+      expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return check();
+        })
+        .toBe(wanted);
 
     await square.getByTestId("announce_item").nth(3).click();
-    await expect(detail(page).getByRole("heading", { name: "鹿野咖啡冷萃挂耳咖啡好物分享" })).toBeVisible();
+    await stepUntil(
+      () => detail(page).getByRole("heading", { name: "鹿野咖啡冷萃挂耳咖啡好物分享" }).count(),
+      1,
+    );
     await page.clock.runFor(2000);
     await detail(page).getByRole("button", { name: "返回" }).click();
-    await expect(detail(page)).toHaveCount(0);
+    await stepUntil(() => detail(page).count(), 0);
     await page.clock.runFor(3000);
     expect((await adds()).length).toBe(before);
 
     await square.getByTestId("announce_item").nth(5).click();
-    await expect(detail(page).getByRole("heading", { name: /^橙意/ })).toBeVisible();
+    await stepUntil(() => detail(page).getByRole("heading", { name: /^橙意/ }).count(), 1);
     await page.clock.runFor(3000);
     await expect.poll(async () => (await adds()).slice(before)).toEqual([{ order_id: 98005 }]);
     await detail(page).getByRole("button", { name: "返回" }).click();
+    await page.clock.resume();
 
     const histories = (await received(hosts.api, "/brief/orderHistoryList")).length;
     await square.getByRole("button", { name: "历史足迹" }).click();
