@@ -66,15 +66,26 @@ test("the feed's blocks: sides, blank slots, menu rows; a topic card, a topic me
 
 test("the tip hides after 5 s, and at once on 知道啦", async ({ page }) => {
   await signIn(page);
+  // Time stands still from the start and moves in small steps until the tip is up, so a slow load on a
+  // busy machine cannot use up its 5 s.
   await page.clock.install();
-  const feed = await openFeed(page);
+  await page.clock.pauseAt(Date.now() + 5000);
+  await openRoute(page, "home_page", { index: 1 });
+  const feed = page.getByTestId("inspiration_page");
   const tip = feed.getByTestId("inspiration_tip");
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return tip.count();
+    })
+    .toBe(1);
   await expect(tip).toBeVisible();
   await page.clock.runFor(4000);
   await expect(tip).toBeVisible();
   await page.clock.runFor(1500);
   await expect(tip).toHaveCount(0);
 
+  await page.clock.resume();
   await page.reload();
   await expect(page.getByTestId("inspiration_page").getByTestId("inspiration_tip")).toBeVisible();
   await page.getByRole("button", { name: "知道啦" }).click();
