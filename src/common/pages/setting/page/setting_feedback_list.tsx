@@ -3,21 +3,17 @@ import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
-import { NetWorkException } from "../../../http/net_work_exception";
 import {
   type SettingFeedbackListEntity,
   SettingFeedbackListPageContent,
 } from "../../../http/response/setting_notice_entity";
 import { dp } from "../../../res/dimens";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
-import { eventBus } from "../../../utils/event_bus";
-import { NoticeListHasReadEvent } from "../../../utils/events";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
-import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
-import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { SettingPresenter } from "../presenter/setting_presenter";
+import { NoticeCardFrame, NoticeListFrame, noticeListLoader } from "./notice_list_frame";
 import "./setting_pages.css";
 
 type Exchange = SettingFeedbackListPageContent;
@@ -78,26 +74,10 @@ function ExchangeCard({
       </span>
     </>
   );
-  const style = {
-    display: "block",
-    width: "100%",
-    marginTop: dp(12),
-    padding: dp(14),
-    borderRadius: dp(12),
-    background: "var(--qlm-textBg6)",
-    textAlign: "left" as const,
-  };
-  if (!onTap) return <article style={style}>{body}</article>;
   return (
-    <button
-      type="button"
-      className="qlm-reset-button"
-      data-testid="feedback_card"
-      style={style}
-      onClick={onTap}
-    >
+    <NoticeCardFrame testId="feedback_card" onTap={onTap}>
       {body}
-    </button>
+    </NoticeCardFrame>
   );
 }
 
@@ -110,21 +90,11 @@ export class SettingFeedbackListPage extends BaseStatefulWidget {
 
 export class _SettingFeedbackListPageState extends BaseMvpState<SettingFeedbackListPage, SettingPresenter> {
   readonly controller = new RefreshController();
-  readonly loader = new PagedListLoader<Exchange, SettingFeedbackListEntity>({
-    controller: this.controller,
-    fetchPage: async (pageNo) => {
-      const model = this.mPresenter?.mIModel;
-      if (!model) throw new Error("page closed");
-      const answer = (await model.getFeedbackList(pageNo)).data;
-      eventBus.fire(new NoticeListHasReadEvent());
-      return answer;
-    },
-    rowsOf: (answer) => answer.pageContent ?? [],
-    onError: (error) => {
-      if (error instanceof NetWorkException && error.message) this.showMsg(error.message);
-    },
-    owner: this,
-  });
+  readonly loader = noticeListLoader<Exchange, SettingFeedbackListEntity>(
+    this,
+    this.controller,
+    (model, pageNo) => model.getFeedbackList(pageNo),
+  );
 
   getPresenter(): SettingPresenter {
     return new SettingPresenter();
@@ -153,24 +123,15 @@ const FeedbackListView = observer(function FeedbackListView({
   state: _SettingFeedbackListPageState;
 }) {
   return (
-    <div className="setting-page">
-      <AppTopBar title="通知" />
-      <RefreshListView
-        controller={state.controller}
-        onRefresh={() => state.loader.refresh()}
-        onLoad={() => state.loader.loadMore()}
-        testId="feedback_list"
-        style={{ padding: `0 ${dp(16)}` }}
-      >
-        {state.loader.items.map((exchange, i) => (
-          <ExchangeCard
-            key={exchange.chatId ?? `i${i}`}
-            exchange={exchange}
-            onTap={() => state.open(exchange)}
-          />
-        ))}
-      </RefreshListView>
-    </div>
+    <NoticeListFrame title="通知" testId="feedback_list" controller={state.controller} loader={state.loader}>
+      {state.loader.items.map((exchange, i) => (
+        <ExchangeCard
+          key={exchange.chatId ?? `i${i}`}
+          exchange={exchange}
+          onTap={() => state.open(exchange)}
+        />
+      ))}
+    </NoticeListFrame>
   );
 });
 

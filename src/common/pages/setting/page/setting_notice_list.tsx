@@ -3,7 +3,6 @@ import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
-import { NetWorkException } from "../../../http/net_work_exception";
 import {
   type SettingNoticePushListEntity,
   SettingNoticePushListPageContent,
@@ -12,14 +11,11 @@ import { dp } from "../../../res/dimens";
 import { themeColor } from "../../../res/theme_manage";
 import { checkOutsideRoute } from "../../../routers/outside_route_guard";
 import { openOutsideRoute } from "../../../routers/outside_route_opener";
-import { eventBus } from "../../../utils/event_bus";
-import { NoticeListHasReadEvent } from "../../../utils/events";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
-import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
-import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { SettingPresenter } from "../presenter/setting_presenter";
+import { NoticeCardFrame, NoticeListFrame, noticeListLoader } from "./notice_list_frame";
 import "./setting_pages.css";
 
 type Message = SettingNoticePushListPageContent;
@@ -65,26 +61,10 @@ function MessageCard({ message, whole, onTap }: { message: Message; whole?: bool
       </span>
     </>
   );
-  const style = {
-    display: "block",
-    width: "100%",
-    marginTop: dp(12),
-    padding: dp(14),
-    borderRadius: dp(12),
-    background: "var(--qlm-textBg6)",
-    textAlign: "left" as const,
-  };
-  if (!onTap) return <article style={style}>{body}</article>;
   return (
-    <button
-      type="button"
-      className="qlm-reset-button"
-      data-testid="notice_card"
-      style={style}
-      onClick={onTap}
-    >
+    <NoticeCardFrame testId="notice_card" onTap={onTap}>
       {body}
-    </button>
+    </NoticeCardFrame>
   );
 }
 
@@ -97,21 +77,11 @@ export class SettingNoticeListPage extends BaseStatefulWidget {
 
 export class _SettingNoticeListPageState extends BaseMvpState<SettingNoticeListPage, SettingPresenter> {
   readonly controller = new RefreshController();
-  readonly loader = new PagedListLoader<Message, SettingNoticePushListEntity>({
-    controller: this.controller,
-    fetchPage: async (pageNo) => {
-      const model = this.mPresenter?.mIModel;
-      if (!model) throw new Error("page closed");
-      const answer = (await model.getUserNoticeList(pageNo)).data;
-      eventBus.fire(new NoticeListHasReadEvent());
-      return answer;
-    },
-    rowsOf: (answer) => answer.pageContent ?? [],
-    onError: (error) => {
-      if (error instanceof NetWorkException && error.message) this.showMsg(error.message);
-    },
-    owner: this,
-  });
+  readonly loader = noticeListLoader<Message, SettingNoticePushListEntity>(
+    this,
+    this.controller,
+    (model, pageNo) => model.getUserNoticeList(pageNo),
+  );
 
   getPresenter(): SettingPresenter {
     return new SettingPresenter();
@@ -132,20 +102,16 @@ export class _SettingNoticeListPageState extends BaseMvpState<SettingNoticeListP
 
 const NoticeListView = observer(function NoticeListView({ state }: { state: _SettingNoticeListPageState }) {
   return (
-    <div className="setting-page">
-      <AppTopBar title="系统消息" />
-      <RefreshListView
-        controller={state.controller}
-        onRefresh={() => state.loader.refresh()}
-        onLoad={() => state.loader.loadMore()}
-        testId="notice_list"
-        style={{ padding: `0 ${dp(16)}` }}
-      >
-        {state.loader.items.map((message, i) => (
-          <MessageCard key={message.id ?? `i${i}`} message={message} onTap={() => openMessage(message)} />
-        ))}
-      </RefreshListView>
-    </div>
+    <NoticeListFrame
+      title="系统消息"
+      testId="notice_list"
+      controller={state.controller}
+      loader={state.loader}
+    >
+      {state.loader.items.map((message, i) => (
+        <MessageCard key={message.id ?? `i${i}`} message={message} onTap={() => openMessage(message)} />
+      ))}
+    </NoticeListFrame>
   );
 });
 
