@@ -1,6 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { mapsOf, textOf } from "../model/wizard_rules";
-import { ChipGroup, TemplateEditor, WizardCards, WizardFrame } from "../widgets/wizard_frame";
+import {
+  ChipGroup,
+  FirstStepBar,
+  GenerateBar,
+  ResultBar,
+  TemplateEditor,
+  WizardCards,
+  WizardFrame,
+} from "../widgets/wizard_frame";
 import type { _GeneratedVideoScriptsPageState } from "./generated_video_script_page";
 
 export const VideoScriptView = observer(function VideoScriptView({
@@ -31,18 +39,7 @@ const TypeStep = observer(function TypeStep({ state }: { state: _GeneratedVideoS
           onSelect={(i) => state.selectType(i)}
         />
       </div>
-      <div className="wizard__bottom">
-        <button
-          type="button"
-          className="wizard__main"
-          ref={(el) => {
-            state.store.step1Button = el;
-          }}
-          onClick={() => state.generatedAction()}
-        >
-          生成脚本模版
-        </button>
-      </div>
+      <FirstStepBar state={state} label="生成脚本模版" />
     </>
   );
 });
@@ -68,19 +65,7 @@ const TemplateStep = observer(function TemplateStep({ state }: { state: _Generat
           />
         ))}
       </div>
-      {/* The keyboard takes the space of the generate area. */}
-      <div className="wizard__bottom" style={{ display: state.keyboardUp ? "none" : undefined }}>
-        <button
-          type="button"
-          className="wizard__main"
-          ref={(el) => {
-            state.store.generateButton = el;
-          }}
-          onClick={() => state.onGenerateTap()}
-        >
-          生成内容
-        </button>
-      </div>
+      <GenerateBar state={state} />
     </>
   );
 });
@@ -89,17 +74,7 @@ const ResultStep = observer(function ResultStep({ state }: { state: _GeneratedVi
   return (
     <>
       <WizardCards state={state} />
-      <div className="wizard__bottom wizard__bottom--column">
-        <div className="wizard__buttons">
-          <button type="button" className="wizard__secondary" onClick={() => state.generateAgain()}>
-            再次生成
-          </button>
-          <button type="button" className="wizard__main" onClick={() => state.copyScript()}>
-            复制脚本内容
-          </button>
-        </div>
-        <div className="wizard__note">内容由AI生成仅供参考</div>
-      </div>
+      <ResultBar state={state} mainLabel="复制脚本内容" onMain={() => state.copyScript()} />
     </>
   );
 });

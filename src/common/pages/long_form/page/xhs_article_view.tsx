@@ -1,7 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { CircleCheckbox } from "../../../widgets/circle_checkbox";
 import { textOf, titleDisplay } from "../model/wizard_rules";
-import { ChipGroup, TemplateEditor, WizardCards, WizardFrame } from "../widgets/wizard_frame";
+import {
+  ChipGroup,
+  FirstStepBar,
+  GenerateBar,
+  ResultBar,
+  TemplateEditor,
+  WizardCards,
+  WizardFrame,
+} from "../widgets/wizard_frame";
 import type { _GeneratedXhsArticlePageState } from "./generated_xhs_article_page";
 
 export const XhsArticleView = observer(function XhsArticleView({
@@ -39,18 +47,7 @@ const ChooseStep = observer(function ChooseStep({ state }: { state: _GeneratedXh
           onSelect={(i) => state.selectDirection(i)}
         />
       </div>
-      <div className="wizard__bottom">
-        <button
-          type="button"
-          className="wizard__main"
-          ref={(el) => {
-            state.store.step1Button = el;
-          }}
-          onClick={() => state.generatedAction()}
-        >
-          生成内容模版
-        </button>
-      </div>
+      <FirstStepBar state={state} label="生成内容模版" />
     </>
   );
 });
@@ -88,19 +85,7 @@ const TemplateStep = observer(function TemplateStep({ state }: { state: _Generat
           ) : null}
         </div>
       </div>
-      {/* The keyboard takes the space of the generate area. */}
-      <div className="wizard__bottom" style={{ display: state.keyboardUp ? "none" : undefined }}>
-        <button
-          type="button"
-          className="wizard__main"
-          ref={(el) => {
-            state.store.generateButton = el;
-          }}
-          onClick={() => state.onGenerateTap()}
-        >
-          生成内容
-        </button>
-      </div>
+      <GenerateBar state={state} />
     </>
   );
 });
@@ -116,17 +101,7 @@ const ResultStep = observer(function ResultStep({ state }: { state: _GeneratedXh
           </button>
         }
       />
-      <div className="wizard__bottom wizard__bottom--column">
-        <div className="wizard__buttons">
-          <button type="button" className="wizard__secondary" onClick={() => state.generateAgain()}>
-            再次生成
-          </button>
-          <button type="button" className="wizard__main" onClick={() => state.askTitles()}>
-            为内容生成标题
-          </button>
-        </div>
-        <div className="wizard__note">内容由AI生成仅供参考</div>
-      </div>
+      <ResultBar state={state} mainLabel="为内容生成标题" onMain={() => state.askTitles()} />
     </>
   );
 });

@@ -302,3 +302,64 @@ function statusOf(state: LongFormWizardState, index: number): string {
   const card = state.cardAt(index);
   return card ? generationStatusOf(card.result) : "finished";
 }
+
+/** The first step's one button; the guide points at it. */
+export function FirstStepBar({ state, label }: { state: LongFormWizardState; label: string }) {
+  return (
+    <div className="wizard__bottom">
+      <button
+        type="button"
+        className="wizard__main"
+        ref={(el) => {
+          state.store.step1Button = el;
+        }}
+        onClick={() => state.generatedAction()}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/** The template step's generate area; the keyboard takes its space. */
+export const GenerateBar = observer(function GenerateBar({ state }: { state: LongFormWizardState }) {
+  return (
+    <div className="wizard__bottom" style={{ display: state.keyboardUp ? "none" : undefined }}>
+      <button
+        type="button"
+        className="wizard__main"
+        ref={(el) => {
+          state.store.generateButton = el;
+        }}
+        onClick={() => state.onGenerateTap()}
+      >
+        生成内容
+      </button>
+    </div>
+  );
+});
+
+/** Under the result cards: generate again, the step's own main action, and the AI note. */
+export function ResultBar({
+  state,
+  mainLabel,
+  onMain,
+}: {
+  state: LongFormWizardState;
+  mainLabel: string;
+  onMain: () => void;
+}) {
+  return (
+    <div className="wizard__bottom wizard__bottom--column">
+      <div className="wizard__buttons">
+        <button type="button" className="wizard__secondary" onClick={() => state.generateAgain()}>
+          再次生成
+        </button>
+        <button type="button" className="wizard__main" onClick={onMain}>
+          {mainLabel}
+        </button>
+      </div>
+      <div className="wizard__note">内容由AI生成仅供参考</div>
+    </div>
+  );
+}
