@@ -67,7 +67,11 @@ export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+  {
+    steps = 10,
+    stepMs = 16,
+    beforeRelease,
+  }: { steps?: number; stepMs?: number; beforeRelease?: () => Promise<void> } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   // Each event carries its planned time, so a busy machine's slow dispatch cannot slow the gesture the
@@ -86,6 +90,9 @@ export async function touchDrag(
     await send("touchMove", x, from.y + ((to.y - from.y) * i) / steps, i * gap);
     if (stepMs) await page.waitForTimeout(stepMs);
   }
-  await send("touchEnd", to.x, to.y, (steps + 1) * gap);
+  // The finger stays down while the caller looks at the page.
+  if (beforeRelease) await beforeRelease();
+  const endMs = (steps + 1) * gap;
+  await send("touchEnd", to.x, to.y, beforeRelease ? Math.max(endMs, Date.now() - start) : endMs);
   await cdp.detach();
 }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openRoute, sentToHost, signIn } from "./helpers";
+import { openRoute, sentToHost, signIn, touchDrag } from "./helpers";
 import { footer, openSignedInHome, queriesOf, resetServer, scrollListToEnd } from "./list_helpers";
 
 test.beforeEach(resetServer);
@@ -86,6 +86,83 @@ test("from an inspiration menu card: its tab, the update time, a tab tap, the wa
   await expect.poll(() => tracked(page, "100022")).toHaveLength(1);
   await gather.getByTestId("gather_header").click();
   await expect(page.getByTestId("article_rank_detail_page")).toBeVisible();
+});
+
+test("the category header collapses to the pinned tab row, stretches when pulled, and each tab keeps its scroll", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRoute(page, "article_inspiration_page", { category: "美妆" });
+  const category = page.getByTestId("article_inspiration_page");
+  const shown = (name: string) =>
+    category.locator(`[data-testid="inspiration_list_tab"][data-category="${name}"]`);
+  const list = shown("美妆").getByTestId("inspiration_waterfall");
+  const bar = shown("美妆").getByTestId("pinned_bar");
+  await expect(shown("美妆").getByTestId("insp_card")).toHaveCount(20);
+  const listTop = (await list.boundingBox())?.y ?? 0;
+  const geometry = () =>
+    list.evaluate((el) => {
+      const bar = el.querySelector('[data-testid="pinned_bar"]') as HTMLElement;
+      const tip = el.querySelector('[data-testid="inspiration_header_tip"]') as HTMLElement;
+      return {
+        scrollTop: Math.round(el.scrollTop),
+        barTop: Math.round(bar.getBoundingClientRect().top),
+        barHeight: Math.round(bar.getBoundingClientRect().height),
+        radius: getComputedStyle(bar).borderTopLeftRadius,
+        tipWidth: Math.round(tip.getBoundingClientRect().width),
+      };
+    });
+  // Open: the tab row 128 under the top of the list, rounded, the tip at its own size.
+  const open = await geometry();
+  expect(open).toMatchObject({ scrollTop: 0, barHeight: 44, radius: "20px", tipWidth: 183 });
+  expect(open.barTop - Math.round(listTop)).toBe(128);
+
+  // A finger pushes the list up: the header scrolls away, the tab row stays at the top, its corners square.
+  await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 300 }, { steps: 20 });
+  await expect.poll(async () => (await geometry()).radius).toBe("0px");
+  // the fling comes to rest
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = (await geometry()).scrollTop;
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const collapsed = await geometry();
+  expect(collapsed.scrollTop).toBeGreaterThan(128);
+  expect(collapsed.barTop).toBe(Math.round(listTop));
+  await expect(bar).toHaveAttribute("data-pinned", "true");
+  await expect(bar.getByRole("tab", { name: "美妆" })).toBeVisible();
+
+  // Another tab starts as collapsed as the header was; back on the first, its scroll is still there.
+  await bar.getByRole("tab", { name: "美食" }).click();
+  await expect(shown("美食").getByTestId("insp_card").first()).toBeVisible();
+  const other = shown("美食").getByTestId("inspiration_waterfall");
+  await expect.poll(() => other.evaluate((el) => Math.round(el.scrollTop))).toBe(128);
+  await expect(shown("美食").getByTestId("pinned_bar")).toHaveAttribute("data-pinned", "false");
+  await shown("美食").getByRole("tab", { name: "美妆" }).click();
+  await expect.poll(async () => (await geometry()).scrollTop).toBe(collapsed.scrollTop);
+
+  // Back at the top the corners round again; pulled further down, the header stretches and its tip zooms.
+  await list.evaluate((el) => el.scrollTo({ top: 0, behavior: "instant" }));
+  await expect.poll(async () => (await geometry()).radius).toBe("20px");
+  let held = open;
+  await touchDrag(
+    page,
+    { x: 187, y: 300 },
+    { x: 187, y: 460 },
+    {
+      steps: 16,
+      beforeRelease: async () => {
+        await expect.poll(async () => (await geometry()).tipWidth).toBeGreaterThan(183);
+        held = await geometry();
+      },
+    },
+  );
+  expect(held.barTop).toBeGreaterThan(open.barTop);
+  await expect.poll(async () => (await geometry()).tipWidth).toBe(183);
 });
 
 test("the gather page: the grey square of sort 12; an answer without extra", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
@@ -13,6 +13,7 @@ import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { readString } from "../../../routers/route_row";
 import { ImageUtils } from "../../../utils/image_utils";
 import { TrackManage } from "../../../utils/track_manage";
+import { COLLAPSING_BODY_MIN_HEIGHT } from "../../../widgets/collapsing_list_header";
 import { NetworkImage } from "../../../widgets/network_image";
 import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
@@ -35,6 +36,8 @@ const COVER_BASE = (375 - 40) * 0.5;
 export interface ArticleInspirationListArgs {
   category?: string;
   onUpdateTime?: (time: string) => void;
+  /** Rows above the waterfall that scroll with it (the category page's header and tab row). */
+  header?: () => ReactNode;
   [key: string]: unknown;
 }
 
@@ -125,17 +128,28 @@ const InspirationListView = observer(function InspirationListView({
 }) {
   void state.version;
   const dark = ThemeManage.instance.isDarkMode();
-  if (!state.answered) return <div data-testid="inspiration_waterfall_empty" />;
+  const header = state.arguments.header;
+  // With a header the list is there at once (the header with it); alone it waits for its first page.
+  if (!state.answered && !header) return <div data-testid="inspiration_waterfall_empty" />;
   const placed = state.waterfall.placed;
   return (
     <RefreshListView
       controller={state.refreshController}
       onRefresh={() => state.loader.refresh()}
-      onLoad={() => state.loader.loadMore()}
+      onLoad={state.answered ? () => state.loader.loadMore() : undefined}
       testId="inspiration_waterfall"
-      style={{ background: dark ? "#091C30" : "#FFFFFF", height: "100%" }}
+      style={{ background: header ? undefined : dark ? "#091C30" : "#FFFFFF", height: "100%" }}
     >
-      <div style={{ position: "relative", padding: dp(PADDING) }}>
+      {header?.()}
+      <div
+        style={{
+          position: "relative",
+          padding: dp(PADDING),
+          background: dark ? "#091C30" : "#FFFFFF",
+          minHeight: header ? COLLAPSING_BODY_MIN_HEIGHT : undefined,
+          boxSizing: "border-box",
+        }}
+      >
         <div style={{ position: "relative", height: `${state.waterfall.height}px` }}>
           {placed.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a placed card never moves

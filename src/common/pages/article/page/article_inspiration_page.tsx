@@ -1,10 +1,12 @@
 import { Tabs } from "antd-mobile";
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import type { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import type { ArticleRankCatelistEntity } from "../../../http/response/article_rank_entity";
+import { edgeSwipe } from "../../../hybrid_navigation/edge_swipe";
 import { afterNextFrame, createPageState } from "../../../hybrid_navigation/hybrid_navigator";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor, themeColorAlpha } from "../../../res/theme_manage";
@@ -12,11 +14,16 @@ import { readString } from "../../../routers/route_row";
 import { ImageUtils } from "../../../utils/image_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { CollapsingHeaderGroup, CollapsingListHeader } from "../../../widgets/collapsing_list_header";
 import { INSPIRATION_TAB_INDICATOR } from "../../../widgets/my_underline_tab_indicator";
 import "../../topic/topic_assets";
 import type { IArticleRankView } from "../contract/article_rank_contract";
 import { ArticleRankPresenter } from "../presenter/article_rank_presenter";
 import { ArticleInspirationListPage } from "./article_inspiration_list_page";
+
+/** The header opens to this (with the tab row), in design units; it collapses to the tab row. */
+const HEADER_HEIGHT = 128 + 44;
+const TAB_ROW_HEIGHT = 44;
 
 /** The tab selected first: the first name equal to the wanted category, else the first tab. */
 export function selectedTabOf(names: readonly string[], category: string): number {
@@ -39,6 +46,8 @@ export class _ArticleInspirationPageState
   cateEntity?: ArticleRankCatelistEntity;
   cateNames: string[] = [];
   selected = 0;
+  /** One header state for all the tabs' lists. */
+  readonly headerGroup = new CollapsingHeaderGroup();
   /** Each tab's list, made when the tab is first shown and kept (with its pages and scroll) after. */
   listStates: Array<BaseState | undefined> = [];
 
@@ -75,6 +84,7 @@ export class _ArticleInspirationPageState
       onUpdateTime: (time) => {
         this.updateTime = time;
       },
+      header: () => <InspirationHeader state={this} />,
     });
     const state = createPageState(widget, {
       uniqueId: `${this.context.uniqueId}_list${index}`,
@@ -101,13 +111,31 @@ const ListBody = observer(function ListBody({ state }: { state: BaseState }) {
   return <>{state.buildViews()}</>;
 });
 
+/** How far a sideways swipe over the lists goes before it turns the tab. */
+const SWIPE_PX = 60;
+
 const ArticleInspirationView = observer(function ArticleInspirationView({
   state,
 }: {
   state: _ArticleInspirationPageState;
 }) {
-  const dark = ThemeManage.instance.isDarkMode();
-  const strip = dark ? "#091C30" : "#FFFFFF";
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    const inBar = (e.target as Element).closest?.('[data-testid="pinned_bar"]');
+    swipe.current = e.touches.length === 1 && !inBar ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const from = swipe.current;
+    swipe.current = null;
+    const t = e.changedTouches[0];
+    if (!from || !t || edgeSwipe.get() !== null) return;
+    const dx = t.clientX - from.x;
+    const dy = t.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = state.selected + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < state.cateNames.length) state.show(next);
+  };
   return (
     <div
       style={{ position: "relative", height: "100%", background: themeColor("pageBg"), overflow: "hidden" }}
@@ -120,100 +148,125 @@ const ArticleInspirationView = observer(function ArticleInspirationView({
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <AppTopBar color="transparent" />
         {state.cateEntity ? (
-          <>
-            <div style={{ position: "relative", height: dp(172 - 44 - 50), flexShrink: 0 }}>
-              <div style={{ position: "absolute", left: dp(20), bottom: dp(16) }}>
+          <div
+            style={{ flex: 1, minHeight: 0, position: "relative" }}
+            onTouchStart={onTouchStart}
+            onTouchEnd={onTouchEnd}
+          >
+            {state.listStates.map((list, i) =>
+              list ? (
                 <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: one list per tab, in order
+                  key={i}
+                  data-testid="inspiration_list_tab"
+                  data-category={state.cateNames[i]}
                   style={{
-                    position: "relative",
-                    width: dp(183),
-                    height: dp(35),
-                    display: "flex",
-                    alignItems: "center",
+                    position: "absolute",
+                    inset: 0,
+                    display: i === state.selected ? "flex" : "none",
+                    flexDirection: "column",
                   }}
                 >
-                  <img
-                    src={ImageUtils.url("article/article_inspiration_tip")}
-                    alt=""
-                    style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-                  />
-                  <span style={{ position: "relative", color: "#FFFFFF", fontSize: dp(22), fontWeight: 800 }}>
-                    笔记灵感
-                  </span>
+                  <ListBody state={list} />
                 </div>
-                <span
-                  style={{
-                    display: "inline-block",
-                    marginTop: dp(6),
-                    padding: `${dp(2)} ${dp(10)}`,
-                    borderRadius: dp(10),
-                    background: "linear-gradient(90deg, #75CDFF, #FF92F4)",
-                    color: "#FFFFFF",
-                    fontSize: dp(11),
-                  }}
-                >
-                  更新时间：{state.updateTime}
-                </span>
-              </div>
-            </div>
-            <div
-              style={{
-                height: dp(44),
-                flexShrink: 0,
-                background: strip,
-                borderRadius: `${dp(20)} ${dp(20)} 0 0`,
-                overflow: "hidden",
-              }}
-            >
-              <Tabs
-                activeKey={String(state.selected)}
-                onChange={(key) => state.tapTab(Number(key))}
-                {...INSPIRATION_TAB_INDICATOR}
-                style={
-                  { ...INSPIRATION_TAB_INDICATOR.style, "--title-font-size": dp(14) } as React.CSSProperties
-                }
-              >
-                {state.cateNames.map((name, i) => (
-                  <Tabs.Tab
-                    key={String(i)}
-                    title={
-                      <span
-                        style={{
-                          fontSize: dp(i === state.selected ? 16 : 14),
-                          fontWeight: i === state.selected ? 500 : 400,
-                          color: i === state.selected ? themeColor("white") : themeColorAlpha("white", 0.6),
-                        }}
-                      >
-                        {name}
-                      </span>
-                    }
-                  />
-                ))}
-              </Tabs>
-            </div>
-            <div style={{ flex: 1, minHeight: 0, position: "relative", background: strip }}>
-              {state.listStates.map((list, i) =>
-                list ? (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: one list per tab, in order
-                    key={i}
-                    data-testid="inspiration_list_tab"
-                    data-category={state.cateNames[i]}
-                    style={{
-                      position: "absolute",
-                      inset: 0,
-                      display: i === state.selected ? "flex" : "none",
-                      flexDirection: "column",
-                    }}
-                  >
-                    <ListBody state={list} />
-                  </div>
-                ) : null,
-              )}
-            </div>
-          </>
+              ) : null,
+            )}
+          </div>
         ) : null}
       </div>
     </div>
+  );
+});
+
+/** The header of each list: the tip and the update time, zooming when pulled, over the pinned tab row. */
+export const InspirationHeader = observer(function InspirationHeader({
+  state,
+}: {
+  state: _ArticleInspirationPageState;
+}) {
+  const dark = ThemeManage.instance.isDarkMode();
+  return (
+    <CollapsingListHeader
+      height={HEADER_HEIGHT - TAB_ROW_HEIGHT}
+      barHeight={TAB_ROW_HEIGHT}
+      barColor={dark ? "#091C30" : "#FFFFFF"}
+      barRadius={20}
+      group={state.headerGroup}
+      // the tip sits at the bottom left: it grows from there and stays on screen
+      zoomOrigin="left bottom"
+      background={<HeaderTip updateTime={state.updateTime} />}
+      bar={<InspirationTabs state={state} />}
+    />
+  );
+});
+
+function HeaderTip({ updateTime }: { updateTime: string }) {
+  return (
+    <div style={{ position: "absolute", left: dp(20), bottom: dp(60) }}>
+      <div
+        style={{
+          position: "relative",
+          width: dp(183),
+          height: dp(35),
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        <img
+          src={ImageUtils.url("article/article_inspiration_tip")}
+          alt=""
+          data-testid="inspiration_header_tip"
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+        />
+        <span style={{ position: "relative", color: "#FFFFFF", fontSize: dp(22), fontWeight: 800 }}>
+          笔记灵感
+        </span>
+      </div>
+      <span
+        style={{
+          display: "inline-block",
+          marginTop: dp(6),
+          padding: `${dp(2)} ${dp(10)}`,
+          borderRadius: dp(10),
+          background: "linear-gradient(90deg, #75CDFF, #FF92F4)",
+          color: "#FFFFFF",
+          fontSize: dp(11),
+        }}
+      >
+        更新时间：{updateTime}
+      </span>
+    </div>
+  );
+}
+
+const InspirationTabs = observer(function InspirationTabs({
+  state,
+}: {
+  state: _ArticleInspirationPageState;
+}) {
+  return (
+    <Tabs
+      activeKey={String(state.selected)}
+      onChange={(key) => state.tapTab(Number(key))}
+      {...INSPIRATION_TAB_INDICATOR}
+      style={{ ...INSPIRATION_TAB_INDICATOR.style, "--title-font-size": dp(14) } as React.CSSProperties}
+    >
+      {state.cateNames.map((name, i) => (
+        <Tabs.Tab
+          key={String(i)}
+          title={
+            <span
+              style={{
+                fontSize: dp(i === state.selected ? 16 : 14),
+                fontWeight: i === state.selected ? 500 : 400,
+                color: i === state.selected ? themeColor("white") : themeColorAlpha("white", 0.6),
+              }}
+            >
+              {name}
+            </span>
+          }
+        />
+      ))}
+    </Tabs>
   );
 });
