@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { RetryTracker } from "./retry_hint";
-import { againDialogKey, isDailyTipDue, isWeeklyTipDue } from "./tip_dates";
+import { againDialogKey, isDailyTipDue, isWeeklyTipDue, takeDailyTip, takeWeeklyTip } from "./tip_dates";
 
 describe("the repeat hint", () => {
   const day = new Date(2024, 4, 1, 9, 30);
@@ -39,6 +39,16 @@ describe("tip dates", () => {
   ])("stored %j: daily due %s, weekly due %s", (stored, daily, weekly) => {
     expect(isDailyTipDue(stored, now)).toBe(daily);
     expect(isWeeklyTipDue(stored, now)).toBe(weekly);
+  });
+
+  it.each([
+    ["daily", takeDailyTip],
+    ["weekly", takeWeeklyTip],
+  ])("a %s tip is taken once: the first take stores its showing, the next finds it shown", (_, take) => {
+    const key = "tip_take_test";
+    SharedPreferencesHelper.now().remove(key);
+    expect([take(key), take(key)]).toEqual([true, false]);
+    expect(isDailyTipDue(SharedPreferencesHelper.now().getString(key))).toBe(false);
   });
 });
 

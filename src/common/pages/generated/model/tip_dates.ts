@@ -1,4 +1,5 @@
 import dayjs from "dayjs";
+import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 
 const FORMAT = "YYYY-MM-DD HH:mm:ss.SSS";
 
@@ -37,4 +38,20 @@ export function isWeeklyTipDue(stored: string, now = new Date()): boolean {
 /** The day key of the retry hint: "showAgainDialogNum_" + yyyy-MM-dd. */
 export function againDialogKey(now = new Date()): string {
   return `showAgainDialogNum_${dayjs(now).format("YYYY-MM-DD")}`;
+}
+
+/** A daily tip stored under `key`: true when it is due, and from then on it counts as shown today. */
+export function takeDailyTip(key: string): boolean {
+  const prefs = SharedPreferencesHelper.now();
+  if (!isDailyTipDue(prefs.getString(key))) return false;
+  prefs.setString(key, localDateTimeText());
+  return true;
+}
+
+/** A weekly tip stored under `key`: true when it is due, and from then on it counts as shown now. */
+export function takeWeeklyTip(key: string): boolean {
+  const prefs = SharedPreferencesHelper.now();
+  if (!isWeeklyTipDue(prefs.getString(key))) return false;
+  prefs.setString(key, localDateTimeText());
+  return true;
 }

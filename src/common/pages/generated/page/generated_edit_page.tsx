@@ -15,7 +15,7 @@ import { askVoiceText } from "../../../widgets/editors/text_edit_view";
 import { featureGuideOf } from "../../../widgets/feature_guide";
 import type { HintOrLoadingDialog } from "../../../widgets/hint_or_loading_dialog";
 import { PopMenuView } from "../../../widgets/pop_menu_view";
-import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
+import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { openHomeWebPage } from "../../home/page/home_links";
 import type {
   GeneratedEditView,
@@ -31,10 +31,11 @@ import {
   parseGeneratedType,
 } from "../model/generated_type";
 import { RetryTracker } from "../model/retry_hint";
-import { isDailyTipDue, isWeeklyTipDue, localDateTimeText } from "../model/tip_dates";
+import { takeDailyTip, takeWeeklyTip } from "../model/tip_dates";
 import { GeneratedEditPresenter } from "../presenter/generated_edit_presenter";
 import { guideCallout } from "../widgets/feature_tips";
 import { thinkingDialog } from "../widgets/generated_loading_dialog";
+import { showRetryHintAlert } from "../widgets/retry_hint_alert";
 import { GeneratedEditPageView } from "./generated_edit_page_view";
 
 export const PROMPT_INPUT_LIMIT = 500;
@@ -360,11 +361,7 @@ export class _GeneratedEditPageState
     });
     if (this.isDisposed || !result || !("again" in result)) return;
     if (this.store.retry.onAgain(this.store.input.text)) {
-      this.store.againAlert = new QLMCustomAlert(["我知道了"], () => {}, {
-        title: "生成内容不满意？",
-        content: "尝试修改输入内容哦～～更清晰的描述，可生成更高质量的内容!",
-      });
-      void this.store.againAlert.show();
+      this.store.againAlert = showRetryHintAlert();
     }
   }
 
@@ -404,10 +401,7 @@ export class _GeneratedEditPageState
   }
 
   showTemplateTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    const key = GeneratedKeys.templateTip(this.generatedType);
-    if (isDailyTipDue(prefs.getString(key)) && this.bubbleUrl) {
-      prefs.setString(key, localDateTimeText());
+    if (this.bubbleUrl && takeDailyTip(GeneratedKeys.templateTip(this.generatedType))) {
       this.templateTipVisible = true;
       this.delay(6000, () => this.closeTemplateTip());
       return;
@@ -422,10 +416,7 @@ export class _GeneratedEditPageState
   }
 
   showVoiceTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    const key = GeneratedKeys.voiceTip(this.generatedType);
-    if (!isWeeklyTipDue(prefs.getString(key))) return;
-    prefs.setString(key, localDateTimeText());
+    if (!takeWeeklyTip(GeneratedKeys.voiceTip(this.generatedType))) return;
     this.voiceTipVisible = true;
     this.delay(3000, () => this.closeVoiceTip());
   }

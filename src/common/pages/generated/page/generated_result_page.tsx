@@ -4,7 +4,6 @@ import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
 import { FocusNode, hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
 import { PageLayer } from "../../../widgets/overlay_dialog";
@@ -23,7 +22,7 @@ import {
   StreamGeneratedNoticeEvent,
 } from "../model/stream_generated_notice_event";
 import { cutVisible } from "../model/text_rules";
-import { isDailyTipDue, localDateTimeText } from "../model/tip_dates";
+import { takeDailyTip } from "../model/tip_dates";
 import { KeyboardInsets } from "../widgets/keyboard_insets";
 import { shareToWechat } from "../widgets/share_target_sheet";
 import { GeneratedResultPageView } from "./generated_result_page_view";
@@ -247,9 +246,7 @@ export class GeneratedResultPageState
 
   // ---- the share tip ----
   showShareTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    if (!isDailyTipDue(prefs.getString(GeneratedKeys.shareArticleGenerated))) return;
-    prefs.setString(GeneratedKeys.shareArticleGenerated, localDateTimeText());
+    if (!takeDailyTip(GeneratedKeys.shareArticleGenerated)) return;
     this.shareTipVisible = true;
     this.delay(3000, () => this.dismissShareTip());
   }

@@ -10,7 +10,6 @@ import { signInRouteName, UserHelper } from "../../../utils/user_helper";
 import { animateScrollTop, ease } from "../../../widgets/editors/easing";
 import { hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
 import { featureGuideOf } from "../../../widgets/feature_guide";
-import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { openHomeWebPage } from "../../home/page/home_links";
 import type {
   GeneratedToolView,
@@ -31,7 +30,7 @@ import { type GenerationRequestMap, LUOMINGXI_TYPE } from "../model/generated_re
 import { buildRequestParam, contentExampleText, titleExample } from "../model/generated_tool_request";
 import { RetryTracker } from "../model/retry_hint";
 import { maskWords } from "../model/text_rules";
-import { isDailyTipDue, isWeeklyTipDue, localDateTimeText } from "../model/tip_dates";
+import { takeDailyTip, takeWeeklyTip } from "../model/tip_dates";
 import { GeneratedToolPresenter } from "../presenter/generated_tool_presenter";
 import {
   GeneratedLoadingDialog,
@@ -39,6 +38,7 @@ import {
   thinkingDialog,
 } from "../widgets/generated_loading_dialog";
 import { KeyboardInsets } from "../widgets/keyboard_insets";
+import { showRetryHintAlert } from "../widgets/retry_hint_alert";
 import { GeneratedToolPageView, toolGuideCallout } from "./generated_tool_page_view";
 
 const RESULT_ROUTE = "generated_result_page";
@@ -309,10 +309,7 @@ export class _GeneratedToolPageState
     });
     if (this.isDisposed || !result || !("again" in result)) return;
     if (this.store.retry.onAgain(this.store.lastContentSent)) {
-      void new QLMCustomAlert(["我知道了"], () => {}, {
-        title: "生成内容不满意？",
-        content: "尝试修改输入内容哦～～更清晰的描述，可生成更高质量的内容!",
-      }).show();
+      showRetryHintAlert();
     }
   }
 
@@ -346,10 +343,7 @@ export class _GeneratedToolPageState
   }
 
   showTemplateTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    const key = GeneratedKeys.templateTip(this.requestType);
-    if (isDailyTipDue(prefs.getString(key)) && this.bubbleUrl) {
-      prefs.setString(key, localDateTimeText());
+    if (this.bubbleUrl && takeDailyTip(GeneratedKeys.templateTip(this.requestType))) {
       this.templateTipVisible = true;
       this.delay(6000, () => this.closeTemplateTip());
       return;
@@ -364,10 +358,7 @@ export class _GeneratedToolPageState
   }
 
   showVoiceTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    const key = GeneratedKeys.voiceTip(this.requestType);
-    if (!isWeeklyTipDue(prefs.getString(key))) return;
-    prefs.setString(key, localDateTimeText());
+    if (!takeWeeklyTip(GeneratedKeys.voiceTip(this.requestType))) return;
     if (!this.selectTypeContent) return;
     this.voiceTipVisible = true;
     this.delay(3000, () => {

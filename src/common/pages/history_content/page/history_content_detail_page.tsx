@@ -7,7 +7,6 @@ import { NetWorkException } from "../../../http/net_work_exception";
 import { ArticleHistoryListPageContent } from "../../../http/response/article_history_list_entity";
 import { eventBus } from "../../../utils/event_bus";
 import { HistoryRatingEvent, JumpAiPageEvent } from "../../../utils/events";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { StringUtils } from "../../../utils/string_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { TextController } from "../../../widgets/editors/text_controller";
@@ -17,7 +16,7 @@ import { GENERATING_RETRY_LATER, ratingScore } from "../../generated/model/gener
 import { GeneratedType } from "../../generated/model/generated_type";
 import { SHARE_DESCRIPTION_MAX, shareArticleUrl } from "../../generated/model/share_link";
 import { cutVisible } from "../../generated/model/text_rules";
-import { isDailyTipDue, localDateTimeText } from "../../generated/model/tip_dates";
+import { takeDailyTip } from "../../generated/model/tip_dates";
 import { shareToWechat } from "../../generated/widgets/share_target_sheet";
 import { SettingModel } from "../../setting/model/setting_model";
 import { followUpTypes, HistoryContentModel, parseRecordId } from "../model/history_content_model";
@@ -161,9 +160,7 @@ export class _HistoryContentDetailPageState extends BaseState<HistoryContentDeta
 
   // ---- share tip ----
   showShareTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    if (!isDailyTipDue(prefs.getString(SHARE_ARTICLE_DATE))) return;
-    prefs.setString(SHARE_ARTICLE_DATE, localDateTimeText());
+    if (!takeDailyTip(SHARE_ARTICLE_DATE)) return;
     if (!this.content) return;
     this.shareTipVisible = true;
     this.delay(3000, () => (this.shareTipVisible = false));

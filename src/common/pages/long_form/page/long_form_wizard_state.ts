@@ -29,11 +29,12 @@ import {
   setGenerationStatus,
 } from "../../generated/model/stream_generated_notice_event";
 import { cutVisible } from "../../generated/model/text_rules";
-import { isDailyTipDue, isWeeklyTipDue, localDateTimeText } from "../../generated/model/tip_dates";
+import { takeDailyTip, takeWeeklyTip } from "../../generated/model/tip_dates";
 import { guideCallout } from "../../generated/widgets/feature_tips";
 import { thinkingDialog } from "../../generated/widgets/generated_loading_dialog";
 import { KeyboardInsets } from "../../generated/widgets/keyboard_insets";
 import type { ResultCardHost } from "../../generated/widgets/result_card_parts";
+import { showRetryHintAlert } from "../../generated/widgets/retry_hint_alert";
 import { shareToWechat } from "../../generated/widgets/share_target_sheet";
 import { openHomeWebPage } from "../../home/page/home_links";
 import { templateCheck, WizardSteps } from "../model/wizard_rules";
@@ -366,11 +367,7 @@ export abstract class LongFormWizardState<W extends BaseStatefulWidget = BaseSta
     TrackManage.track("$AppClick", { $title: this.pageTitle, behavior: "100027" });
     this.goBack();
     if (this.store.retry.onAgain(this.retryText)) {
-      this.store.againAlert = new QLMCustomAlert(["我知道了"], () => {}, {
-        title: "生成内容不满意？",
-        content: "尝试修改输入内容哦～～更清晰的描述，可生成更高质量的内容!",
-      });
-      void this.store.againAlert.show();
+      this.store.againAlert = showRetryHintAlert();
     }
   }
 
@@ -500,10 +497,7 @@ export abstract class LongFormWizardState<W extends BaseStatefulWidget = BaseSta
   }
 
   showTemplateTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    const key = GeneratedKeys.templateTip(this.tipPrefix);
-    if (!isDailyTipDue(prefs.getString(key)) || !this.bubbleUrl) return;
-    prefs.setString(key, localDateTimeText());
+    if (!this.bubbleUrl || !takeDailyTip(GeneratedKeys.templateTip(this.tipPrefix))) return;
     this.templateTipVisible = true;
     this.delay(6000, () => this.closeTemplateTip());
   }
@@ -515,18 +509,13 @@ export abstract class LongFormWizardState<W extends BaseStatefulWidget = BaseSta
   }
 
   showVoiceTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    const key = GeneratedKeys.voiceTip(this.routeName);
-    if (!isWeeklyTipDue(prefs.getString(key))) return;
-    prefs.setString(key, localDateTimeText());
+    if (!takeWeeklyTip(GeneratedKeys.voiceTip(this.routeName))) return;
     this.voiceTipVisible = true;
     this.delay(3000, () => (this.voiceTipVisible = false));
   }
 
   showShareTip(): void {
-    const prefs = SharedPreferencesHelper.now();
-    if (!isDailyTipDue(prefs.getString(GeneratedKeys.shareArticleGenerated))) return;
-    prefs.setString(GeneratedKeys.shareArticleGenerated, localDateTimeText());
+    if (!takeDailyTip(GeneratedKeys.shareArticleGenerated)) return;
     this.shareTipVisible = true;
     this.delay(3000, () => (this.shareTipVisible = false));
   }
