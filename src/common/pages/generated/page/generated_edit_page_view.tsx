@@ -1,4 +1,4 @@
-import { AudioOutline, DownOutline, FileOutline, UpOutline } from "antd-mobile-icons";
+import { AudioOutline, DownOutline, UpOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
@@ -7,7 +7,8 @@ import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
 import "../generated_edit.css";
 import "../generated_tool.css";
-import { TemplateTip, VoiceTip } from "../widgets/feature_tips";
+import { ToolTips } from "../widgets/feature_tips";
+import { ToolBarActions } from "../widgets/tool_bar_actions";
 import {
   type _GeneratedEditPageState,
   PROMPT_INPUT_LIMIT,
@@ -49,7 +50,7 @@ export const GeneratedEditPageView = observer(function GeneratedEditPageView({
         if (Math.abs((e.touches[0]?.clientY ?? 0) - startY) > 8 && !isField(e.target)) hideKeyboard();
       }}
     >
-      <AppTopBar title={state.pageTitle} color="transparent" actions={<TopActions state={state} />} />
+      <AppTopBar title={state.pageTitle} color="transparent" actions={<ToolBarActions host={state} />} />
       <div className="gen-edit__label">{`需要${state.pageTitle}的内容`}</div>
       <div className="gen-edit__card">
         <PromptEdit
@@ -64,43 +65,7 @@ export const GeneratedEditPageView = observer(function GeneratedEditPageView({
         />
       </div>
       <BottomBar state={state} />
-      {state.templateTipVisible ? (
-        <TemplateTip
-          emojiUrl={state.bubbleEmojiUrl}
-          title={state.bubbleTitle}
-          onTap={() => state.closeTemplateTip(true)}
-        />
-      ) : null}
-      {state.voiceTipVisible ? (
-        <VoiceTip
-          text={state.audioText}
-          anchorTestId={PROMPT_VOICE_BUTTON_TEST_ID}
-          onClose={() => state.closeVoiceTip()}
-        />
-      ) : null}
-    </div>
-  );
-});
-
-const TopActions = observer(function TopActions({ state }: { state: _GeneratedEditPageState }) {
-  return (
-    <div className="gen-tool__actions">
-      {state.resultCount > 0 ? (
-        <button type="button" className="gen-tool__results" onClick={() => state.openResultList()}>
-          {`生成结果 ${state.resultCount}   `}
-        </button>
-      ) : null}
-      {state.bubbleUrl ? (
-        <button
-          type="button"
-          className="gen-tool__template"
-          aria-label="模板"
-          data-testid="template_icon"
-          onClick={() => state.openTemplatePage()}
-        >
-          <FileOutline fontSize={24} />
-        </button>
-      ) : null}
+      <ToolTips host={state} voiceAnchorTestId={PROMPT_VOICE_BUTTON_TEST_ID} />
     </div>
   );
 });

@@ -1,15 +1,15 @@
-import { FileOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import type { HighlightRect } from "../../../widgets/feature_guide";
 import "../generated_tool.css";
 import { moduleKind, type ToolModule } from "../model/ai_page_config";
-import { guideCallout, TemplateTip, VoiceTip } from "../widgets/feature_tips";
+import { guideCallout, ToolTips } from "../widgets/feature_tips";
 import { GeneratedToolContentModule, VOICE_BUTTON_TEST_ID } from "../widgets/generated_tool_content_module";
 import { GeneratedToolTagModule } from "../widgets/generated_tool_tag_module";
 import { GeneratedToolTitleModule } from "../widgets/generated_tool_title_module";
 import { GeneratedToolTypeModule } from "../widgets/generated_tool_type_module";
+import { ToolBarActions } from "../widgets/tool_bar_actions";
 import type { _GeneratedToolPageState } from "./generated_tool_page";
 
 function isField(target: EventTarget | null): boolean {
@@ -31,7 +31,7 @@ export const GeneratedToolPageView = observer(function GeneratedToolPageView({
         if (!isField(e.target)) hideKeyboard();
       }}
     >
-      <AppTopBar title={state.pageTitle} color="transparent" actions={<ToolBarActions state={state} />} />
+      <AppTopBar title={state.pageTitle} color="transparent" actions={<ToolBarActions host={state} />} />
       <div
         className="gen-tool__list"
         ref={(el) => {
@@ -72,20 +72,7 @@ export const GeneratedToolPageView = observer(function GeneratedToolPageView({
           AI生成
         </button>
       </div>
-      {state.templateTipVisible ? (
-        <TemplateTip
-          emojiUrl={state.bubbleEmojiUrl}
-          title={state.bubbleTitle}
-          onTap={() => state.closeTemplateTip(true)}
-        />
-      ) : null}
-      {state.voiceTipVisible ? (
-        <VoiceTip
-          text={state.audioText}
-          anchorTestId={VOICE_BUTTON_TEST_ID}
-          onClose={() => (state.voiceTipVisible = false)}
-        />
-      ) : null}
+      <ToolTips host={state} voiceAnchorTestId={VOICE_BUTTON_TEST_ID} />
     </div>
   );
 });
@@ -134,29 +121,6 @@ const ModuleRow = observer(function ModuleRow({
     default:
       return <GeneratedToolTagModule modelData={module} />;
   }
-});
-
-const ToolBarActions = observer(function ToolBarActions({ state }: { state: _GeneratedToolPageState }) {
-  return (
-    <div className="gen-tool__actions">
-      {state.resultCount > 0 ? (
-        <button type="button" className="gen-tool__results" onClick={() => state.openResultList()}>
-          {`生成结果 ${state.resultCount}   `}
-        </button>
-      ) : null}
-      {state.bubbleUrl ? (
-        <button
-          type="button"
-          className="gen-tool__template"
-          aria-label="模板"
-          data-testid="template_icon"
-          onClick={() => state.openTemplatePage()}
-        >
-          <FileOutline fontSize={24} />
-        </button>
-      ) : null}
-    </div>
-  );
 });
 
 /** The first visit's guide callout over the generate button. */

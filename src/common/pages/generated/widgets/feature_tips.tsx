@@ -1,4 +1,5 @@
 import { AudioOutline } from "antd-mobile-icons";
+import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
 import type { HighlightRect } from "../../../widgets/feature_guide";
 import "../generated_tool.css";
@@ -85,3 +86,41 @@ export function VoiceTip({
     </div>
   );
 }
+
+/** What a page's template tip and voice tip are drawn from. */
+export interface ToolTipsHost {
+  readonly bubbleEmojiUrl: string;
+  readonly bubbleTitle: string;
+  readonly audioText: string;
+  readonly templateTipVisible: boolean;
+  voiceTipVisible: boolean;
+  closeTemplateTip(openPage?: boolean): void;
+}
+
+/** The template tip (a tap opens the template page) and the voice tip at its button, each while it is up. */
+export const ToolTips = observer(function ToolTips({
+  host,
+  voiceAnchorTestId,
+}: {
+  host: ToolTipsHost;
+  voiceAnchorTestId: string;
+}) {
+  return (
+    <>
+      {host.templateTipVisible ? (
+        <TemplateTip
+          emojiUrl={host.bubbleEmojiUrl}
+          title={host.bubbleTitle}
+          onTap={() => host.closeTemplateTip(true)}
+        />
+      ) : null}
+      {host.voiceTipVisible ? (
+        <VoiceTip
+          text={host.audioText}
+          anchorTestId={voiceAnchorTestId}
+          onClose={() => (host.voiceTipVisible = false)}
+        />
+      ) : null}
+    </>
+  );
+});

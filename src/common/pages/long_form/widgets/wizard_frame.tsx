@@ -7,7 +7,7 @@ import { PromptEdit } from "../../../widgets/editors/prompt_edit";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
 import { generationStatusOf } from "../../generated/model/stream_generated_notice_event";
-import { TemplateTip, VoiceTip } from "../../generated/widgets/feature_tips";
+import { ToolTips } from "../../generated/widgets/feature_tips";
 import { CardBar, CardPreview, CardStatus, RatingPopup } from "../../generated/widgets/result_card_parts";
 import { StackedCarousel } from "../../generated/widgets/stacked_carousel";
 import "../long_form.css";
@@ -110,20 +110,7 @@ export const WizardFrame = observer(function WizardFrame({
           {page}
         </div>
       ))}
-      {state.templateTipVisible ? (
-        <TemplateTip
-          emojiUrl={state.bubbleEmojiUrl}
-          title={state.bubbleTitle}
-          onTap={() => state.closeTemplateTip(true)}
-        />
-      ) : null}
-      {state.voiceTipVisible ? (
-        <VoiceTip
-          text={state.audioText}
-          anchorTestId={VOICE_BUTTON_TEST_ID}
-          onClose={() => (state.voiceTipVisible = false)}
-        />
-      ) : null}
+      <ToolTips host={state} voiceAnchorTestId={VOICE_BUTTON_TEST_ID} />
       {state.shareTipVisible ? (
         <button type="button" className="wizard__share-tip" onClick={() => (state.shareTipVisible = false)}>
           好内容值得分享
