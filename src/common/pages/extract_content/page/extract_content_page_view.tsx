@@ -2,7 +2,8 @@ import { InformationCircleOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
-import { type FocusNode, hideKeyboard, type TextController } from "../../../widgets/editors/text_controller";
+import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
+import type { FocusNode, TextController } from "../../../widgets/editors/text_controller";
 import { useControllerBinding } from "../../../widgets/editors/use_controller_binding";
 import { GeneratedType } from "../../generated/model/generated_type";
 import "../extract_content.css";
@@ -14,12 +15,6 @@ const FOLLOW_UPS: Record<string, string> = {
   [GeneratedType.polish]: "内容润色",
 };
 
-function isField(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest("input, textarea, button") !== null;
-}
-
-let startY = 0;
-
 export const ExtractContentPageView = observer(function ExtractContentPageView({
   state,
 }: {
@@ -28,18 +23,7 @@ export const ExtractContentPageView = observer(function ExtractContentPageView({
   return (
     <div className="extract">
       <AppTopBar title="提取文案" />
-      <div
-        className="extract__body"
-        onClick={(e) => {
-          if (!isField(e.target)) hideKeyboard();
-        }}
-        onTouchStart={(e) => {
-          startY = e.touches[0]?.clientY ?? 0;
-        }}
-        onTouchMove={(e) => {
-          if (Math.abs((e.touches[0]?.clientY ?? 0) - startY) > 8 && !isField(e.target)) hideKeyboard();
-        }}
-      >
+      <div className="extract__body" {...editorKeyboardCloser}>
         <PasteBox state={state} />
         {state.showNoteCard ? <NoteCard state={state} /> : null}
         {state.showOralCard ? <OralCard state={state} /> : null}

@@ -1,9 +1,9 @@
 import { AudioOutline, DownOutline, UpOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
 import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
 import { PromptEdit } from "../../../widgets/editors/prompt_edit";
-import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
 import "../generated_edit.css";
 import "../generated_tool.css";
@@ -14,12 +14,6 @@ import {
   PROMPT_INPUT_LIMIT,
   PROMPT_VOICE_BUTTON_TEST_ID,
 } from "./generated_edit_page";
-
-function isField(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest("input, textarea, button") !== null;
-}
-
-let startY = 0;
 
 export const GeneratedEditPageView = observer(function GeneratedEditPageView({
   state,
@@ -38,18 +32,7 @@ export const GeneratedEditPageView = observer(function GeneratedEditPageView({
     );
   }
   return (
-    <div
-      className="gen-edit"
-      onClick={(e) => {
-        if (!isField(e.target)) hideKeyboard();
-      }}
-      onTouchStart={(e) => {
-        startY = e.touches[0]?.clientY ?? 0;
-      }}
-      onTouchMove={(e) => {
-        if (Math.abs((e.touches[0]?.clientY ?? 0) - startY) > 8 && !isField(e.target)) hideKeyboard();
-      }}
-    >
+    <div className="gen-edit" {...editorKeyboardCloser}>
       <AppTopBar title={state.pageTitle} color="transparent" actions={<ToolBarActions host={state} />} />
       <div className="gen-edit__label">{`需要${state.pageTitle}的内容`}</div>
       <div className="gen-edit__card">

@@ -3,17 +3,11 @@ import { MoreOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
-import { hideKeyboard } from "../../../widgets/editors/text_controller";
+import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
 import { useControllerBinding } from "../../../widgets/editors/use_controller_binding";
 import { StarsView } from "../../generated/widgets/stars_view";
 import "../history_content.css";
 import type { _HistoryContentDetailPageState } from "./history_content_detail_page";
-
-function isField(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest("input, textarea, button") !== null;
-}
-
-let startY = 0;
 
 export const HistoryContentDetailView = observer(function HistoryContentDetailView({
   state,
@@ -21,18 +15,7 @@ export const HistoryContentDetailView = observer(function HistoryContentDetailVi
   state: _HistoryContentDetailPageState;
 }) {
   return (
-    <div
-      className="history-detail"
-      onClick={(e) => {
-        if (!isField(e.target)) hideKeyboard();
-      }}
-      onTouchStart={(e) => {
-        startY = e.touches[0]?.clientY ?? 0;
-      }}
-      onTouchMove={(e) => {
-        if (Math.abs((e.touches[0]?.clientY ?? 0) - startY) > 8 && !isField(e.target)) hideKeyboard();
-      }}
-    >
+    <div className="history-detail" {...editorKeyboardCloser}>
       <AppTopBar
         title="文案详情"
         actions={

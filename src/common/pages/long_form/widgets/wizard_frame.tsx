@@ -2,9 +2,9 @@ import { FileOutline, LeftOutline, UploadOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
 import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
 import { PromptEdit } from "../../../widgets/editors/prompt_edit";
-import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
 import { generationStatusOf } from "../../generated/model/stream_generated_notice_event";
 import { ToolTips } from "../../generated/widgets/feature_tips";
@@ -12,12 +12,6 @@ import { CardBar, CardPreview, CardStatus, RatingPopup } from "../../generated/w
 import { StackedCarousel } from "../../generated/widgets/stacked_carousel";
 import "../long_form.css";
 import { type LongFormWizardState, VOICE_BUTTON_TEST_ID } from "../page/long_form_wizard_state";
-
-function isField(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest("input, textarea, button") !== null;
-}
-
-let startY = 0;
 
 /** App bar, step bar, the step in view (the others stay mounted), and the tips. */
 export const WizardFrame = observer(function WizardFrame({
@@ -30,18 +24,7 @@ export const WizardFrame = observer(function WizardFrame({
   const step = state.steps.current;
   const resultStep = 2;
   return (
-    <div
-      className="wizard"
-      onClick={(e) => {
-        if (!isField(e.target)) hideKeyboard();
-      }}
-      onTouchStart={(e) => {
-        startY = e.touches[0]?.clientY ?? 0;
-      }}
-      onTouchMove={(e) => {
-        if (Math.abs((e.touches[0]?.clientY ?? 0) - startY) > 8 && !isField(e.target)) hideKeyboard();
-      }}
-    >
+    <div className="wizard" {...editorKeyboardCloser}>
       <AppTopBar
         title={state.pageTitle}
         customLeading={
