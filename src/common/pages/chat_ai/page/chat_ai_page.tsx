@@ -9,11 +9,11 @@ import { StreamNetworkUtils } from "../../../utils/stream_network_utils/stream_n
 import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
 import { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
-import { animateScrollTop, easeOutCubic } from "../../../widgets/editors/easing";
 import { FrameTask } from "../../../widgets/editors/frame_scheduler";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { conversationAlert } from "../../chat/widgets/chat_alerts";
+import { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
 import { GeneratedKeys } from "../../generated/model/generated_keys";
 import { maskWords } from "../../generated/model/text_rules";
 import { isWeeklyTipDue, localDateTimeText6 } from "../../generated/model/tip_dates";
@@ -58,11 +58,10 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
   private readonly answerFrame = new FrameTask(() => {
     this.answer = this.pendingAnswer;
   });
-  private sessionTimers: Array<() => void> = [];
+  readonly timers = new ChatSessionTimers(this);
   private clearAlert?: QLMCustomAlert;
   private themeAlert?: QLMCustomAlert;
   private wasDark = false;
-  private listElement?: HTMLElement;
 
   constructor() {
     super();
@@ -72,8 +71,8 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
       onSend: (text) => this.send(text),
       onVoiceStart: () => this.voiceManager.showFloatingVoice((text) => this.bar.textChanged(text)),
       onVoiceEnd: () => this.voiceManager.suspendVoice(),
-      onInputTap: () => this.scrollBottom(10),
-      onTextChanged: () => this.sessionDelay(30, () => this.scrollBottom(0, 0)),
+      onInputTap: () => this.timers.scrollBottom(10),
+      onTextChanged: () => this.timers.delay(30, () => this.timers.scrollBottom(0, 0)),
     });
   }
 
@@ -115,10 +114,6 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     super.onDestroy();
   }
 
-  private sessionDelay(ms: number, run: () => void): void {
-    this.sessionTimers.push(this.delay(ms, run));
-  }
-
   private key(): number {
     this.nextKey += 1;
     return this.nextKey;
@@ -130,7 +125,7 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     this.exchange?.cancel();
     this.exchange = undefined;
     this.answerFrame.cancel();
-    for (const cancel of this.sessionTimers.splice(0)) cancel();
+    this.timers.cancelAll();
     this.showVoiceTip = false;
     this.items = [{ kind: "greeting", key: this.key() }];
     this.sid = -1;
@@ -138,8 +133,8 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     this.pendingAnswer = "";
     this.bar.textChanged("");
     this.bar.maySend = true;
-    this.scrollBottom(0);
-    this.sessionDelay(300, () => this.offerVoiceTip());
+    this.timers.scrollBottom(0);
+    this.timers.delay(300, () => this.offerVoiceTip());
   }
 
   private offerVoiceTip(): void {
@@ -149,7 +144,7 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     // stored before it shows, so a tip that cannot show still counts
     prefs.setString(key, localDateTimeText6());
     this.showVoiceTip = true;
-    this.sessionDelay(3000, () => {
+    this.timers.delay(3000, () => {
       this.showVoiceTip = false;
     });
   }
@@ -158,26 +153,9 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     this.showVoiceTip = false;
   }
 
-  attachList(element: HTMLElement | null): void {
-    this.listElement = element ?? undefined;
-  }
-
-  /** 360 ms after a change the list glides to its end (plus `extra`) over 350 ms. */
-  scrollBottom(extra: number, wait = 360): void {
-    const run = () => {
-      const list = this.listElement;
-      if (!list) return;
-      this.sessionTimers.push(
-        animateScrollTop(list, list.scrollHeight - list.clientHeight + extra, 350, easeOutCubic),
-      );
-    };
-    if (wait === 0) run();
-    else this.sessionDelay(wait, run);
-  }
-
   private push(item: ChatAiItem): void {
     this.items = [...this.items, item];
-    this.scrollBottom(0);
+    this.timers.scrollBottom(0);
   }
 
   // ---- sending ----

@@ -27,7 +27,7 @@ export const ChatAiPageView = observer(function ChatAiPageView({ state }: { stat
       <AppTopBar title={CHAT_AI_TITLE} color="transparent" />
       <div
         className="chat-list"
-        ref={(element) => state.attachList(element)}
+        ref={(element) => state.timers.attachList(element)}
         data-testid="chat_list"
         onClick={(e) => {
           if (e.target === e.currentTarget) hideKeyboard();

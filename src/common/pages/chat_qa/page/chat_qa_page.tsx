@@ -9,11 +9,11 @@ import { HostEventChannel } from "../../../utils/host_event_channel";
 import { StreamNetworkUtils } from "../../../utils/stream_network_utils/stream_network_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
-import { animateScrollTop, easeOutCubic } from "../../../widgets/editors/easing";
 import { FrameTask } from "../../../widgets/editors/frame_scheduler";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { conversationAlert } from "../../chat/widgets/chat_alerts";
+import { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
 import { maskWords } from "../../generated/model/text_rules";
 import { VoiceManager } from "../../voice/voice_manager";
 import { ChatQAModel } from "../model/chat_qa_model";
@@ -61,9 +61,8 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
   private readonly answerFrame = new FrameTask(() => {
     this.answer = this.pendingAnswer;
   });
-  private sessionTimers: Array<() => void> = [];
+  readonly timers = new ChatSessionTimers(this);
   private clearAlert?: QLMCustomAlert;
-  private listElement?: HTMLElement;
 
   constructor() {
     super();
@@ -77,8 +76,8 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
       },
       onVoiceStart: () => this.voiceManager.showFloatingVoice((text) => this.bar.textChanged(text)),
       onVoiceEnd: () => this.voiceManager.suspendVoice(),
-      onInputTap: () => this.scrollBottom(10),
-      onTextChanged: () => this.sessionDelay(30, () => this.scrollBottom(0, 0)),
+      onInputTap: () => this.timers.scrollBottom(10),
+      onTextChanged: () => this.timers.delay(30, () => this.timers.scrollBottom(0, 0)),
     });
   }
 
@@ -102,34 +101,14 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
     super.onDestroy();
   }
 
-  private sessionDelay(ms: number, run: () => void): void {
-    this.sessionTimers.push(this.delay(ms, run));
-  }
-
   private key(): number {
     this.nextKey += 1;
     return this.nextKey;
   }
 
-  attachList(element: HTMLElement | null): void {
-    this.listElement = element ?? undefined;
-  }
-
-  scrollBottom(extra: number, wait = 360): void {
-    const run = () => {
-      const list = this.listElement;
-      if (list)
-        this.sessionTimers.push(
-          animateScrollTop(list, list.scrollHeight - list.clientHeight + extra, 350, easeOutCubic),
-        );
-    };
-    if (wait === 0) run();
-    else this.sessionDelay(wait, run);
-  }
-
   private push(item: ChatQaItem): void {
     this.items = [...this.items, item];
-    this.scrollBottom(0);
+    this.timers.scrollBottom(0);
   }
 
   private sendBarEnabled(enabled: boolean): void {
@@ -143,7 +122,7 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
     this.exchange?.cancel();
     this.exchange = undefined;
     this.answerFrame.cancel();
-    for (const cancel of this.sessionTimers.splice(0)) cancel();
+    this.timers.cancelAll();
     this.items = [];
     this.conversationId = "";
     this.answer = "";
@@ -170,7 +149,7 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
   private play(steps: GreetingStep[]): void {
     for (const step of steps) {
       if (step.at === 0) this.apply(step);
-      else this.sessionDelay(step.at, () => this.apply(step));
+      else this.timers.delay(step.at, () => this.apply(step));
     }
   }
 
@@ -304,7 +283,7 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
     }
     if (!this.isCurrent(exchange)) return;
     this.fixLiveCard(messageId, refs);
-    this.scrollBottom(0);
+    this.timers.scrollBottom(0);
     this.exchange = undefined;
     this.bar.maySend = true;
   }

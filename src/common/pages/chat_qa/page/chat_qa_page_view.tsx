@@ -22,7 +22,7 @@ export const ChatQaPageView = observer(function ChatQaPageView({ state }: { stat
       <AppTopBar title={CHAT_QA_TITLE} color="transparent" />
       <div
         className="chat-list"
-        ref={(element) => state.attachList(element)}
+        ref={(element) => state.timers.attachList(element)}
         data-testid="chat_list"
         onClick={(e) => {
           if (e.target === e.currentTarget) hideKeyboard();

@@ -24,12 +24,12 @@ import { StringUtils } from "../../../utils/string_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
 import { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
-import { animateScrollTop, easeOutCubic } from "../../../widgets/editors/easing";
 import { FrameTask } from "../../../widgets/editors/frame_scheduler";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { ChatModel } from "../../chat/model/chat_model";
 import { conversationAlert } from "../../chat/widgets/chat_alerts";
+import { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
 import { cutCodeUnits, graphemes, maskWords } from "../../generated/model/text_rules";
 import { VoiceManager } from "../../voice/voice_manager";
 import { ChatXhsModel } from "../model/chat_xhs_model";
@@ -166,13 +166,12 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
   private generation = 0;
   private nextKey = 0;
   private readonly models = new Set<IModel>();
-  private sessionTimers: Array<() => void> = [];
+  readonly timers = new ChatSessionTimers(this);
   private greetingTimer?: () => void;
   private greetingChecked = false;
   private clearAlert?: QLMCustomAlert;
   private themeAlert?: QLMCustomAlert;
   private wasDark = false;
-  private listElement?: HTMLElement;
   private barElement?: HTMLElement;
 
   constructor() {
@@ -183,7 +182,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
       onSend: (text) => this.onSend(text),
       onVoiceStart: () => this.voiceManager.showFloatingVoice((text) => this.bar.textChanged(text)),
       onVoiceEnd: () => this.voiceManager.suspendVoice(),
-      onInputTap: () => this.scrollBottom(10),
+      onInputTap: () => this.timers.scrollBottom(10),
       onTextChanged: (text) => this.onTextChanged(text),
       isEnabled: false,
     });
@@ -255,7 +254,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
     this.exchange = undefined;
     for (const model of this.models) model.dispose();
     this.models.clear();
-    for (const cancel of this.sessionTimers.splice(0)) cancel();
+    this.timers.cancelAll();
   }
 
   private model<M extends IModel>(model: M): M {
@@ -266,10 +265,6 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
   private release(model: IModel): void {
     this.models.delete(model);
     model.dispose();
-  }
-
-  private sessionDelay(ms: number, run: () => void): void {
-    this.sessionTimers.push(this.delay(ms, run));
   }
 
   private key(): number {
@@ -330,28 +325,13 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
   }
 
   // ---- the list ----
-  attachList(element: HTMLElement | null): void {
-    this.listElement = element ?? undefined;
-  }
-
   attachBar(element: HTMLElement | null): void {
     this.barElement = element ?? undefined;
   }
 
-  /** 360 ms after a change the list glides to its end (plus `extra`) over 350 ms. */
-  scrollBottom(extra: number): void {
-    this.sessionDelay(360, () => {
-      const list = this.listElement;
-      if (!list) return;
-      this.sessionTimers.push(
-        animateScrollTop(list, list.scrollHeight - list.clientHeight + extra, 350, easeOutCubic),
-      );
-    });
-  }
-
   private showBubbleOrCard(item: ChatXhsItem): void {
     this.chatList = [...this.chatList, item];
-    this.scrollBottom(0);
+    this.timers.scrollBottom(0);
   }
 
   private removeItem(key: number): boolean {
@@ -419,9 +399,9 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
   }
 
   private textChanged(): void {
-    this.sessionDelay(20, () => {
+    this.timers.delay(20, () => {
       this.sendBarHeight = this.barElement?.getBoundingClientRect().height ?? 0;
-      this.scrollBottom(0);
+      this.timers.scrollBottom(0);
     });
   }
 
@@ -489,7 +469,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
         record.content = `${record.content ?? ""}${data.content}`;
       exchange.pending += data.content;
       exchange.frame.schedule();
-      this.scrollBottom(0);
+      this.timers.scrollBottom(0);
     }
     if (typeof data.status === "number") exchange.card.status = data.status;
     if (event.cardType === 8 && data.note_high != null) {
@@ -587,7 +567,7 @@ export class _ChatXhsPageState extends BaseState<ChatXhsPage> {
     // a failed exchange keeps its failed mark
     if (exchange.card && !exchange.failed) exchange.card.status = 1;
     if (event?.cardType === 8 && !exchange.failed) {
-      this.sessionDelay(400, () => {
+      this.timers.delay(400, () => {
         this.showRegenerate = true;
       });
     }

@@ -46,7 +46,7 @@ export const ChatXhsPageView = observer(function ChatXhsPageView({ state }: { st
       />
       <div
         className="chat-list"
-        ref={(element) => state.attachList(element)}
+        ref={(element) => state.timers.attachList(element)}
         data-testid="chat_list"
         onTouchMove={() => hideKeyboard()}
       >
