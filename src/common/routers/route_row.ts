@@ -11,12 +11,22 @@ export interface RouteRow {
   load(): Promise<PageBuilder>;
 }
 
+export interface PageRowOptions {
+  /**
+   * Chunks the page asks for as soon as it shows (a chart, a section): fetched beside the page's own chunk
+   * instead of after its first render. The page does not wait for them.
+   */
+  preload?: ReadonlyArray<() => Promise<unknown>>;
+}
+
 /** A row whose page takes the whole arguments map. */
 export function pageRow<W extends BaseStatefulWidget>(
   load: () => Promise<new (args: RouteArguments) => W>,
+  options: PageRowOptions = {},
 ): RouteRow {
   return {
     load: async () => {
+      for (const preload of options.preload ?? []) preload().catch(() => undefined);
       const Page = await load();
       return (args) => new Page(args);
     },

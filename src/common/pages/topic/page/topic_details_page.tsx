@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense } from "react";
 import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
@@ -24,9 +23,7 @@ import type { ITopicDetailsView } from "../contract/topic_details_contract";
 import { TopicDetailsPresenter } from "../presenter/topic_details_presenter";
 import { initHeaderData, type TopicHeaderData } from "../topic_header_data";
 import "../topic_assets";
-
-// The chart is its own chunk: the page shows its header and notes without waiting for it.
-const SevenDayChart = lazy(() => import("./seven_day_chart"));
+import { loadSevenDayChart, sevenDayChart } from "./seven_day_chart_chunk";
 
 export const COPY_TOAST = "复制成功，内容由云笺阁AI生成";
 
@@ -89,6 +86,8 @@ export class _TopicDetailsPageState
     this.topic = topic;
     this.header = initHeaderData(topic);
     this.topicId = this.header.topicId;
+    // the chart is its own chunk: the header and the notes do not wait for it
+    if (this.header.labels.length === 7) loadSevenDayChart().catch(() => undefined);
     void this.loader.refresh();
   }
 
@@ -144,6 +143,11 @@ const TopicDetailsView = observer(function TopicDetailsView({ state }: { state: 
       </div>
     </div>
   );
+});
+
+const ChartSlot = observer(function ChartSlot({ data }: { data: TopicHeaderData }) {
+  const SevenDayChart = sevenDayChart();
+  return SevenDayChart ? <SevenDayChart data={data} /> : <div style={{ height: 200 }} />;
 });
 
 const HEADING = { fontSize: dp(16), fontWeight: 600, color: themeColor("white"), whiteSpace: "pre" } as const;
@@ -235,9 +239,7 @@ function TopicHeader({ state, header }: { state: _TopicDetailsPageState; header:
         <div style={{ padding: `${dp(16)} ${dp(16)} 0` }}>
           <div style={HEADING}>{"   话题相关笔记数据趋势"}</div>
           <div style={{ marginTop: dp(20) }}>
-            <Suspense fallback={<div style={{ height: 200 }} />}>
-              <SevenDayChart data={header} />
-            </Suspense>
+            <ChartSlot data={header} />
           </div>
         </div>
       ) : null}
