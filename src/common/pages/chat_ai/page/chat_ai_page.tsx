@@ -9,11 +9,11 @@ import { StreamNetworkUtils } from "../../../utils/stream_network_utils/stream_n
 import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
 import { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
-import { FrameTask } from "../../../widgets/editors/frame_scheduler";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { conversationAlert } from "../../chat/widgets/chat_alerts";
 import { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
+import { LiveAnswer } from "../../chat/widgets/live_answer";
 import { GeneratedKeys } from "../../generated/model/generated_keys";
 import { maskWords } from "../../generated/model/text_rules";
 import { isWeeklyTipDue, localDateTimeText6 } from "../../generated/model/tip_dates";
@@ -44,8 +44,7 @@ export class ChatAIPage extends BaseStatefulWidget {
 export class _ChatAIPageState extends BaseState<ChatAIPage> {
   items: ChatAiItem[] = [];
   sid = -1;
-  /** The running answer as far as it has arrived (written at most once per frame). */
-  answer = "";
+  readonly answer = new LiveAnswer();
   isLogin = false;
   showVoiceTip = false;
   readonly voiceManager = new VoiceManager();
@@ -54,10 +53,6 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
   /** Bumped at every new conversation: answers of an older one are dropped. */
   private session = 0;
   private nextKey = 0;
-  private pendingAnswer = "";
-  private readonly answerFrame = new FrameTask(() => {
-    this.answer = this.pendingAnswer;
-  });
   readonly timers = new ChatSessionTimers(this);
   private clearAlert?: QLMCustomAlert;
   private themeAlert?: QLMCustomAlert;
@@ -107,7 +102,7 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
 
   override onDestroy(): void {
     this.exchange?.cancel();
-    this.answerFrame.cancel();
+    this.answer.cancel();
     this.clearAlert?.dismiss();
     this.themeAlert?.dismiss();
     this.voiceManager.disposeVoice();
@@ -124,13 +119,11 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     this.session += 1;
     this.exchange?.cancel();
     this.exchange = undefined;
-    this.answerFrame.cancel();
     this.timers.cancelAll();
     this.showVoiceTip = false;
     this.items = [{ kind: "greeting", key: this.key() }];
     this.sid = -1;
-    this.answer = "";
-    this.pendingAnswer = "";
+    this.answer.show("");
     this.bar.textChanged("");
     this.bar.maySend = true;
     this.timers.scrollBottom(0);
@@ -198,7 +191,7 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     void exchange.getStreamInfo(
       (ok, msg, content) => {
         if (!this.isCurrent(exchange)) return;
-        this.flushAnswer(ok ? content : this.pendingAnswer);
+        this.answer.show(ok ? content : this.answer.sofar);
         if (ok) {
           void this.getMoreInfo(exchange, text);
         } else {
@@ -213,8 +206,7 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
         if (ok) {
           if (!shown) this.push({ kind: "user", key: this.key(), text });
           this.bar.textChanged("");
-          this.answer = "";
-          this.pendingAnswer = "";
+          this.answer.show("");
           this.push({ kind: "live", key: this.key() });
           return;
         }
@@ -224,17 +216,10 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
       },
       (sofar) => {
         if (!this.isCurrent(exchange)) return;
-        this.pendingAnswer = sofar;
-        this.answerFrame.schedule();
+        this.answer.arrive(sofar);
       },
       STREAM_PATH,
     );
-  }
-
-  private flushAnswer(text: string): void {
-    this.answerFrame.cancel();
-    this.pendingAnswer = text;
-    this.answer = text;
   }
 
   /** The live card becomes a fixed answer card with the text that arrived. */
@@ -242,7 +227,7 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     const index = this.items.findIndex((item) => item.kind === "live");
     if (index < 0) return;
     const items = [...this.items];
-    items[index] = { kind: "answer", key: this.key(), text: this.answer, disliked: false };
+    items[index] = { kind: "answer", key: this.key(), text: this.answer.text, disliked: false };
     this.items = items;
   }
 

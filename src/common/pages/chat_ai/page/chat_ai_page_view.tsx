@@ -105,7 +105,7 @@ const ChatAiRow = observer(function ChatAiRow({
 
 /** The answer while it streams: only this reads the running text, so the list does not re-render. */
 const LiveAnswer = observer(function LiveAnswer({ state }: { state: _ChatAIPageState }) {
-  const text = state.answer;
+  const text = state.answer.text;
   return (
     <AnswerCard text={text} live>
       <BubbleBottomButton label="不喜欢" disabled onTap={() => {}} />

@@ -9,11 +9,11 @@ import { HostEventChannel } from "../../../utils/host_event_channel";
 import { StreamNetworkUtils } from "../../../utils/stream_network_utils/stream_network_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
-import { FrameTask } from "../../../widgets/editors/frame_scheduler";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import type { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { conversationAlert } from "../../chat/widgets/chat_alerts";
 import { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
+import { LiveAnswer } from "../../chat/widgets/live_answer";
 import { maskWords } from "../../generated/model/text_rules";
 import { VoiceManager } from "../../voice/voice_manager";
 import { ChatQAModel } from "../model/chat_qa_model";
@@ -50,17 +50,13 @@ export class ChatQAPage extends BaseStatefulWidget {
 export class _ChatQAPageState extends BaseState<ChatQAPage> {
   items: ChatQaItem[] = [];
   conversationId = "";
-  answer = "";
+  readonly answer = new LiveAnswer();
   hint?: ChatXhsQaHintEntity;
   readonly voiceManager = new VoiceManager();
   readonly bar: ChatSendBarState;
   private exchange?: StreamNetworkUtils;
   private session = 0;
   private nextKey = 0;
-  private pendingAnswer = "";
-  private readonly answerFrame = new FrameTask(() => {
-    this.answer = this.pendingAnswer;
-  });
   readonly timers = new ChatSessionTimers(this);
   private clearAlert?: QLMCustomAlert;
 
@@ -95,7 +91,7 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
 
   override onDestroy(): void {
     this.exchange?.cancel();
-    this.answerFrame.cancel();
+    this.answer.cancel();
     this.clearAlert?.dismiss();
     this.voiceManager.disposeVoice();
     super.onDestroy();
@@ -121,12 +117,10 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
     this.session += 1;
     this.exchange?.cancel();
     this.exchange = undefined;
-    this.answerFrame.cancel();
     this.timers.cancelAll();
     this.items = [];
     this.conversationId = "";
-    this.answer = "";
-    this.pendingAnswer = "";
+    this.answer.show("");
     this.bar.textChanged("");
     this.sendBarEnabled(false);
     void this.getHintInfo(false);
@@ -209,7 +203,7 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
     void exchange.getStreamInfo(
       (ok, msg, content, entity) => {
         if (!this.isCurrent(exchange)) return;
-        this.flushAnswer(ok ? content : this.pendingAnswer);
+        this.answer.show(ok ? content : this.answer.sofar);
         if (!ok) {
           this.showMsg(msg);
           this.fixLiveCard("", []);
@@ -230,8 +224,7 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
         if (ok) {
           this.push({ kind: "user", key: this.key(), text: question });
           this.bar.textChanged("");
-          this.answer = "";
-          this.pendingAnswer = "";
+          this.answer.show("");
           this.push({ kind: "live", key: this.key() });
           return;
         }
@@ -243,17 +236,10 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
         if (!this.isCurrent(exchange)) return;
         // the first answer fixes the conversation
         if (this.conversationId === "") this.conversationId = entity.conversationId ?? "";
-        this.pendingAnswer = sofar;
-        this.answerFrame.schedule();
+        this.answer.arrive(sofar);
       },
       STREAM_PATH,
     );
-  }
-
-  private flushAnswer(text: string): void {
-    this.answerFrame.cancel();
-    this.pendingAnswer = text;
-    this.answer = text;
   }
 
   private fixLiveCard(messageId: string, refs: ChatXhsQaRefredataList[]): void {
@@ -263,7 +249,7 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
     items[index] = {
       kind: "answer",
       key: this.key(),
-      text: this.answer,
+      text: this.answer.text,
       messageId,
       rated: false,
       disliked: false,

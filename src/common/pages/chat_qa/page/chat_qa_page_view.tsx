@@ -154,7 +154,7 @@ const QaRow = observer(function QaRow({ item, state }: { item: ChatQaItem; state
 
 const LiveAnswer = observer(function LiveAnswer({ state }: { state: _ChatQAPageState }) {
   return (
-    <AnswerCard text={state.answer} live>
+    <AnswerCard text={state.answer.text} live>
       <BubbleBottomButton label="喜欢" disabled onTap={() => {}} />
       <BubbleBottomButton label="不喜欢" disabled onTap={() => {}} />
       <BubbleBottomButton label="复制" disabled onTap={() => {}} />
