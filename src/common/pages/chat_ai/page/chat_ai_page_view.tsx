@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { ChatSendBar } from "../../../widgets/chat_send_bar/chat_send_bar";
-import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { AiBubble, AnswerCard, BubbleBottomButton, UserBubble } from "../../chat/widgets/chat_bubbles";
+import { ChatList } from "../../chat/widgets/chat_list";
 import { type _ChatAIPageState, CHAT_AI_TITLE, type ChatAiItem } from "./chat_ai_page";
 
 const GREETING = [
@@ -25,19 +25,11 @@ export const ChatAiPageView = observer(function ChatAiPageView({ state }: { stat
       }}
     >
       <AppTopBar title={CHAT_AI_TITLE} color="transparent" />
-      <div
-        className="chat-list"
-        ref={(element) => state.timers.attachList(element)}
-        data-testid="chat_list"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) hideKeyboard();
-        }}
-        onTouchMove={() => hideKeyboard()}
-      >
+      <ChatList timers={state.timers}>
         {state.items.map((item) => (
           <ChatAiRow key={item.key} item={item} state={state} />
         ))}
-      </div>
+      </ChatList>
       {state.showVoiceTip ? (
         <button type="button" className="chat-voice-tip" onClick={() => state.closeVoiceTip()}>
           试试语音输入, 省时又省力呦～

@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { ChatSendBar } from "../../../widgets/chat_send_bar/chat_send_bar";
-import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { NetworkImage } from "../../../widgets/network_image";
 import { AiBubble, AnswerCard, BubbleBottomButton, UserBubble } from "../../chat/widgets/chat_bubbles";
+import { ChatList } from "../../chat/widgets/chat_list";
 import { type _ChatQAPageState, CHAT_QA_TITLE, type ChatQaItem } from "./chat_qa_page";
 import "./chat_qa.css";
 
@@ -20,19 +20,11 @@ export const ChatQaPageView = observer(function ChatQaPageView({ state }: { stat
       }}
     >
       <AppTopBar title={CHAT_QA_TITLE} color="transparent" />
-      <div
-        className="chat-list"
-        ref={(element) => state.timers.attachList(element)}
-        data-testid="chat_list"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) hideKeyboard();
-        }}
-        onTouchMove={() => hideKeyboard()}
-      >
+      <ChatList timers={state.timers}>
         {state.items.map((item) => (
           <QaRow key={item.key} item={item} state={state} />
         ))}
-      </div>
+      </ChatList>
       <ChatSendBar state={state.bar} />
     </div>
   );

@@ -9,6 +9,7 @@ import { ChatSendBar } from "../../../widgets/chat_send_bar/chat_send_bar";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { FrameAnimationWidget } from "../../../widgets/refresh/frame_animation_widget";
 import { UserBubble } from "../../chat/widgets/chat_bubbles";
+import { ChatList } from "../../chat/widgets/chat_list";
 import { ChatAnimationCard } from "../card/chat_animation_card";
 import { ChatResultCard } from "../card/chat_highlight_panels";
 import { ChatArticleCard, ChatSearchCard, ChatTopicCard } from "../card/chat_picker_cards";
@@ -44,16 +45,11 @@ export const ChatXhsPageView = observer(function ChatXhsPageView({ state }: { st
           ) : null
         }
       />
-      <div
-        className="chat-list"
-        ref={(element) => state.timers.attachList(element)}
-        data-testid="chat_list"
-        onTouchMove={() => hideKeyboard()}
-      >
+      <ChatList timers={state.timers}>
         {state.chatList.map((item) => (
           <ChatXhsRow key={item.key} item={item} state={state} />
         ))}
-      </div>
+      </ChatList>
       {state.showRegenerate ? (
         <button
           type="button"
