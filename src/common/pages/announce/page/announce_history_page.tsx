@@ -7,10 +7,9 @@ import { AppTopBar } from "../../../widgets/app_top_bar";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
-import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import type { IAnnouceView } from "../contract/announce_contract";
 import { AnnoucePresenter } from "../presenter/annouce_presenter";
-import { AnnounceItem } from "./announce_item";
+import { AnnounceList } from "./announce_list";
 import { AnnounceSearchField } from "./announce_search_field";
 import "../../brand_assets";
 import "./announce.css";
@@ -102,17 +101,12 @@ const AnnounceHistoryView = observer(function AnnounceHistoryView({
         />
       </div>
       {state.listed ? (
-        <RefreshListView
+        <AnnounceList
           controller={state.controller}
-          onRefresh={() => state.loader.refresh()}
-          onLoad={() => state.loader.loadMore()}
+          loader={state.loader}
           testId="announce_history_list"
-        >
-          {state.loader.items.map((item, index) => (
-            <AnnounceItem key={item.id ?? `row-${index}`} item={item} showViewTime />
-          ))}
-          <div style={{ height: 16 }} />
-        </RefreshListView>
+          showViewTime
+        />
       ) : null}
     </div>
   );

@@ -8,11 +8,10 @@ import { eventBus } from "../../../utils/event_bus";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
-import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { AnnounceSearchEvent } from "../announce_events";
 import type { IAnnouceView } from "../contract/announce_contract";
 import { AnnoucePresenter } from "../presenter/annouce_presenter";
-import { AnnounceItem } from "./announce_item";
+import { AnnounceList } from "./announce_list";
 import { AnnounceSearchField } from "./announce_search_field";
 import "../../brand_assets";
 import "./announce.css";
@@ -113,17 +112,12 @@ const AnnounceSearchView = observer(function AnnounceSearchView({
       {!state.listed ? null : state.isEmpty ? (
         <p className="announce-empty">抱歉，没有找到你搜索的通告</p>
       ) : (
-        <RefreshListView
+        <AnnounceList
           controller={state.controller}
-          onRefresh={() => state.loader.refresh()}
-          onLoad={() => state.loader.loadMore()}
+          loader={state.loader}
           testId="announce_search_list"
-        >
-          {state.loader.items.map((item, index) => (
-            <AnnounceItem key={item.id ?? `row-${index}`} item={item} showViewTime={false} />
-          ))}
-          <div style={{ height: 16 }} />
-        </RefreshListView>
+          showViewTime={false}
+        />
       )}
     </div>
   );

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
-import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { AnnounceDressPage } from "./announce_dress_page";
-import { AnnounceItem } from "./announce_item";
+import { AnnounceList } from "./announce_list";
 import { type _AnnounceSquarePageState, SORT_TABS } from "./announce_square_page";
 
 const PLATFORM_ICONS = [
@@ -119,17 +118,13 @@ const DressLayer = observer(function DressLayer({
 const SquareList = observer(function SquareList({ state }: { state: _AnnounceSquarePageState }) {
   if (!state.listed) return <div style={{ flex: 1 }} />;
   return (
-    <RefreshListView
+    <AnnounceList
       controller={state.controller}
-      onRefresh={() => state.loader.refresh()}
-      onLoad={() => state.loader.loadMore()}
+      loader={state.loader}
       testId="announce_square_list"
-    >
-      {state.loader.items.map((item, index) => (
-        <AnnounceItem key={item.id ?? `row-${index}`} item={item} showViewTime />
-      ))}
-      <div style={{ height: "calc(140 * var(--dp))" }} />
-    </RefreshListView>
+      showViewTime
+      endSpace="calc(140 * var(--dp))"
+    />
   );
 });
 
