@@ -55,3 +55,25 @@ export function takeWeeklyTip(key: string): boolean {
   prefs.setString(key, localDateTimeText());
   return true;
 }
+
+/**
+ * 350 ms after a writing page has its configuration: the feature guide on the first visit (remembered under
+ * `guideKey` as it starts), else the tips.
+ */
+export function guideOrTips(
+  page: { delay(ms: number, run: () => void): unknown },
+  guideKey: string,
+  guide: () => void,
+  tips: () => void,
+): void {
+  const prefs = SharedPreferencesHelper.now();
+  const guided = prefs.getBool(guideKey, false);
+  page.delay(350, () => {
+    if (guided) {
+      tips();
+    } else {
+      guide();
+      prefs.setBool(guideKey, true);
+    }
+  });
+}

@@ -6,7 +6,6 @@ import { TrackData } from "../../../base/track_data";
 import type { GeneratedOptionEntity } from "../../../http/response/generated_option_entity";
 import type { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { StringUtils } from "../../../utils/string_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
@@ -31,7 +30,7 @@ import {
   parseGeneratedType,
 } from "../model/generated_type";
 import { RetryTracker } from "../model/retry_hint";
-import { takeDailyTip, takeWeeklyTip } from "../model/tip_dates";
+import { guideOrTips, takeDailyTip, takeWeeklyTip } from "../model/tip_dates";
 import { GeneratedEditPresenter } from "../presenter/generated_edit_presenter";
 import { guideCallout } from "../widgets/feature_tips";
 import { thinkingDialog } from "../widgets/generated_loading_dialog";
@@ -162,16 +161,12 @@ export class _GeneratedEditPageState
     this.bubbleTitle = textOf(entry.bubble_title);
     this.bubbleUrl = textOf(entry.bubble_url);
     this.audioText = textOf(entry.audio_text);
-    const prefs = SharedPreferencesHelper.now();
-    const guided = prefs.getBool(GeneratedKeys.hasShowEditGuide, false);
-    this.delay(350, () => {
-      if (guided) {
-        this.showTemplateTip();
-      } else {
-        this.startGuide();
-        prefs.setBool(GeneratedKeys.hasShowEditGuide, true);
-      }
-    });
+    guideOrTips(
+      this,
+      GeneratedKeys.hasShowEditGuide,
+      () => this.startGuide(),
+      () => this.showTemplateTip(),
+    );
   }
 
   initTrackData(): TrackData {

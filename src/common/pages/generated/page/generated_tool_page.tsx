@@ -4,7 +4,6 @@ import { TrackData } from "../../../base/track_data";
 import { AiPageConfigInfoPeopleComment } from "../../../http/response/ai_page_config_info_entity";
 import type { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
 import { signInRouteName, UserHelper } from "../../../utils/user_helper";
 import { animateScrollTop, ease } from "../../../widgets/editors/easing";
@@ -30,7 +29,7 @@ import { type GenerationRequestMap, LUOMINGXI_TYPE } from "../model/generated_re
 import { buildRequestParam, contentExampleText, titleExample } from "../model/generated_tool_request";
 import { RetryTracker } from "../model/retry_hint";
 import { maskWords } from "../model/text_rules";
-import { takeDailyTip, takeWeeklyTip } from "../model/tip_dates";
+import { guideOrTips, takeDailyTip, takeWeeklyTip } from "../model/tip_dates";
 import { GeneratedToolPresenter } from "../presenter/generated_tool_presenter";
 import {
   GeneratedLoadingDialog,
@@ -144,16 +143,12 @@ export class _GeneratedToolPageState
     this.bubbleUrl = c.bubbleUrl ?? "";
     this.audioText = c.audioText ?? "";
     this.addDisposer(KeyboardInsets.subscribe((inset) => this.didChangeMetrics(inset)));
-    const prefs = SharedPreferencesHelper.now();
-    const guided = prefs.getBool(GeneratedKeys.hasShowToolsGuide, false);
-    this.delay(350, () => {
-      if (guided) {
-        this.showTemplateTip();
-      } else {
-        this.startGuide();
-        prefs.setBool(GeneratedKeys.hasShowToolsGuide, true);
-      }
-    });
+    guideOrTips(
+      this,
+      GeneratedKeys.hasShowToolsGuide,
+      () => this.startGuide(),
+      () => this.showTemplateTip(),
+    );
   }
 
   initTrackData(): TrackData {

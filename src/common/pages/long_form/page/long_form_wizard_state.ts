@@ -3,7 +3,6 @@ import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { BaseState } from "../../../base/base_state";
 import type { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import type { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { StringUtils } from "../../../utils/string_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { FocusNode, hideKeyboard, TextController } from "../../../widgets/editors/text_controller";
@@ -29,7 +28,7 @@ import {
   setGenerationStatus,
 } from "../../generated/model/stream_generated_notice_event";
 import { cutVisible } from "../../generated/model/text_rules";
-import { takeDailyTip, takeWeeklyTip } from "../../generated/model/tip_dates";
+import { guideOrTips, takeDailyTip, takeWeeklyTip } from "../../generated/model/tip_dates";
 import { guideCallout } from "../../generated/widgets/feature_tips";
 import { thinkingDialog } from "../../generated/widgets/generated_loading_dialog";
 import { KeyboardInsets } from "../../generated/widgets/keyboard_insets";
@@ -140,16 +139,12 @@ export abstract class LongFormWizardState<W extends BaseStatefulWidget = BaseSta
 
   /** After the configuration was read: the guide on a first visit, else the tips. */
   protected startGuideOrTips(): void {
-    const prefs = SharedPreferencesHelper.now();
-    const guided = prefs.getBool(GeneratedKeys.hasShowGenerateGuide, false);
-    this.delay(350, () => {
-      if (guided) {
-        this.showTemplateTip();
-      } else {
-        this.startGuide();
-        prefs.setBool(GeneratedKeys.hasShowGenerateGuide, true);
-      }
-    });
+    guideOrTips(
+      this,
+      GeneratedKeys.hasShowGenerateGuide,
+      () => this.startGuide(),
+      () => this.showTemplateTip(),
+    );
   }
 
   override async willPop(): Promise<boolean> {
