@@ -9,7 +9,8 @@ let startY = 0;
 
 /**
  * Handlers for the body of a page with text editors: a tap beside the fields, or a vertical drag that does
- * not start on one, closes the keyboard. A drag inside an editor scrolls it and leaves the keyboard up.
+ * not start on one, closes the keyboard. A drag inside an editor scrolls it and leaves the keyboard up
+ * (unlike `keyboardCloser` of the form pages, where any drag closes it).
  */
 export const editorKeyboardCloser = {
   onClick: (e: { target: EventTarget }) => {
