@@ -79,3 +79,54 @@ export function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
 }
+
+// Runs in the page before its own scripts: hands the first paint of the element marked `elementtiming=target`
+// to the benchmark through a CDP binding (no polling of the page).
+function watchElementPaint(target) {
+  let sent = false;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (sent || entry.identifier !== target) continue;
+      sent = true;
+      window.__benchPaint(JSON.stringify({ ms: entry.renderTime || entry.loadTime }));
+    }
+  }).observe({ type: "element", buffered: true });
+}
+
+/**
+ * One cold load of `url` in a fresh 375x812 mobile context at `cpuThrottle`, cache off: milliseconds from
+ * navigation start to the first paint of the Element Timing target. `init` (a function and its argument)
+ * runs in the page before its scripts, as a context init script.
+ */
+export async function paintOf(browser, url, target, { cpuThrottle = 4, init, timeoutMs = 30_000 } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  if (init) await context.addInitScript(init.fn, init.arg);
+  await context.addInitScript(watchElementPaint, target);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  try {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottle });
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: "__benchPaint" });
+    const painted = new Promise((done) => {
+      cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+        if (name === "__benchPaint") done(JSON.parse(payload).ms);
+      });
+    });
+    let timer;
+    const timeout = new Promise((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`no paint of ${target}`)), timeoutMs);
+    });
+    await tab.goto(url, { waitUntil: "commit" });
+    return await Promise.race([painted, timeout]).finally(() => clearTimeout(timer));
+  } finally {
+    await context.close();
+  }
+}

@@ -1,6 +1,7 @@
-// The inspiration waterfall scrolled through 50 pages (1,000 cards) at 4× CPU throttle: the time from each
-// page's answer to the next painted frame (page 50 against page 2), whether a placed card ever moves, how far
-// the two columns drift apart, and the JS heap at the end.
+// The inspiration waterfall scrolled through 50 pages (1,000 cards) at 4× CPU throttle: the main-thread time
+// (script, style, layout) of each appended page, from the scroll to the end until its cards are painted (page 50
+// against page 2), the answer-to-paint time, whether a placed card ever moves, how far the two columns drift
+// apart, and the JS heap at the end.
 import { withServer } from "./browser.mjs";
 
 const SEEDED_USER = {
@@ -11,6 +12,19 @@ const SEEDED_USER = {
   access_token: "tk_10001_seed",
 };
 const PAGES = 50;
+
+/** Main-thread seconds so far, by kind (CDP Performance metrics, cumulative). */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    script: value("ScriptDuration"),
+    style: value("RecalcStyleDuration"),
+    layout: value("LayoutDuration"),
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run() {
   const world = process.env.DEVSERVER_WORLD;
@@ -23,41 +37,91 @@ export async function run() {
         localStorage.setItem("qlm.agree_private", "true");
         // Covers fill the default buffer of 250 entries long before page 50.
         performance.setResourceTimingBufferSize(10_000);
-        // Paint time of each card count, seen by a watcher of the waterfall.
+        // The frame after each new card count: a watcher that looks at the added nodes only.
+        window.__cards = 0;
         window.__paints = {};
-        new MutationObserver(() => {
-          const box = document.querySelector('[data-testid="insp_card"]')?.parentElement;
-          const n = box ? box.childElementCount : 0;
-          if (n && !(n in window.__paints))
-            requestAnimationFrame(() => (window.__paints[n] = performance.now()));
+        new MutationObserver((records) => {
+          let added = 0;
+          for (const record of records)
+            for (const node of record.addedNodes) {
+              if (node.nodeType !== 1) continue;
+              if (node.dataset.testid === "insp_card") added += 1;
+              else added += node.querySelectorAll('[data-testid="insp_card"]').length;
+            }
+          if (!added) return;
+          window.__cards += added;
+          const n = window.__cards;
+          requestAnimationFrame(() => (window.__paints[n] = performance.now()));
         }).observe(document, { childList: true, subtree: true });
       }, SEEDED_USER);
       await page.goto(`${base}/?route=article_inspiration_page`);
       const cards = page.getByTestId("insp_card");
       await cards.first().waitFor();
       const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Performance.enable");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const list = page.getByTestId("inspiration_waterfall").first();
-      const box = await list.boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // Where each card stands in the waterfall, from the styles the app set (no layout forced).
       const offsets = () =>
         page.evaluate(() =>
           [...document.querySelectorAll('[data-testid="insp_card"]')].map(
-            (el) => `${el.dataset.column}:${el.style.top}`,
+            (el) =>
+              `${el.dataset.column}:${(Number.parseFloat(el.parentElement.style.top) || 0) + Number.parseFloat(el.style.top)}`,
           ),
         );
       let moved = 0;
       let previous = await offsets();
-      const began = Date.now();
-      while ((await cards.count()) < PAGES * 20 && Date.now() - began < 240_000) {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(16);
-        if ((await cards.count()) <= previous.length) continue;
-        const now = await offsets();
-        if (now.length > previous.length) {
-          moved += previous.filter((o, i) => now[i] !== o).length;
-          previous = now;
+      const perPage = {};
+      let scrolls = 0;
+      // Each page's answer is held until the page is quiet (covers of the scroll loaded), so the measured
+      // window holds the append alone: the answer handed over, its cards measured, placed and painted.
+      let release;
+      await page.route(
+        (url) => url.pathname === "/api/article/insp/list",
+        async (route) => {
+          const response = await route.fetch();
+          const pageNo = Number(new URL(route.request().url()).searchParams.get("pageNo"));
+          if (pageNo < 2) return route.fulfill({ response });
+          await new Promise((held) => {
+            release = held;
+          });
+          await route.fulfill({ response });
+        },
+      );
+      for (let p = 2; p <= PAGES; p++) {
+        release = undefined;
+        // The user reaches the end of the list: the load-more asks for the next page.
+        for (let tries = 0; !release && tries < 100; tries++) {
+          scrolls += 1;
+          await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: "instant" }));
+          await page.waitForTimeout(200);
         }
+        if (!release) throw new Error(`page ${p} was not asked for`);
+        await page.waitForTimeout(300);
+        const before = await mainThread(cdp);
+        release();
+        // until the page's cards are placed and painted
+        await page.evaluate(
+          (want) =>
+            new Promise((done) => {
+              const frame = () =>
+                window.__cards >= want && window.__paints[want] ? done() : requestAnimationFrame(frame);
+              requestAnimationFrame(frame);
+            }),
+          p * 20,
+        );
+        const after = await mainThread(cdp);
+        perPage[p] = {
+          script: (after.script - before.script) * 1000,
+          style: (after.style - before.style) * 1000,
+          layout: (after.layout - before.layout) * 1000,
+        };
+        perPage[p].total = perPage[p].script + perPage[p].style + perPage[p].layout;
+        if (process.env.BENCH_VERBOSE && p % 10 === 0)
+          console.error(`page ${p}: ${perPage[p].total.toFixed(1)} ms, ${scrolls} scrolls`);
+        const now = await offsets();
+        moved += previous.filter((o, i) => now[i] !== o).length;
+        previous = now;
       }
       const timing = await page.evaluate(() => {
         const answers = {};
@@ -84,23 +148,37 @@ export async function run() {
         return { difference: Math.abs(bottoms[0] - bottoms[1]), tallest };
       });
       const heap = await cdp.send("Runtime.getHeapUsage");
+      const ms = (p) => Number(perPage[p].total.toFixed(1));
+      const early = median([2, 3, 4, 5, 6].map((p) => perPage[p].total));
+      const late = median([46, 47, 48, 49, 50].map((p) => perPage[p].total));
       const result = {
         cards: await cards.count(),
+        page2MainMs: ms(2),
+        page50MainMs: ms(PAGES),
+        ratio: Number((ms(PAGES) / ms(2)).toFixed(2)),
+        medianRatio: Number((late / early).toFixed(2)),
+        page50Split: Object.fromEntries(
+          Object.entries(perPage[PAGES]).map(([k, v]) => [k, Number(v.toFixed(1))]),
+        ),
         page2AppendMs: appendMs(2),
         page50AppendMs: appendMs(PAGES),
-        ratio: appendMs(2) && appendMs(PAGES) ? Number((appendMs(PAGES) / appendMs(2)).toFixed(2)) : null,
         movedCards: moved,
         columnDifferencePx: Math.round(columns.difference),
         tallestCardPx: Math.round(columns.tallest),
         heapMB: Number((heap.usedSize / 1024 / 1024).toFixed(1)),
       };
-      console.log(`\ninspiration waterfall, ${result.cards} cards at 4× throttle`);
       console.log(
-        "| page 2 | page 50 | ratio | moved | column gap | tallest | heap |\n|---:|---:|---:|---:|---:|---:|---:|",
+        `\ninspiration waterfall, ${result.cards} cards at 4× throttle: main-thread time (script + style + layout) per appended page`,
       );
       console.log(
-        `| ${result.page2AppendMs} ms | ${result.page50AppendMs} ms | ${result.ratio} | ${moved} | ${result.columnDifferencePx} px | ${result.tallestCardPx} px | ${result.heapMB} MB |`,
+        "| page 2 | page 50 | ratio | pages 46–50 / 2–6 (medians) | answer → paint, page 2 / 50 | moved | column gap | tallest | heap |\n|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
       );
+      console.log(
+        `| ${result.page2MainMs} ms | ${result.page50MainMs} ms | ${result.ratio} | ${result.medianRatio} | ${result.page2AppendMs} / ${result.page50AppendMs} ms | ${moved} | ${result.columnDifferencePx} px | ${result.tallestCardPx} px | ${result.heapMB} MB |`,
+      );
+      if (process.env.BENCH_VERBOSE)
+        for (const [p, v] of Object.entries(perPage))
+          console.log(p, v.total.toFixed(1), v.script.toFixed(1), v.style.toFixed(1), v.layout.toFixed(1));
       return result;
     });
   } finally {

@@ -26,6 +26,7 @@ for (const name of [
   "history_scroll",
   "xhs_wizard_stream",
   "inspiration_waterfall",
+  "inspiration_ready",
   "hotword_scroll",
   "topic_detail_ready",
   "card_chat_rounds",

@@ -33,23 +33,51 @@ export function placeCards(
   return { placements, columnHeights: cols };
 }
 
-/** The placed cards of one waterfall, held by reference: appending works on the new cards only. */
+export interface PlacedCard<T> {
+  item: T;
+  column: 0 | 1;
+  top: number;
+  height: number;
+}
+
+/** The cards one page placed, with the band of the waterfall they cover. */
+export interface PlacedPage<T> {
+  cards: ReadonlyArray<PlacedCard<T>>;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The placed cards of one waterfall, held by reference and grouped by the page that placed them: appending
+ * works on the new cards only, and a page once placed is never touched again.
+ */
 export class WaterfallStore<T> {
-  placed: ReadonlyArray<{ item: T; column: 0 | 1; top: number; height: number }> = [];
+  pages: ReadonlyArray<PlacedPage<T>> = [];
   columnHeights: [number, number] = [0, 0];
 
   append(items: readonly T[], heights: readonly number[], gap: number): void {
+    if (items.length === 0) return;
     const { placements, columnHeights } = placeCards(this.columnHeights, heights, gap);
-    this.placed = [
-      ...this.placed,
-      ...placements.map((p, i) => ({ item: items[i], column: p.column, top: p.top, height: heights[i] })),
-    ];
+    const cards = placements.map((p, i) => ({
+      item: items[i],
+      column: p.column,
+      top: p.top,
+      height: heights[i],
+    }));
+    const top = Math.min(...cards.map((c) => c.top));
+    const bottom = Math.max(...cards.map((c) => c.top + c.height));
+    this.pages = [...this.pages, { cards, top, bottom }];
     this.columnHeights = columnHeights;
   }
 
   reset(): void {
-    this.placed = [];
+    this.pages = [];
     this.columnHeights = [0, 0];
+  }
+
+  /** Every placed card, in order. */
+  get placed(): ReadonlyArray<PlacedCard<T>> {
+    return this.pages.flatMap((page) => page.cards);
   }
 
   get height(): number {

@@ -22,7 +22,7 @@ import { textOf, thumbnail } from "../../topic/rank_tables";
 import "../../topic/topic_assets";
 import type { IArticleRankView } from "../contract/article_rank_contract";
 import { ArticleRankPresenter } from "../presenter/article_rank_presenter";
-import { coverHeight, WaterfallStore } from "../waterfall";
+import { coverHeight, type PlacedPage, WaterfallStore } from "../waterfall";
 
 type Insp = ArticleInspirationPageContent;
 
@@ -131,7 +131,7 @@ const InspirationListView = observer(function InspirationListView({
   const header = state.arguments.header;
   // With a header the list is there at once (the header with it); alone it waits for its first page.
   if (!state.answered && !header) return <div data-testid="inspiration_waterfall_empty" />;
-  const placed = state.waterfall.placed;
+  const pages = state.waterfall.pages;
   return (
     <RefreshListView
       controller={state.refreshController}
@@ -151,9 +151,9 @@ const InspirationListView = observer(function InspirationListView({
         }}
       >
         <div style={{ position: "relative", height: `${state.waterfall.height}px` }}>
-          {placed.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a placed card never moves
-            <PlacedCard key={i} item={p.item} column={p.column} top={p.top} state={state} />
+          {pages.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a placed page never moves
+            <PageOfCards key={i} page={p} state={state} />
           ))}
         </div>
         {/* A new layer per page: it measures once, when it is mounted. */}
@@ -163,30 +163,49 @@ const InspirationListView = observer(function InspirationListView({
   );
 });
 
-/** A placed card: its props never change, so an appended page renders only its own cards. */
-const PlacedCard = memo(function PlacedCard({
-  item,
-  column,
-  top,
+/**
+ * The cards one page placed, in a box of their own: its props never change, so an appended page renders only
+ * its own cards, and the box is contained (and skipped while off screen), so the browser's style and layout
+ * work for an append does not grow with the cards above it.
+ */
+const PageOfCards = memo(function PageOfCards({
+  page,
   state,
 }: {
-  item: Insp;
-  column: 0 | 1;
-  top: number;
+  page: PlacedPage<Insp>;
   state: _ArticleInspirationListPageState;
 }) {
+  const height = page.bottom - page.top;
   return (
     <div
-      data-testid="insp_card"
-      data-column={column}
+      data-testid="insp_page"
       style={{
         position: "absolute",
-        top: `${top}px`,
-        left: column === 0 ? 0 : `calc(${dp(COLUMN_WIDTH + COLUMN_GAP)})`,
-        width: dp(COLUMN_WIDTH),
+        left: 0,
+        right: 0,
+        top: `${page.top}px`,
+        height: `${height}px`,
+        contain: "layout size style",
+        contentVisibility: "auto",
+        containIntrinsicSize: `auto ${height}px`,
       }}
     >
-      <TaskSquareTaskCard item={item} onTap={() => state.open(item)} />
+      {page.cards.map((card, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a placed card never moves
+          key={i}
+          data-testid="insp_card"
+          data-column={card.column}
+          style={{
+            position: "absolute",
+            top: `${card.top - page.top}px`,
+            left: card.column === 0 ? 0 : `calc(${dp(COLUMN_WIDTH + COLUMN_GAP)})`,
+            width: dp(COLUMN_WIDTH),
+          }}
+        >
+          <TaskSquareTaskCard item={card.item} onTap={() => state.open(card.item)} />
+        </div>
+      ))}
     </div>
   );
 });

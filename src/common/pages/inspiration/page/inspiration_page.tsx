@@ -136,8 +136,13 @@ const InspirationView = observer(function InspirationView({ state }: { state: _I
             testId="inspiration_list"
           >
             {list.map((block, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: blocks are replaced as a whole
-              <FeedBlock key={i} block={block} state={state} />
+              <FeedBlock
+                // biome-ignore lint/suspicious/noArrayIndexKey: blocks are replaced as a whole
+                key={i}
+                block={block}
+                state={state}
+                timing={i === 0 ? "inspiration_feed_ready" : undefined}
+              />
             ))}
             <button
               type="button"
@@ -171,7 +176,16 @@ const InspirationView = observer(function InspirationView({ state }: { state: _I
 /** The screen's width in design units: the whole design scales with the screen (`dp`), so it is 375. */
 const DESIGN_WIDTH = 375;
 
-function FeedBlock({ block, state }: { block: FeedCard; state: _InspirationState }) {
+function FeedBlock({
+  block,
+  state,
+  timing,
+}: {
+  block: FeedCard;
+  state: _InspirationState;
+  /** Element Timing name of the big card's title (the benchmark's sign that the feed is on screen). */
+  timing?: string;
+}) {
   const big = block.insp_big_card;
   const articles = cardsOf(block.insp_article);
   const subjects = cardsOf(block.insp_subject);
@@ -188,7 +202,7 @@ function FeedBlock({ block, state }: { block: FeedCard; state: _InspirationState
       {big && typeof big === "object" && !Array.isArray(big) ? (
         <div data-testid="card_row" style={{ display: "flex", gap: dp(8) }}>
           {right ? column : null}
-          <BigCard card={big as FeedCard} g={g} state={state} />
+          <BigCard card={big as FeedCard} g={g} state={state} timing={timing} />
           {right ? null : column}
         </div>
       ) : null}
@@ -210,7 +224,17 @@ function FeedBlock({ block, state }: { block: FeedCard; state: _InspirationState
 
 type Geometry = ReturnType<typeof cardRowGeometry>;
 
-function BigCard({ card, g, state }: { card: FeedCard; g: Geometry; state: _InspirationState }) {
+function BigCard({
+  card,
+  g,
+  state,
+  timing,
+}: {
+  card: FeedCard;
+  g: Geometry;
+  state: _InspirationState;
+  timing?: string;
+}) {
   const badge = badgeOf(card);
   const icon = titleIconOf(card);
   const cardName = textOf(card.card_name);
@@ -263,6 +287,7 @@ function BigCard({ card, g, state }: { card: FeedCard; g: Geometry; state: _Insp
         <div style={{ display: "flex", alignItems: "center", gap: dp(4) }}>
           {icon ? ImageUtils.icon(icon, { width: 18, height: 18 }) : null}
           <span
+            elementtiming={timing}
             style={{
               color: "#FFFFFF",
               fontSize: dp(14),
