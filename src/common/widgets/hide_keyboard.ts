@@ -7,9 +7,11 @@ export function hideKeyboard(): void {
   if (editable) active.blur();
 }
 
+// One drag at a time, so one start for every page: a re-render mid-drag must not reset it.
+let startY = 0;
+
 /** Handlers for a page body: taps beside the inputs and vertical drags close the keyboard. */
 export function keyboardCloser() {
-  let startY = 0;
   return {
     onClick: (e: { target: EventTarget }) => {
       const target = e.target as HTMLElement;
