@@ -1,7 +1,13 @@
 import type { BaseStatefulWidget } from "../base/base_stateful_widget";
 import type { RouteArguments, RouteKind } from "../hybrid_navigation/route_types";
 
-export type PageBuilder = (args: RouteArguments) => BaseStatefulWidget;
+/** Work a page starts as soon as its route is opened (its first request), handed to the page it is for. */
+export interface EarlyWork {
+  /** The page was not built after all (its chunk failed): stop the work. */
+  dispose(): void;
+}
+
+export type PageBuilder = (args: RouteArguments, early?: EarlyWork) => BaseStatefulWidget;
 
 /** One row of the route table: how to load the page's chunk and build the page from its arguments. */
 export interface RouteRow {
@@ -9,26 +15,31 @@ export interface RouteRow {
   barrierDismissible?: boolean;
   guideOverlay?: boolean;
   load(): Promise<PageBuilder>;
+  /** Starts the page's early work beside the loading of its chunk; the page is built with it. */
+  startEarly?(args: RouteArguments): Promise<EarlyWork | undefined>;
 }
 
-export interface PageRowOptions {
+export interface PageRowOptions<E extends EarlyWork> {
   /**
    * Chunks the page asks for as soon as it shows (a chart, a section): fetched beside the page's own chunk
    * instead of after its first render. The page does not wait for them.
    */
   preload?: ReadonlyArray<() => Promise<unknown>>;
+  /** The page's first request, sent beside the loading of its chunk; the page gets it as its second argument. */
+  startEarly?: (args: RouteArguments) => Promise<E | undefined>;
 }
 
 /** A row whose page takes the whole arguments map. */
-export function pageRow<W extends BaseStatefulWidget>(
-  load: () => Promise<new (args: RouteArguments) => W>,
-  options: PageRowOptions = {},
+export function pageRow<W extends BaseStatefulWidget, E extends EarlyWork = EarlyWork>(
+  load: () => Promise<new (args: RouteArguments, early?: E) => W>,
+  options: PageRowOptions<E> = {},
 ): RouteRow {
   return {
+    startEarly: options.startEarly,
     load: async () => {
       for (const preload of options.preload ?? []) preload().catch(() => undefined);
       const Page = await load();
-      return (args) => new Page(args);
+      return (args, early) => new Page(args, early as E | undefined);
     },
   };
 }

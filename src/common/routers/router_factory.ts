@@ -23,7 +23,7 @@ import { videoPlayerRoutes } from "../pages/video_player/video_player_routes";
 import { voiceRoutes } from "../pages/voice/voice_routes";
 import { webviewRoutes } from "../pages/webview/webview_routes";
 import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
-import type { RouteRow } from "./route_row";
+import type { PageBuilder, RouteRow } from "./route_row";
 
 // Each feature lists its routes next to its pages; the table is their union, in this order.
 const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
@@ -85,7 +85,18 @@ export class RouterFactory {
       settings,
       barrierDismissible: row.barrierDismissible,
       guideOverlay: row.guideOverlay,
-      createPage: async () => (await row.load())(args),
+      createPage: async () => {
+        // a page's early work (its first request) goes out beside the loading of its chunk
+        const early = row.startEarly?.(args).catch(() => undefined);
+        let build: PageBuilder;
+        try {
+          build = await row.load();
+        } catch (error) {
+          void early?.then((work) => work?.dispose());
+          throw error;
+        }
+        return build(args, await early);
+      },
     };
   }
 }

@@ -7,10 +7,10 @@ import type {
   ArticleRankListEntity,
   ArticleRankListPageContent,
 } from "../../../http/response/article_rank_entity";
+import type { RouteArguments } from "../../../hybrid_navigation/route_types";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor, themeColorAlpha } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
-import { readInt } from "../../../routers/route_row";
 import { ImageUtils } from "../../../utils/image_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
@@ -20,6 +20,7 @@ import { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { RankedNoteRow } from "../../article/widgets/ranked_note_row";
 import type { ITopicDetailsView } from "../contract/topic_details_contract";
+import { type EarlyTopicInfo, topicSource } from "../model/early_topic_info";
 import { TopicDetailsPresenter } from "../presenter/topic_details_presenter";
 import { initHeaderData, type TopicHeaderData } from "../topic_header_data";
 import "../topic_assets";
@@ -29,6 +30,14 @@ export const COPY_TOAST = "复制成功，内容由云笺阁AI生成";
 
 /** Route "topic_details_page": one topic with its seven-day chart and its notes. */
 export class TopicDetailsPage extends BaseStatefulWidget {
+  /** `early`: the detail request sent when the route opened (a topic opened by id alone). */
+  constructor(
+    args?: RouteArguments,
+    readonly early?: EarlyTopicInfo,
+  ) {
+    super(args);
+  }
+
   createState() {
     return new _TopicDetailsPageState();
   }
@@ -60,27 +69,46 @@ export class _TopicDetailsPageState
     return new TrackData("话题详情");
   }
 
-  override initData(): void {
-    this.rankType = readInt(this.arguments, "rank_type", 1);
-    const data = this.arguments.topicData;
-    const topic =
-      data && typeof data === "object" && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-    if (Object.keys(topic).length === 0) {
-      this.topicId = readInt(this.arguments, "id", 0);
-      void this.mPresenter?.getTopicInfo(this.rankType, this.topicId).catch(() => undefined);
+  /** What is known before the first frame (the row's map, an early answer already in) is drawn in it. */
+  override onCreate(): void {
+    super.onCreate();
+    const source = topicSource(this.arguments);
+    this.rankType = source.rankType;
+    const early = this.widget.early;
+    if (early) this.addDisposer(() => early.dispose());
+    if (source.topic) {
+      this.showTopic(source.topic);
     } else {
-      this.showTopic(topic);
+      this.topicId = source.id;
+      if (early?.data) this.showTopicInfo(early.data);
     }
   }
 
+  /** The requests wait for the first frame: the notes once the topic is known, else the detail first. */
+  override initData(): void {
+    if (this.header) {
+      void this.loader.refresh();
+      return;
+    }
+    void this.mPresenter
+      ?.getTopicInfo(this.rankType, this.topicId, this.widget.early?.answer)
+      .catch(() => undefined);
+  }
+
   setTopicInfo(data: Record<string, unknown>): void {
-    const content = data.pageContent;
-    if (!content || typeof content !== "object" || Array.isArray(content)) return;
-    this.showTopic(content as Record<string, unknown>);
+    if (this.showTopicInfo(data)) void this.loader.refresh();
   }
 
   /** The notes are merged by the loader. */
   setArticleList(_entity: ArticleRankListEntity): void {}
+
+  /** The detail answer's "pageContent" becomes the topic; an answer without one changes nothing. */
+  private showTopicInfo(data: Record<string, unknown> | undefined): boolean {
+    const content = data?.pageContent;
+    if (!content || typeof content !== "object" || Array.isArray(content)) return false;
+    this.showTopic(content as Record<string, unknown>);
+    return true;
+  }
 
   private showTopic(topic: Record<string, unknown>): void {
     this.topic = topic;
@@ -88,7 +116,6 @@ export class _TopicDetailsPageState
     this.topicId = this.header.topicId;
     // the chart is its own chunk: the header and the notes do not wait for it
     if (this.header.labels.length === 7) loadSevenDayChart().catch(() => undefined);
-    void this.loader.refresh();
   }
 
   async copyTopic(): Promise<void> {
