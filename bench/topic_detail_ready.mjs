@@ -1,9 +1,12 @@
 // The topic detail opened by id at 4× CPU throttle, five runs: from the navigation to the chart painted
-// (median and spread), and the gzip size of the page's chunk and of the chart's chunk.
+// (median and spread), and the gzip size of the page's chunk and of the chart's chunk. Two reference figures,
+// run interleaved with it, show what share is the page's own: the same page opened with the rank list's row
+// ("topicData", no request before the chart), and the app's start alone (a bare probe page of the test build:
+// navigation to its heading painted).
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { withServer } from "./browser.mjs";
+import { portBase, stats, withServer } from "./browser.mjs";
 
 const SEEDED_USER = {
   id: 10001,
@@ -13,6 +16,8 @@ const SEEDED_USER = {
   access_token: "tk_10001_seed",
 };
 const OUT = "bench/out/dist-test";
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const TOPIC_ID = 71002;
 
 function chunkKB(prefix) {
   const dir = join(OUT, "assets");
@@ -20,47 +25,101 @@ function chunkKB(prefix) {
   return file ? Number((gzipSync(readFileSync(join(dir, file))).length / 1024).toFixed(1)) : null;
 }
 
+/** The topic row as the rank list holds it, from the stand-in's own detail answer. */
+async function topicRow() {
+  const url = `http://localhost:${portBase}/api/article/subject/detail?rank_type=1&subject_id=${TOPIC_ID}`;
+  const answer = await (await fetch(url, { headers: { Authorization: SEEDED_USER.access_token } })).json();
+  if (!answer?.data?.pageContent) throw new Error(`no topic ${TOPIC_ID} on the stand-in`);
+  return answer.data.pageContent;
+}
+
+/** Navigation → the frame after the one in which `selector` matches `count` elements. */
+async function readyMs(browser, url, selector, count) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  try {
+    await page.addInitScript((user) => {
+      localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem("qlm.agree_private", "true");
+    }, SEEDED_USER);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    return await page.evaluate(
+      ({ selector, count }) =>
+        new Promise((resolve) => {
+          const check = () => {
+            if (document.querySelectorAll(selector).length === count)
+              requestAnimationFrame(() => resolve(performance.now()));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      { selector, count },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+const route = (base, name, args) => `${base}/?route=${name}&args=${encodeURIComponent(JSON.stringify(args))}`;
+
 export async function run() {
   return withServer(
     async (browser, base) => {
-      const times = [];
-      for (let i = 0; i < 5; i++) {
-        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-        await page.addInitScript((user) => {
-          localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-          localStorage.setItem("qlm.agree_private", "true");
-        }, SEEDED_USER);
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-        const args = encodeURIComponent(JSON.stringify({ rank_type: 1, id: 71002 }));
-        await page.goto(`${base}/?route=topic_details_page&args=${args}`);
-        const ms = await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const check = () => {
-                if (document.querySelectorAll('[data-testid="chart_bar"]').length === 7)
-                  requestAnimationFrame(() => resolve(performance.now()));
-                else requestAnimationFrame(check);
-              };
-              check();
-            }),
-        );
-        times.push(ms);
-        await page.close();
+      const row = await topicRow();
+      const cases = [
+        {
+          key: "byId",
+          label: "topic detail by id → chart painted",
+          url: route(base, "topic_details_page", { rank_type: 1, id: TOPIC_ID }),
+          selector: '[data-testid="chart_bar"]',
+          count: 7,
+        },
+        {
+          key: "withRow",
+          label: 'same page with the row ("topicData") → chart painted',
+          url: route(base, "topic_details_page", { rank_type: 1, topicData: row }),
+          selector: '[data-testid="chart_bar"]',
+          count: 7,
+        },
+        {
+          key: "bareApp",
+          label: "app start alone: bare probe page → heading painted",
+          url: route(base, "__probe_a", {}),
+          selector: "h1",
+          count: 1,
+        },
+      ];
+      const times = Object.fromEntries(cases.map((c) => [c.key, []]));
+      // interleaved, so that a change of the machine's load touches every case alike
+      for (let i = 0; i < RUNS; i++) {
+        for (const c of cases) times[c.key].push(await readyMs(browser, c.url, c.selector, c.count));
       }
-      const sorted = [...times].sort((a, b) => a - b);
+      const figures = Object.fromEntries(
+        cases.map((c) => {
+          const s = stats(times[c.key]);
+          return [
+            c.key,
+            { medianMs: Math.round(s.median), minMs: Math.round(s.min), maxMs: Math.round(s.max) },
+          ];
+        }),
+      );
       const result = {
-        medianMs: Math.round(sorted[2]),
-        minMs: Math.round(sorted[0]),
-        maxMs: Math.round(sorted[4]),
+        ...figures.byId,
+        withRowMedianMs: figures.withRow.medianMs,
+        bareAppMedianMs: figures.bareApp.medianMs,
         pageChunkKB: chunkKB("topic_details_page-"),
         chartChunkKB: chunkKB("seven_day_chart-"),
       };
-      console.log("\ntopic detail ready (navigation → chart painted), 4× throttle, 5 runs");
-      console.log("| median | min | max | page chunk gzip | chart chunk gzip |\n|---:|---:|---:|---:|---:|");
       console.log(
-        `| ${result.medianMs} ms | ${result.minMs} ms | ${result.maxMs} ms | ${result.pageChunkKB} KB | ${result.chartChunkKB} KB |`,
+        `\ntopic detail ready, 4× throttle, ${RUNS} runs each, interleaved (target: by id ≤ 1500 ms)`,
       );
+      console.log("| case | median | min | max |\n|---|---:|---:|---:|");
+      for (const c of cases) {
+        const f = figures[c.key];
+        console.log(`| ${c.label} | ${f.medianMs} ms | ${f.minMs} ms | ${f.maxMs} ms |`);
+      }
+      console.log(`chunks gzip: topic detail ${result.pageChunkKB} KB, chart ${result.chartChunkKB} KB`);
       return result;
     },
     { outDir: OUT },

@@ -1,7 +1,7 @@
 import type { BaseResponse } from "../../../http/base_response";
 import type { RouteArguments } from "../../../hybrid_navigation/route_types";
 import { type EarlyWork, readInt } from "../../../routers/route_row";
-import { TopicDetailsModel } from "./topic_details_model";
+import { TopicInfoModel } from "./topic_info_model";
 
 /** Where the topic comes from: the rank list's row ("topicData"), else its id alone. */
 export function topicSource(args: RouteArguments): {
@@ -23,7 +23,7 @@ export function topicSource(args: RouteArguments): {
  * one still under way goes through the page's usual request steps, and closing the page aborts it.
  */
 export class EarlyTopicInfo implements EarlyWork {
-  private readonly model = new TopicDetailsModel();
+  private readonly model = new TopicInfoModel();
   readonly answer: Promise<BaseResponse<Record<string, unknown>>>;
   /** The answer's data once it is in. */
   data?: Record<string, unknown>;
