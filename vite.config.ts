@@ -109,8 +109,10 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // Chromium has module preloading; the polyfill would only cost the entry bytes.
-    modulePreload: { polyfill: false },
+    // No preload lists beside each dynamic import: the browser fetches a chunk's static imports itself as soon
+    // as it reads the chunk, and the lists of every route's files cost the entry some 5 KB gzip. A chunk's CSS
+    // still loads with it.
+    modulePreload: false,
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -8,6 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "tests/unit/**/*.test.{ts,tsx}", "devserver/**/*.test.ts"],
     environment: "node",
     testTimeout: 15000,
+    setupFiles: ["tests/unit_setup.ts"],
     // antd-mobile imports its CSS from JavaScript; let Vite transform it instead of Node.
     server: { deps: { inline: [/antd-mobile/] } },
   },

@@ -36,7 +36,8 @@ async function buildChunks(outDir) {
   const chunks = new Map();
   const collect = {
     name: "bench-collect-chunks",
-    generateBundle(_, bundle) {
+    // the code as written, with the preload lists filled in
+    writeBundle(_, bundle) {
       for (const [file, chunk] of Object.entries(bundle)) {
         if (chunk.type !== "chunk") continue;
         chunks.set(file, {

@@ -1,11 +1,13 @@
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import { AppGlobalPageVisibilityObserver } from "./app_global_page_visibility_observer";
+import { httpClient } from "./common/http/http_request";
 import { installBrowserBack } from "./common/hybrid_navigation/browser_back";
 import { createPageState, HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { ThemeManage } from "./common/res/theme_manage";
 import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
+import { ImageUtils } from "./common/utils/image_utils";
 import { SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import { UserHelper } from "./common/utils/user_helper";
 import { isFramedCopy, showFramedCopyNotice } from "./framed_copy";
@@ -42,8 +44,13 @@ function main(): void {
   const rootState = createPageState(app, { uniqueId: "root", name: "/", origin: "launch" });
   createRoot(document.getElementById("root")!).render(rootState.buildViews());
   void navigator.push(host.launch.route, host.launch.arguments, { origin: "launch" });
-  // antd-mobile's pop-ups need their React 19 render; the first page needs none of them.
-  void firstPageFrame(navigator).then(() => import("./common/widgets/antd_popups"));
+  // antd-mobile's pop-ups need their React 19 render, the first page's chores the HTTP client, later pages
+  // the rest of the picture table; the first frame needs none of them.
+  void firstPageFrame(navigator).then(() => {
+    void import("./common/widgets/antd_popups");
+    void httpClient();
+    void ImageUtils.loadAll();
+  });
 }
 
 main();

@@ -5,6 +5,7 @@ import {
   hostPagesOpened,
   restoreClockAndNetwork,
 } from "../tests/unit/dev_host_fixture";
+import { httpClient } from "./common/http/http_request";
 import { HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
@@ -40,6 +41,9 @@ function answerFetch(body: unknown) {
   );
 }
 
+// The app has loaded its HTTP client (right after the first frame) before anything asks the server; these
+// tests start without a first frame.
+beforeAll(() => httpClient());
 beforeEach(() => {
   host = freshDevHost("splash");
   navigator = HybridNavigator.install(new HybridNavigator(host));

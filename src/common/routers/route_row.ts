@@ -14,6 +14,8 @@ export interface RouteRow {
   kind?: RouteKind;
   barrierDismissible?: boolean;
   guideOverlay?: boolean;
+  /** A page of the cold start: it draws only from the pictures the entry carries, so it does not wait for the rest. */
+  coldStart?: boolean;
   load(): Promise<PageBuilder>;
   /** Starts the page's early work beside the loading of its chunk; the page is built with it. */
   startEarly?(args: RouteArguments): Promise<EarlyWork | undefined>;
@@ -42,6 +44,13 @@ export function pageRow<W extends BaseStatefulWidget, E extends EarlyWork = Earl
       return (args, early) => new Page(args, early as E | undefined);
     },
   };
+}
+
+/** A row of a cold-start page (see `RouteRow.coldStart`). */
+export function coldStartRow<W extends BaseStatefulWidget>(
+  load: () => Promise<new (args: RouteArguments) => W>,
+): RouteRow {
+  return { ...pageRow(load), coldStart: true };
 }
 
 /** A row whose page (taking the whole map) sits in the feature-guide overlay. */

@@ -22,6 +22,7 @@ import { topicRoutes } from "../pages/topic/topic_routes";
 import { videoPlayerRoutes } from "../pages/video_player/video_player_routes";
 import { voiceRoutes } from "../pages/voice/voice_routes";
 import { webviewRoutes } from "../pages/webview/webview_routes";
+import { ImageUtils } from "../utils/image_utils";
 import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
 import type { PageBuilder, RouteRow } from "./route_row";
 
@@ -90,7 +91,7 @@ export class RouterFactory {
         const early = row.startEarly?.(args).catch(() => undefined);
         let build: PageBuilder;
         try {
-          build = await row.load();
+          [build] = await Promise.all([row.load(), row.coldStart ? undefined : ImageUtils.loadAll()]);
         } catch (error) {
           void early?.then((work) => work?.dispose());
           throw error;

@@ -1,12 +1,19 @@
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement } from "react";
 import { dp } from "../res/dimens";
 import { devLog } from "./logger";
 
 // Our own pictures, by the asset names the app uses: "common/alert_close" is
-// src/assets/images/common/alert_close.svg. Only their addresses are bundled, never their bytes. The
-// animation frames are left out here: the modules that show them register theirs (animation_pictures.ts).
+// src/assets/images/common/alert_close.svg. Only their addresses are bundled, never their bytes. The entry
+// carries the folders the first screen and the shared widgets draw from; the other folders' addresses come in
+// one chunk of their own (later_pictures.ts), fetched after the first frame and before any other page opens.
+// The animation frames are registered by the modules that show them (animation_pictures.ts).
 const FILES = import.meta.glob<string>(
-  ["../../assets/images/**/*.{svg,png,webp,gif,jpg}", "!../../assets/images/common/animation/**"],
+  [
+    "../../assets/images/{common,home,login}/*.{svg,png,webp,gif,jpg}",
+    "!../../assets/images/common/bg_company_run_*",
+  ],
   { eager: true, query: "?url&no-inline", import: "default" },
 );
 
@@ -14,6 +21,18 @@ const PREFIX = "../../assets/images/";
 const ASSETS = new Map<string, string>();
 
 for (const [path, url] of Object.entries(FILES)) ASSETS.set(path.slice(PREFIX.length), url);
+
+/** Whether the other folders' addresses have come; a view that missed a picture draws again when they do. */
+const laterLoaded = observable.box(false);
+let laterLoading: Promise<void> | undefined;
+
+function loadLater(): Promise<void> {
+  laterLoading ??= import("./later_pictures").then(({ LATER_PICTURES, LATER_PREFIX }) => {
+    ImageUtils.registerAssets(LATER_PICTURES, LATER_PREFIX);
+    runInAction(() => laterLoaded.set(true));
+  });
+  return laterLoading;
+}
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
 
@@ -49,7 +68,10 @@ const MASK_SIZE: Record<BoxFit, string> = {
 };
 
 function lookup(name: string, format: string): string | undefined {
-  return ASSETS.get(`${name}.${format}`) ?? ASSETS.get(`${name}@${format}.svg`) ?? ASSETS.get(`${name}.svg`);
+  const found =
+    ASSETS.get(`${name}.${format}`) ?? ASSETS.get(`${name}@${format}.svg`) ?? ASSETS.get(`${name}.svg`);
+  if (found === undefined && !laterLoaded.get()) void loadLater();
+  return found;
 }
 
 function sizeStyle(width?: number, height?: number): CSSProperties {
@@ -91,6 +113,11 @@ export const ImageUtils = {
     for (const [path, url] of Object.entries(files)) ASSETS.set(path.slice(prefix.length), url);
   },
 
+  /** The other folders' addresses, once; pages outside the first screen wait for them before they show. */
+  loadAll(): Promise<void> {
+    return loadLater();
+  },
+
   has(name: string, format = "png"): boolean {
     return ImageUtils.url(name, format) !== undefined;
   },
@@ -102,7 +129,7 @@ export const ImageUtils = {
 };
 
 /** `ImageUtils.icon` as a component. */
-export function AssetImage({
+export const AssetImage = observer(function AssetImage({
   name,
   width,
   height,
@@ -118,7 +145,7 @@ export function AssetImage({
   const box = { ...sizeStyle(width, height), ...style };
   const url = ImageUtils.url(name, format);
   if (!url) {
-    if (name) devLog("no picture for", name);
+    if (name && laterLoaded.get()) devLog("no picture for", name);
     return <span className={className} style={box} aria-hidden="true" data-icon={name || undefined} />;
   }
   const label = alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true as const };
@@ -143,4 +170,4 @@ export function AssetImage({
       style={{ ...box, objectFit: OBJECT_FIT[boxFit ?? "contain"] }}
     />
   );
-}
+});

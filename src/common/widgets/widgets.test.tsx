@@ -282,8 +282,29 @@ describe("layout helpers", () => {
     await act(async () => root.unmount());
   });
 
+  it("a picture of a later folder draws once its addresses come, and every picture file has its name", async () => {
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    await act(async () => root.render(ImageUtils.icon("setting/setting_title", { width: 16 })));
+    await act(() => ImageUtils.loadAll());
+    expect(container.querySelector("img")?.getAttribute("src")).toMatch(/setting_title.*\.svg/);
+    await act(async () => root.unmount());
+    const files = Object.keys(
+      import.meta.glob([
+        "../../assets/images/**/*.{svg,png,webp,gif,jpg}",
+        "!../../assets/images/common/animation/**",
+      ]),
+    );
+    const missing = files
+      .map((path) => path.slice("../../assets/images/".length).replace(/\.\w+$/, ""))
+      .filter((name) => !ImageUtils.has(name));
+    expect(files.length).toBeGreaterThan(150);
+    expect(missing).toEqual([]);
+  });
+
   it("every tool of the catalogue has its icon", async () => {
     const { ToolCatalogue } = await import("../utils/tool_catalogue");
+    await ImageUtils.loadAll();
     const missing = Object.values(ToolCatalogue)
       .filter((row) => !ImageUtils.has(row.icon))
       .map((row) => row.icon);

@@ -1,5 +1,5 @@
-import { pageRow } from "../../routers/route_row";
+import { coldStartRow } from "../../routers/route_row";
 
 export const bottomNavRoutes = [
-  ["home_page", pageRow(async () => (await import("./page/bottom_nav")).BottomNav)],
+  ["home_page", coldStartRow(async () => (await import("./page/bottom_nav")).BottomNav)],
 ] as const;

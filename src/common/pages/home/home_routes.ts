@@ -1,6 +1,6 @@
-import { pageRow } from "../../routers/route_row";
+import { coldStartRow } from "../../routers/route_row";
 
 // The home tab also opens on its own, without arguments.
 export const homeRoutes = [
-  ["media_home_page", pageRow(async () => (await import("./page/media_home_page")).MediaHomePage)],
+  ["media_home_page", coldStartRow(async () => (await import("./page/media_home_page")).MediaHomePage)],
 ] as const;

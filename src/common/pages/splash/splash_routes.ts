@@ -1,8 +1,9 @@
 import type { RouteRow } from "../../routers/route_row";
-import { pageRow } from "../../routers/route_row";
+import { coldStartRow } from "../../routers/route_row";
 
 // The guide takes no arguments; any given are ignored.
 const guideRow: RouteRow = {
+  coldStart: true,
   load: async () => {
     const { GuidePage } = await import("./page/guide_page");
     return () => new GuidePage();
@@ -10,6 +11,6 @@ const guideRow: RouteRow = {
 };
 
 export const splashRoutes = [
-  ["splash", pageRow(async () => (await import("./page/splash_page")).SplashPage)],
+  ["splash", coldStartRow(async () => (await import("./page/splash_page")).SplashPage)],
   ["guide", guideRow],
 ] as const;

@@ -18,6 +18,7 @@ import { readInt } from "../../../routers/route_row";
 import { eventBus, recreateEventBus } from "../../../utils/event_bus";
 import { BottomNavChangeEvent, NoticeRedDotEvent, RemoveAlartNoticeEvent } from "../../../utils/events";
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
+import { ImageUtils } from "../../../utils/image_utils";
 import { devLog } from "../../../utils/logger";
 import { HOME_TABS } from "../home_tabs";
 import "../bottom_nav.css";
@@ -75,7 +76,10 @@ export class _BottomNavState extends BaseState<BottomNav> {
     if (this.tabStates[index] || this.loadingTabs.includes(index)) return;
     this.loadingTabs.push(index);
     const tab = HOME_TABS[index];
-    void tab.load().then(
+    // The home tab draws from the entry's pictures; the other tabs wait for the rest of the picture table.
+    const loading =
+      index === 0 ? tab.load() : Promise.all([tab.load(), ImageUtils.loadAll()]).then(([w]) => w);
+    void loading.then(
       (widget) => {
         this.loadingTabs = this.loadingTabs.filter((i) => i !== index);
         if (this.isDisposed) return;

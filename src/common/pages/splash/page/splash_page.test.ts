@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   fakeClockOffline,
   freshDevHost,
@@ -8,6 +8,7 @@ import {
 import { recordedAnalyticsCalls } from "../../../../platform/analytics/analytics_recorder";
 import type { BrowserHostChannel } from "../../../../platform/host/browser_host_channel";
 import { resetRootServicesForTest } from "../../../../root_services";
+import { httpClient } from "../../../http/http_request";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
 import { createPageState, HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
 import { routeFactory } from "../../../routers/router_factory";
@@ -38,6 +39,9 @@ async function openSplash(args: Record<string, unknown> = {}): Promise<_SplashPa
   return state as _SplashPageState;
 }
 
+// The app has loaded its HTTP client (right after the first frame) before anything asks the server; these
+// tests start without a first frame.
+beforeAll(() => httpClient());
 beforeEach(() => {
   host = freshDevHost("splash");
   UserHelper.resetForTest();
