@@ -1,10 +1,15 @@
-import { LoginModel } from "./common/pages/login/model/login_model";
 import { AppGlobals } from "./common/utils/app_globals";
-import { StringUtils } from "./common/utils/string_utils";
 import { PackageInfo } from "./platform/package_info";
 
-/** Reads the login-guide switches; a failure keeps the previous values and shows nothing. */
+/**
+ * Reads the login-guide switches; a failure keeps the previous values and shows nothing. Asked after the first
+ * frame, so the sign-in model (and the version text with the tool table behind it) load with it.
+ */
 export async function getLoginConfig(): Promise<void> {
+  const [{ LoginModel }, { StringUtils }] = await Promise.all([
+    import("./common/pages/login/model/login_model"),
+    import("./common/utils/string_utils"),
+  ]);
   const versionCode = StringUtils.getVersionCodeString(PackageInfo.get().version);
   const model = new LoginModel();
   try {

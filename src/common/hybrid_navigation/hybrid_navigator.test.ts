@@ -212,7 +212,8 @@ describe("feature-guide overlay", () => {
   it("a guided route gives its page an overlay; back ends the guide before it closes the page", async () => {
     void navigator.push("a", {}, { origin: "launch" });
     void navigator.push("guided");
-    await flush();
+    // the overlay's code loads beside the page's
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("guided"));
     expect(navigator.stack[0].state.context.featureGuide).toBeUndefined();
     const guide = navigator.top()?.state.context.featureGuide;
     if (!guide) throw new Error("no overlay");
@@ -238,7 +239,8 @@ describe("feature-guide overlay", () => {
   it("a page that closes takes its running guide with it", async () => {
     void navigator.push("a", {}, { origin: "launch" });
     void navigator.push("guided");
-    await flush();
+    // the overlay's code loads beside the page's
+    await vi.waitFor(() => expect(navigator.top()?.name).toBe("guided"));
     const guide = navigator.top()?.state.context.featureGuide;
     const ended = guide?.start([step([], "one")]);
     navigator.pop();

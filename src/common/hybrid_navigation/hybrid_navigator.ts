@@ -7,7 +7,7 @@ import type { BaseStatefulWidget } from "../base/base_stateful_widget";
 import { makeStateReactive } from "../base/state_reactivity";
 import { StatusBarUtils } from "../res/status_bar_utils";
 import { CustomToast } from "../widgets/custom_toast";
-import { FeatureGuideController } from "../widgets/feature_guide";
+import type { FeatureGuideController } from "../widgets/feature_guide";
 import { ShowingDialogs } from "../widgets/overlay_dialog";
 import type {
   NavigationInterceptor,
@@ -116,9 +116,13 @@ export class HybridNavigator {
       return this.host.openNativePage(name, args);
     }
     let widget: BaseStatefulWidget;
+    let featureGuide: FeatureGuideController | undefined;
     this.opening.add(uniqueId);
     try {
+      // The guide overlay's code comes with the few routes that show it, beside the page's own.
+      const guide = route.guideOverlay ? import("../widgets/feature_guide") : undefined;
       widget = await route.createPage();
+      if (guide) featureGuide = new (await guide).FeatureGuideController(uniqueId);
     } catch (error) {
       console.error(error);
       CustomToast.show("页面加载失败，请检查网络后重试");
@@ -132,7 +136,6 @@ export class HybridNavigator {
     const closed = new Promise<PageResult>((r) => {
       resolve = r;
     });
-    const featureGuide = route.guideOverlay ? new FeatureGuideController(uniqueId) : undefined;
     const state = createPageState(widget, { uniqueId, name, origin, featureGuide });
     const entry: PageEntry = {
       uniqueId,

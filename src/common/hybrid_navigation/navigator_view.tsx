@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { Activity } from "react";
-import { FeatureGuideHost } from "../widgets/feature_guide";
 import { edgeSwipe, edgeSwipeHandlers } from "./edge_swipe";
 import type { HybridNavigator, PageEntry } from "./hybrid_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
 
 const PageBody = observer(function PageBody({ entry }: { entry: PageEntry }) {
   const views = entry.state.buildViews();
-  if (entry.featureGuide) return <FeatureGuideHost controller={entry.featureGuide}>{views}</FeatureGuideHost>;
+  if (entry.featureGuide) return entry.featureGuide.frame(views);
   return <>{views}</>;
 });
 

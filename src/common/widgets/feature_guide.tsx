@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { type ShowingDialog, ShowingDialogs } from "./overlay_dialog";
 import "./widgets.css";
 
@@ -57,6 +57,11 @@ export class FeatureGuideController implements ShowingDialog {
 
   get isShowing(): boolean {
     return this.index >= 0 && this.index < this.steps.length;
+  }
+
+  /** The guided route's page with this guide's overlay over it (the navigator's frame of the route). */
+  frame(page: ReactNode): ReactElement {
+    return <FeatureGuideHost controller={this}>{page}</FeatureGuideHost>;
   }
 
   get currentStep(): FeatureGuideStep | undefined {

@@ -1,134 +1,142 @@
-import * as accompany from "../../common/http/response/accompany_run_entity";
-import * as aiConfig from "../../common/http/response/ai_page_config_info_entity";
-import * as announce from "../../common/http/response/announce_entity";
-import * as history from "../../common/http/response/article_history_list_entity";
-import * as insp from "../../common/http/response/article_inspiration_entity";
-import * as rank from "../../common/http/response/article_rank_entity";
-import * as share from "../../common/http/response/article_share_recommend_entity";
-import * as chatHistory from "../../common/http/response/chat_history_entity";
-import * as card from "../../common/http/response/chat_xhs_card_entity";
-import * as qa from "../../common/http/response/chat_xhs_qa_entity";
-import * as option from "../../common/http/response/generated_option_entity";
-import * as result from "../../common/http/response/generated_result_entity";
-import * as guide from "../../common/http/response/guide_entity";
-import * as user from "../../common/http/response/res_user_info_entity";
-import * as saas from "../../common/http/response/saas_task_entity";
-import * as setting from "../../common/http/response/setting_notice_entity";
 import type { EntityClass, JsonMap } from "./base/json_convert_rules";
 
-/** Every entity class, in registry order, by family. */
-const registeredClasses: readonly EntityClass[] = [
-  accompany.AccompanyRunBubbleEntity,
-  accompany.AccompanyRunBubblePageContent,
-  accompany.AccompanyRunTrackEntity,
-  accompany.AccompanyRunTrackPageContent,
-  accompany.AccompanyRunUserEntity,
-  accompany.AccompanyRunUserPageContent,
-  announce.AnnounceListEntity,
-  announce.AnnounceListPageContent,
-  announce.AnnounceListPage,
-  announce.AnnounceSearchFilterEntity,
-  history.ArticleHistoryListEntity,
-  history.ArticleHistoryListPageContent,
-  history.ArticleHistoryListPage,
-  insp.ArticleInspirationEntity,
-  insp.ArticleInspirationPage,
-  insp.ArticleInspirationPageContent,
-  insp.ArticleInspirationPageContentArticlelogo,
-  insp.ArticleInspirationCatlist,
-  insp.ArticleInspirationRankEntity,
-  insp.ArticleInspirationRankPageContent,
-  insp.ArticleInspirationRankPage,
-  insp.ArticleInspirationRankExtra,
-  insp.ArticleInspirationShowEntity,
-  insp.ArticleInspirationShowInspirationFirst,
-  insp.ArticleInspirationShowSubjectSupportFirst,
-  insp.ArticleInspirationShowoneInspShowBanner,
-  rank.ArticleRankCatelistEntity,
-  rank.ArticleRankCatelistList,
-  rank.ArticleRankListEntity,
-  rank.ArticleRankListPageContent,
-  rank.ArticleRankListPage,
-  rank.ArticleRankListWeeklist,
-  share.ArticleShareRecommendEntity,
-  share.ArticleShareRecommendList,
-  chatHistory.ChatAiHistoryListEntity,
-  chatHistory.ChatAiHistoryListList,
-  chatHistory.ChatHistoryDetailEntity,
-  chatHistory.ChatHistoryDetailContent,
-  chatHistory.ChatHistoryDetailContentContentAnalys,
-  chatHistory.ChatHistoryDetailContentContentAnalysTagList,
-  option.GeneratedOptionEntity,
-  option.GeneratedOptionLength,
-  option.GeneratedOptionStyle,
-  option.GeneratedOptionPeople,
-  result.GeneratedResultEntity,
-  guide.GuideBubbleJumpEntity,
-  guide.GuideBubbleJumpList,
-  guide.LoginGuideConfEntity,
-  user.ResUserBindInfoEntity,
-  user.ResUserInfoEntity,
-  saas.SaasTaskDetailEntity,
-  saas.SaasTaskDetailTaskDetailTpl,
-  saas.SaasTaskDetailTaskItem,
-  saas.SaasTaskListEntity,
-  saas.SaasTaskListTaskListItem,
-  saas.SaasTaskListPage,
-  saas.SaasTaskReddotEntity,
-  setting.SettingFeedbackListEntity,
-  setting.SettingFeedbackListPageContent,
-  setting.SettingFeedbackListPage,
-  setting.SettingFeedbackNoticeEntity,
-  setting.SettingNoticeGatherEntity,
-  setting.SettingNoticePushListEntity,
-  setting.SettingNoticePushListPageContent,
-  setting.SettingNoticePushListPageContentRouter,
-  setting.SettingNoticePushListPage,
-  setting.SettingNoticeXhsresEntity,
-  setting.SettingNoticeXhsresPageContent,
-  qa.ChatXhsQaHintEntity,
-  qa.ChatXhsQaHintArticleList,
-  qa.ChatXhsQaHintBaseArticleList,
-  qa.ChatXhsQaRefredataEntity,
-  qa.ChatXhsQaRefredataList,
-  card.ChatXhsArticleCardEntity,
-  card.ChatXhsArticleCardList,
-  card.ChatXhsBaseEntity,
-  card.ChatXhsClassifyCardEntity,
-  card.ChatXhsClassifyCardList,
-  card.ChatXhsClassifyCardListChannelType,
-  card.ChatXhsHotwordCardEntity,
-  card.ChatXhsHotwordCardHotWords,
-  card.ChatXhsTextAndResultCardEntity,
-  card.ChatXhsTextAndResultCardNoteHigh,
-  card.ChatXhsTextAndResultCardNoteHighData,
-  card.ChatXhsTopicCardEntity,
-  card.ChatXhsTopicCardHotTopics,
-  aiConfig.AiPageConfigInfoEntity,
-  aiConfig.AiPageConfigInfoPeopleComment,
-  aiConfig.AiPageConfigInfoPeopleCommentPageContent,
-  aiConfig.AiPageConfigInfoPeopleCommentPageContentModelData,
-  aiConfig.AiPageConfigInfoPeopleCommentPageContentModelDataModelValue,
-  accompany.AccompanyRunEntity,
-  accompany.AccompanyRunPageContent,
-  accompany.AccompanyRunPageContentHotArticle,
-  accompany.AccompanyRunPageContentHotSubject,
-  accompany.AccompanyRunPageContentHotSearch,
+/**
+ * Every entity class, by its name, in registry order, by family (the file under common/http/response/). A
+ * family's classes load with the code that decodes them, not with the registry.
+ */
+const registeredNames: readonly string[] = [
+  // accompany_run_entity
+  "AccompanyRunBubbleEntity",
+  "AccompanyRunBubblePageContent",
+  "AccompanyRunTrackEntity",
+  "AccompanyRunTrackPageContent",
+  "AccompanyRunUserEntity",
+  "AccompanyRunUserPageContent",
+  // announce_entity
+  "AnnounceListEntity",
+  "AnnounceListPageContent",
+  "AnnounceListPage",
+  "AnnounceSearchFilterEntity",
+  // article_history_list_entity
+  "ArticleHistoryListEntity",
+  "ArticleHistoryListPageContent",
+  "ArticleHistoryListPage",
+  // article_inspiration_entity
+  "ArticleInspirationEntity",
+  "ArticleInspirationPage",
+  "ArticleInspirationPageContent",
+  "ArticleInspirationPageContentArticlelogo",
+  "ArticleInspirationCatlist",
+  "ArticleInspirationRankEntity",
+  "ArticleInspirationRankPageContent",
+  "ArticleInspirationRankPage",
+  "ArticleInspirationRankExtra",
+  "ArticleInspirationShowEntity",
+  "ArticleInspirationShowInspirationFirst",
+  "ArticleInspirationShowSubjectSupportFirst",
+  "ArticleInspirationShowoneInspShowBanner",
+  // article_rank_entity
+  "ArticleRankCatelistEntity",
+  "ArticleRankCatelistList",
+  "ArticleRankListEntity",
+  "ArticleRankListPageContent",
+  "ArticleRankListPage",
+  "ArticleRankListWeeklist",
+  // article_share_recommend_entity
+  "ArticleShareRecommendEntity",
+  "ArticleShareRecommendList",
+  // chat_history_entity
+  "ChatAiHistoryListEntity",
+  "ChatAiHistoryListList",
+  "ChatHistoryDetailEntity",
+  "ChatHistoryDetailContent",
+  "ChatHistoryDetailContentContentAnalys",
+  "ChatHistoryDetailContentContentAnalysTagList",
+  // generated_option_entity
+  "GeneratedOptionEntity",
+  "GeneratedOptionLength",
+  "GeneratedOptionStyle",
+  "GeneratedOptionPeople",
+  // generated_result_entity
+  "GeneratedResultEntity",
+  // guide_entity
+  "GuideBubbleJumpEntity",
+  "GuideBubbleJumpList",
+  "LoginGuideConfEntity",
+  // res_user_info_entity
+  "ResUserBindInfoEntity",
+  "ResUserInfoEntity",
+  // saas_task_entity
+  "SaasTaskDetailEntity",
+  "SaasTaskDetailTaskDetailTpl",
+  "SaasTaskDetailTaskItem",
+  "SaasTaskListEntity",
+  "SaasTaskListTaskListItem",
+  "SaasTaskListPage",
+  "SaasTaskReddotEntity",
+  // setting_notice_entity
+  "SettingFeedbackListEntity",
+  "SettingFeedbackListPageContent",
+  "SettingFeedbackListPage",
+  "SettingFeedbackNoticeEntity",
+  "SettingNoticeGatherEntity",
+  "SettingNoticePushListEntity",
+  "SettingNoticePushListPageContent",
+  "SettingNoticePushListPageContentRouter",
+  "SettingNoticePushListPage",
+  "SettingNoticeXhsresEntity",
+  "SettingNoticeXhsresPageContent",
+  // chat_xhs_qa_entity
+  "ChatXhsQaHintEntity",
+  "ChatXhsQaHintArticleList",
+  "ChatXhsQaHintBaseArticleList",
+  "ChatXhsQaRefredataEntity",
+  "ChatXhsQaRefredataList",
+  // chat_xhs_card_entity
+  "ChatXhsArticleCardEntity",
+  "ChatXhsArticleCardList",
+  "ChatXhsBaseEntity",
+  "ChatXhsClassifyCardEntity",
+  "ChatXhsClassifyCardList",
+  "ChatXhsClassifyCardListChannelType",
+  "ChatXhsHotwordCardEntity",
+  "ChatXhsHotwordCardHotWords",
+  "ChatXhsTextAndResultCardEntity",
+  "ChatXhsTextAndResultCardNoteHigh",
+  "ChatXhsTextAndResultCardNoteHighData",
+  "ChatXhsTopicCardEntity",
+  "ChatXhsTopicCardHotTopics",
+  // ai_page_config_info_entity
+  "AiPageConfigInfoEntity",
+  "AiPageConfigInfoPeopleComment",
+  "AiPageConfigInfoPeopleCommentPageContent",
+  "AiPageConfigInfoPeopleCommentPageContentModelData",
+  "AiPageConfigInfoPeopleCommentPageContentModelDataModelValue",
+  // accompany_run_entity
+  "AccompanyRunEntity",
+  "AccompanyRunPageContent",
+  "AccompanyRunPageContentHotArticle",
+  "AccompanyRunPageContentHotSubject",
+  "AccompanyRunPageContentHotSearch",
 ];
 
-/** The registry: class name to the class, filled once from the fixed list above. */
+/** The registry: the classes of the names above, each kept as it is first decoded with. */
 export class JsonConvertClassCollection {
+  private readonly listed = new Set(registeredNames);
   private readonly byName = new Map<string, EntityClass>();
 
-  constructor() {
-    for (const cls of registeredClasses) this.byName.set(cls.entityName, cls);
-  }
-
   containsKey(name: string): boolean {
-    return this.byName.has(name);
+    return this.listed.has(name);
   }
 
-  /** The registered `fromJson` of a class name, or undefined. */
+  /** Whether `cls` is a registered class (its name is listed); a class not listed is refused. */
+  accepts(cls: EntityClass): boolean {
+    if (!this.listed.has(cls.entityName)) return false;
+    this.byName.set(cls.entityName, cls);
+    return true;
+  }
+
+  /** The registered `fromJson` of a class name whose family has been decoded with, or undefined. */
   get(name: string): ((json: JsonMap) => unknown) | undefined {
     const cls = this.byName.get(name);
     return cls ? (json: JsonMap) => cls.fromJson(json) : undefined;
@@ -139,6 +147,6 @@ export class JsonConvertClassCollection {
   }
 
   names(): string[] {
-    return [...this.byName.keys()];
+    return [...registeredNames];
   }
 }

@@ -76,7 +76,7 @@ export class JsonConvert {
 
   private isKnown(type: JsonType): boolean {
     const cls = entityIn(type);
-    return !cls || this.convertFuncMap.classOf(cls.entityName) === cls;
+    return !cls || this.convertFuncMap.accepts(cls);
   }
 }
 

@@ -82,6 +82,8 @@ describe("JsonConvert", () => {
   });
 
   it("registers every declared entity class exactly once", () => {
+    // the families load with the code that decodes them, not with the registry: all of them here
+    import.meta.glob("../../../common/http/response/*_entity.ts", { eager: true });
     const registered = jsonConvert.convertFuncMap.names();
     const declared = declaredEntityNames().filter((name) => name !== "LooseEntity");
     expect(new Set(registered).size).toBe(registered.length);

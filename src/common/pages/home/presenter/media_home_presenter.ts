@@ -8,7 +8,6 @@ import { ConfigPushEvent, NoticeRedDotEvent } from "../../../utils/events";
 import { devLog } from "../../../utils/logger";
 import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { UserHelper } from "../../../utils/user_helper";
-import { SettingModel } from "../../setting/model/setting_model";
 import type { MediaHomeStartUpView } from "../contract/media_home_contract";
 import { cdnHost } from "../home_settings";
 import { ImitateLogin } from "../imitate_login_flag";
@@ -21,6 +20,12 @@ import {
   updateToOffer,
 } from "./home_start_up_rules";
 import { ScreenWakeLock } from "./screen_wake_lock";
+
+/** The settings model of the tab's chores; its code loads with the first of them, after the grid. */
+async function settingModel() {
+  const { SettingModel } = await import("../../setting/model/setting_model");
+  return new SettingModel();
+}
 
 const BUBBLE_DELAY_MS = 1000;
 const BUBBLE_SHOWN_MS = 5000;
@@ -77,7 +82,7 @@ export class MediaHomePresenter {
   }
 
   async getNoticeCount(): Promise<void> {
-    const model = new SettingModel();
+    const model = await settingModel();
     try {
       const answer = await model.getFeedbackNotice("");
       eventBus.fire(new NoticeRedDotEvent(hasNotice(answer.data.isNotice, answer.data.isPushNotice)));
@@ -136,7 +141,7 @@ export class MediaHomePresenter {
     const id = await callOutsideSdk("umengPush", "getRegisteredId");
     PushGlobals.pushDeviceToken = typeof id === "string" ? id : "";
     try {
-      await new SettingModel().setUserUmengPush();
+      await (await settingModel()).setUserUmengPush();
     } catch {
       // ignored: the push set-up uploads the token again when the SDK reports it
     }

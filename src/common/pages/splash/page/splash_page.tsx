@@ -13,10 +13,8 @@ import { recreateEventBus } from "../../../utils/event_bus";
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
 import { AssetImage } from "../../../utils/image_utils";
 import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { StringUtils } from "../../../utils/string_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
-import { LoginModel } from "../../login/model/login_model";
 import { AppPrivateDialog, AppPrivateDialogView } from "../widgets/app_private_dialog";
 import "../splash.css";
 
@@ -65,6 +63,11 @@ export class _SplashPageState extends BaseState<SplashPage> {
   /** Only on "huaweiStore": asks the login-guide configuration; its answer is not used here. */
   async getGuideJumpConf(): Promise<void> {
     if (!isHuaweiStoreChannel()) return;
+    const [{ LoginModel }, { StringUtils }] = await Promise.all([
+      import("../../login/model/login_model"),
+      import("../../../utils/string_utils"),
+    ]);
+    if (this.isDisposed) return;
     const model = new LoginModel();
     this.addDisposer(() => model.dispose());
     try {
