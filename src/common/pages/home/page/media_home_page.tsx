@@ -75,6 +75,8 @@ export class _MediaHomePageState
   showBanner = false;
   inspShow: ArticleInspirationShowEntity | undefined = undefined;
   showBubble = false;
+  /** The tool grid's faded characters come right after the tab's first frame (the grid is below it). */
+  gridMarks = false;
   bubbleIndex = 0;
   bubbleAnswer: GuideBubbleJumpEntity | undefined = undefined;
   shareAlert: SettingPlatformAlert | undefined = undefined;
@@ -111,6 +113,7 @@ export class _MediaHomePageState
   }
 
   override initData(): void {
+    this.gridMarks = true;
     // After the first frame, once the browser is idle: the grid paints before any chore starts. A busy
     // start waits no longer than CHORES_IDLE_MS, so the tiles soon have their configuration.
     this.whenIdle(() => this.presenter.runStartUpChores(), CHORES_IDLE_MS);
@@ -255,7 +258,7 @@ const MediaHomeView = observer(function MediaHomeView({ state }: { state: _Media
         <div style={{ height: dp(10) }} />
         <GuideTiles onTap={onTool} />
         <div style={{ height: dp(10) }} />
-        <ToolGrid tiles={state.toolGrid} onTap={onTool} />
+        <ToolGrid tiles={state.toolGrid} onTap={onTool} marks={state.gridMarks} />
       </main>
       <div
         className="media-home__overlays"

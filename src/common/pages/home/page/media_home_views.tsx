@@ -224,6 +224,7 @@ function ToolTile({
   large,
   onTap,
   timing,
+  mark = true,
 }: {
   tile: HomeToolTile;
   index: number;
@@ -232,6 +233,8 @@ function ToolTile({
   onTap(key: string): void;
   /** Element Timing name of the caption (the start-up benchmark waits for the tool grid's paint). */
   timing?: string;
+  /** Whether the faded first character is drawn yet. */
+  mark?: boolean;
 }) {
   return (
     <button
@@ -247,12 +250,14 @@ function ToolTile({
         background: ground(index),
       }}
     >
-      <span
-        className="media-home__tile-mark"
-        data-mark={tile.caption.charAt(0)}
-        aria-hidden="true"
-        style={{ fontSize: dp(large ? 64 : 44), color: "#fff" }}
-      />
+      {mark ? (
+        <span
+          className="media-home__tile-mark"
+          data-mark={tile.caption.charAt(0)}
+          aria-hidden="true"
+          style={{ fontSize: dp(large ? 64 : 44), color: "#fff" }}
+        />
+      ) : null}
       <span
         elementtiming={timing}
         style={{ position: "relative", fontSize: dp(large ? 17 : 15), fontWeight: 600, color: "#fff" }}
@@ -291,7 +296,19 @@ export function GuideTiles({ onTap }: { onTap(key: string): void }) {
   );
 }
 
-export function ToolGrid({ tiles, onTap }: { tiles: readonly HomeToolTile[]; onTap(key: string): void }) {
+/**
+ * The tool grid sits below the first screen. `marks` false leaves out its tiles' faded characters: each is a
+ * text run of its own at a large size, and the tab's first layout is cheaper without the twenty of them.
+ */
+export function ToolGrid({
+  tiles,
+  onTap,
+  marks = true,
+}: {
+  tiles: readonly HomeToolTile[];
+  onTap(key: string): void;
+  marks?: boolean;
+}) {
   const timing = useMark("home_tool_grid");
   return (
     <div className="media-home__grid" data-testid={timing} style={{ columnGap: dp(10), rowGap: dp(10) }}>
@@ -304,6 +321,7 @@ export function ToolGrid({ tiles, onTap }: { tiles: readonly HomeToolTile[]; onT
           height={64}
           onTap={onTap}
           timing={timing}
+          mark={marks}
         />
       ))}
     </div>
