@@ -85,10 +85,12 @@ test.describe("home shell", () => {
     await seedPrefs(page, { is_push_inited: true });
     await page.clock.install();
     await openShell(page);
-    // push is set up one second after the outside services started
-    await page.clock.runFor(1500);
+    // push is set up one second after the outside services started (their code loads after the first frame)
     await expect
-      .poll(async () => (await sentToHost(page)).some((s) => s.name === "umengPush.register"))
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (await sentToHost(page)).some((s) => s.name === "umengPush.register");
+      })
       .toBe(true);
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate(() =>

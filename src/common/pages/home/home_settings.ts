@@ -3,6 +3,9 @@ import { makerWebOrigins } from "../../routers/outside_route_guard";
 // Addresses the home tab needs that are build settings, never literals: the content-delivery host and
 // the host of the maker's activity pages. Both default to the devserver's stand-ins.
 
+/** The store key of the raw JSON text of the last tool configuration answer, envelope included. */
+export const AI_CONFIG_INFO_KEY = "AIConfigInfo";
+
 function setting(value: unknown): string {
   return typeof value === "string" ? value.replace(/\/+$/, "") : "";
 }

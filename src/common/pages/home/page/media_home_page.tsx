@@ -31,7 +31,7 @@ import type {
 } from "../contract/media_home_contract";
 import { type HomeCategoryEntry, type HomeToolTile, toolGridEntries } from "../home_tables";
 import { ImitateLogin } from "../imitate_login_flag";
-import { AiToolLauncher, type PushAiContentOptions } from "../presenter/ai_tool_launcher";
+import type { AiToolLauncher, PushAiContentOptions } from "../presenter/ai_tool_launcher";
 import type { ActivityItem } from "../presenter/home_start_up_rules";
 import { MediaHomePresenter } from "../presenter/media_home_presenter";
 import {
@@ -80,8 +80,14 @@ export class _MediaHomePageState
   bubbleIndex = 0;
   bubbleAnswer: GuideBubbleJumpEntity | undefined = undefined;
   shareAlert: SettingPlatformAlert | undefined = undefined;
-  readonly launcher = new AiToolLauncher();
   private readonly presenter = new MediaHomePresenter(this);
+  private launcherLoad: Promise<AiToolLauncher> | undefined = undefined;
+
+  /** The tools' launcher: its code (the configuration's decoding and rules) loads with its first use. */
+  toolLauncher(): Promise<AiToolLauncher> {
+    this.launcherLoad ??= import("../presenter/ai_tool_launcher").then((m) => new m.AiToolLauncher());
+    return this.launcherLoad;
+  }
 
   override onCreate(): void {
     super.onCreate();
@@ -170,9 +176,10 @@ export class _MediaHomePageState
   async pushAiContentPage(key: string, options: PushAiContentOptions = {}): Promise<void> {
     // On a first start the tool configuration comes with the idle-time chores: a tap before it waits
     // for that answer instead of saying the network is down.
-    if (!this.launcher.getLocalAiPageConfigInfoMap()) await this.presenter.getAiPageConfigInfo();
+    const launcher = await this.toolLauncher();
+    if (!launcher.getLocalAiPageConfigInfoMap()) await this.presenter.getAiPageConfigInfo();
     if (this.isDisposed) return;
-    this.launcher.pushAiContentPage(key, options);
+    launcher.pushAiContentPage(key, options);
   }
 
   gotoLoginPage(): void {
@@ -202,7 +209,7 @@ export class _MediaHomePageState
   }
 
   onAiConfig(text: string): void {
-    this.launcher.setConfigText(text);
+    void this.toolLauncher().then((launcher) => launcher.setConfigText(text));
   }
 
   onGuideBubble(answer: GuideBubbleJumpEntity, index: number): void {

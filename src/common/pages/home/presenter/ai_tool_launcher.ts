@@ -11,8 +11,9 @@ import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helpe
 import { CustomToast } from "../../../widgets/custom_toast";
 import { GeneratedType } from "../../generated/model/generated_type";
 
-/** The raw JSON text of the last tool configuration answer, envelope included. */
-export const AI_CONFIG_INFO_KEY = "AIConfigInfo";
+import { AI_CONFIG_INFO_KEY } from "../home_settings";
+
+export { AI_CONFIG_INFO_KEY };
 
 export const NO_CONFIG_MESSAGE = "网络不稳定，请检查网络或重启应用";
 export const MAINTENANCE_MESSAGE = "此模块维护中...";

@@ -12,7 +12,7 @@ import type { MediaHomeStartUpView } from "../contract/media_home_contract";
 import { cdnHost } from "../home_settings";
 import { ImitateLogin } from "../imitate_login_flag";
 import { MediaHomeModel } from "../model/media_home_model";
-import { AI_CONFIG_INFO_KEY } from "./ai_tool_launcher";
+import { AI_CONFIG_INFO_KEY } from "../home_settings";
 import {
   activityPopupItems,
   hasNotice,

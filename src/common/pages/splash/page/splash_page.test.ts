@@ -57,7 +57,11 @@ beforeEach(() => {
   fakeClockOffline();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A home shell opened by a test keeps its chores going; their code loads lazily, so their requests go out
+  // within that test, not into the next one's.
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
   restoreClockAndNetwork();
 });
 
