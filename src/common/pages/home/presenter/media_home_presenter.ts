@@ -9,10 +9,9 @@ import { devLog } from "../../../utils/logger";
 import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { UserHelper } from "../../../utils/user_helper";
 import type { MediaHomeStartUpView } from "../contract/media_home_contract";
-import { cdnHost } from "../home_settings";
+import { AI_CONFIG_INFO_KEY, cdnHost } from "../home_settings";
 import { ImitateLogin } from "../imitate_login_flag";
 import { MediaHomeModel } from "../model/media_home_model";
-import { AI_CONFIG_INFO_KEY } from "../home_settings";
 import {
   activityPopupItems,
   hasNotice,
