@@ -33,7 +33,7 @@ async function topicRow() {
   return answer.data.pageContent;
 }
 
-/** Navigation → the frame after the one in which `selector` matches `count` elements. */
+/** Navigation → the frame in which `selector` first matches `count` elements, painted; and the frame after. */
 async function readyMs(browser, url, selector, count) {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   try {
@@ -44,15 +44,26 @@ async function readyMs(browser, url, selector, count) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url);
+    // Two readings of one run: the task right after the frame that first holds the elements (that frame's
+    // paint), and the next frame's start (as this benchmark always measured: it also waits for whatever
+    // work comes between the two frames).
     return await page.evaluate(
       ({ selector, count }) =>
         new Promise((resolve) => {
           const check = () => {
-            if (document.querySelectorAll(selector).length === count)
-              requestAnimationFrame(() => resolve(performance.now()));
-            else requestAnimationFrame(check);
+            if (document.querySelectorAll(selector).length !== count) {
+              requestAnimationFrame(check);
+              return;
+            }
+            const channel = new MessageChannel();
+            const painted = new Promise((done) => {
+              channel.port1.onmessage = () => done(performance.now());
+            });
+            channel.port2.postMessage(0);
+            const nextFrame = new Promise((done) => requestAnimationFrame(() => done(performance.now())));
+            void Promise.all([painted, nextFrame]).then(([p, n]) => resolve({ painted: p, nextFrame: n }));
           };
-          check();
+          requestAnimationFrame(check);
         }),
       { selector, count },
     );
@@ -95,29 +106,36 @@ export async function run() {
       for (let i = 0; i < RUNS; i++) {
         for (const c of cases) times[c.key].push(await readyMs(browser, c.url, c.selector, c.count));
       }
+      const figure = (values) => {
+        const s = stats(values);
+        return { medianMs: Math.round(s.median), minMs: Math.round(s.min), maxMs: Math.round(s.max) };
+      };
       const figures = Object.fromEntries(
-        cases.map((c) => {
-          const s = stats(times[c.key]);
-          return [
-            c.key,
-            { medianMs: Math.round(s.median), minMs: Math.round(s.min), maxMs: Math.round(s.max) },
-          ];
-        }),
+        cases.map((c) => [
+          c.key,
+          {
+            nextFrame: figure(times[c.key].map((t) => t.nextFrame)),
+            painted: figure(times[c.key].map((t) => t.painted)),
+          },
+        ]),
       );
       const result = {
-        ...figures.byId,
-        withRowMedianMs: figures.withRow.medianMs,
-        bareAppMedianMs: figures.bareApp.medianMs,
+        ...figures.byId.nextFrame,
+        paintedMedianMs: figures.byId.painted.medianMs,
+        withRowMedianMs: figures.withRow.nextFrame.medianMs,
+        bareAppMedianMs: figures.bareApp.nextFrame.medianMs,
         pageChunkKB: chunkKB("topic_details_page-"),
         chartChunkKB: chunkKB("seven_day_chart-"),
       };
       console.log(
         `\ntopic detail ready, 4× throttle, ${RUNS} runs each, interleaved (target: by id ≤ 1500 ms)`,
       );
-      console.log("| case | median | min | max |\n|---|---:|---:|---:|");
+      console.log("| case | next frame: median | min | max | painted: median | min | max |");
+      console.log("|---|---:|---:|---:|---:|---:|---:|");
       for (const c of cases) {
-        const f = figures[c.key];
-        console.log(`| ${c.label} | ${f.medianMs} ms | ${f.minMs} ms | ${f.maxMs} ms |`);
+        const { nextFrame: n, painted: p } = figures[c.key];
+        const cells = [n.medianMs, n.minMs, n.maxMs, p.medianMs, p.minMs, p.maxMs].map((v) => `${v} ms`);
+        console.log(`| ${c.label} | ${cells.join(" | ")} |`);
       }
       console.log(`chunks gzip: topic detail ${result.pageChunkKB} KB, chart ${result.chartChunkKB} KB`);
       return result;
