@@ -21,6 +21,7 @@ async function mainThread(cdp) {
     script: value("ScriptDuration"),
     style: value("RecalcStyleDuration"),
     layout: value("LayoutDuration"),
+    task: value("TaskDuration"),
   };
 }
 
@@ -99,6 +100,7 @@ export async function run() {
         if (!release) throw new Error(`page ${p} was not asked for`);
         await page.waitForTimeout(300);
         const before = await mainThread(cdp);
+        const releasedAt = Date.now();
         release();
         // until the page's cards are placed and painted
         await page.evaluate(
@@ -117,6 +119,8 @@ export async function run() {
           layout: (after.layout - before.layout) * 1000,
         };
         perPage[p].total = perPage[p].script + perPage[p].style + perPage[p].layout;
+        perPage[p].task = (after.task - before.task) * 1000;
+        perPage[p].wall = Date.now() - releasedAt;
         if (process.env.BENCH_VERBOSE && p % 10 === 0)
           console.error(`page ${p}: ${perPage[p].total.toFixed(1)} ms, ${scrolls} scrolls`);
         const now = await offsets();
@@ -160,6 +164,9 @@ export async function run() {
         page50Split: Object.fromEntries(
           Object.entries(perPage[PAGES]).map(([k, v]) => [k, Number(v.toFixed(1))]),
         ),
+        // every main-thread task of the window (paint, picture decoding and the rest included)
+        page2TaskMs: Math.round(perPage[2].task),
+        page50TaskMs: Math.round(perPage[PAGES].task),
         page2AppendMs: appendMs(2),
         page50AppendMs: appendMs(PAGES),
         movedCards: moved,
@@ -178,7 +185,10 @@ export async function run() {
       );
       if (process.env.BENCH_VERBOSE)
         for (const [p, v] of Object.entries(perPage))
-          console.log(p, v.total.toFixed(1), v.script.toFixed(1), v.style.toFixed(1), v.layout.toFixed(1));
+          console.log(
+            p,
+            [v.total, v.script, v.style, v.layout, v.task, v.wall].map((x) => x.toFixed(1)).join(" "),
+          );
       return result;
     });
   } finally {

@@ -243,7 +243,8 @@ function inspirations(category: string) {
       cat: category,
       pub_count: i % 9 === 4 ? undefined : "2368",
       articlelogo: {
-        src: `{{CDN}}/insp/${id}.png`,
+        // the picture answers at the size the entry claims
+        src: `{{CDN}}/insp/${id}${size ? `_${size[0]}x${size[1]}` : ""}.png`,
         ...(size ? { w: size[0], h: size[1] } : {}),
         t: "png",
       },

@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { gradientPng } from "./dev_sample_cdn_routes";
 
 // Pictures of the rank lists on the CDN stand-in: the header art, badges and strips under /cdn/yjgnew/
 // and /cdn/yjg/topic/, and generated covers and avatars. Any query (a thumbnail suffix) is ignored.
@@ -94,6 +95,29 @@ function cover(c: Context, name: string) {
   );
 }
 
+const INSP_WIDTH = 150;
+const inspPictures = new Map<string, Buffer>();
+
+/**
+ * An inspiration picture: a raster (as the real CDN's thumbnails are; a thousand SVG pictures would each be a
+ * document of their own in the browser), drawn at the shape that a name ending in "_<w>x<h>" claims, else square.
+ */
+function inspPicture(c: Context, name: string) {
+  let png = inspPictures.get(name);
+  if (!png) {
+    const shape = /_(\d+)x(\d+)$/.exec(name);
+    const w = shape ? Number(shape[1]) : 0;
+    const h = shape ? Number(shape[2]) : 0;
+    const height = w > 0 && h > 0 ? Math.round((INSP_WIDTH * h) / w) : INSP_WIDTH;
+    png = gradientPng(INSP_WIDTH, height, hueOf(name));
+    inspPictures.set(name, png);
+  }
+  return c.body(new Uint8Array(png), 200, {
+    "content-type": "image/png",
+    "cache-control": "public, max-age=3600",
+  });
+}
+
 function stem(file: string): string {
   return file.replace(/\.(png|jpe?g|webp|svg)$/i, "");
 }
@@ -103,8 +127,8 @@ export function register(app: Hono): void {
   app.get("/cdn/yjgnew/:file", (c) => headerArt(c, stem(c.req.param("file"))));
   app.get("/cdn/yjg/topic/:file", async (c, next) => topicArt(c, stem(c.req.param("file"))) ?? next());
   // Feed covers, inspiration pictures and menu backgrounds are drawn like covers.
-  for (const folder of ["insp", "topic"])
-    app.get(`/cdn/${folder}/:file`, (c) => cover(c, `${folder}_${stem(c.req.param("file"))}`));
+  app.get("/cdn/insp/:file", (c) => inspPicture(c, `insp_${stem(c.req.param("file"))}`));
+  app.get("/cdn/topic/:file", (c) => cover(c, `topic_${stem(c.req.param("file"))}`));
   app.get("/cdn/cover/:file", (c) => cover(c, stem(c.req.param("file"))));
   app.get("/cdn/avatar/:file", (c) => {
     const hue = hueOf(stem(c.req.param("file")));

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openRoute, sentToHost, signIn, touchDrag } from "./helpers";
+import { hosts, openRoute, scenario, sentToHost, signIn, touchDrag } from "./helpers";
 import { footer, openSignedInHome, queriesOf, resetServer, scrollListToEnd } from "./list_helpers";
 
 test.beforeEach(resetServer);
@@ -163,6 +163,18 @@ test("the category header collapses to the pinned tab row, stretches when pulled
   );
   expect(held.barTop).toBeGreaterThan(open.barTop);
   await expect.poll(async () => (await geometry()).tipWidth).toBe(183);
+});
+
+test("no categories: the header and an empty tab row, no lists", async ({ page }) => {
+  await signIn(page);
+  await scenario(hosts.api, { path: "/api/article/insp/cateList", code: 200, data: { list: [] } });
+  await openRoute(page, "article_inspiration_page", { category: "美妆" });
+  const category = page.getByTestId("article_inspiration_page");
+  await expect(category.getByText("更新时间：")).toBeVisible();
+  await expect(category.getByTestId("pinned_bar")).toBeVisible();
+  await expect(category.getByRole("tab")).toHaveCount(0);
+  await expect(category.getByTestId("inspiration_list_tab")).toHaveCount(0);
+  expect(await queriesOf("/api/article/insp/list")).toEqual([]);
 });
 
 test("the gather page: the grey square of sort 12; an answer without extra", async ({ page }) => {

@@ -78,7 +78,8 @@ export class _ArticleInspirationPageState
 
   show(index: number): void {
     this.selected = index;
-    if (this.listStates[index] || this.isDisposed) return;
+    // no list for a tab that is not there (an empty category list)
+    if (index >= this.cateNames.length || this.listStates[index] || this.isDisposed) return;
     const widget = new ArticleInspirationListPage({
       category: this.cateNames[index],
       onUpdateTime: (time) => {
@@ -153,6 +154,12 @@ const ArticleInspirationView = observer(function ArticleInspirationView({
             onTouchStart={onTouchStart}
             onTouchEnd={onTouchEnd}
           >
+            {/* No categories: the header alone, over no lists. */}
+            {state.cateNames.length === 0 ? (
+              <div data-testid="inspiration_no_lists" style={{ height: "100%", overflowY: "auto" }}>
+                <InspirationHeader state={state} />
+              </div>
+            ) : null}
             {state.listStates.map((list, i) =>
               list ? (
                 <div
