@@ -163,6 +163,12 @@ test("the category header collapses to the pinned tab row, stretches when pulled
   );
   expect(held.barTop).toBeGreaterThan(open.barTop);
   await expect.poll(async () => (await geometry()).tipWidth).toBe(183);
+
+  // A sideways swipe over the list turns to the next tab, and back.
+  await touchDrag(page, { x: 300, y: 500 }, { x: 80, y: 510 });
+  await expect(shown("美食").getByRole("tab", { name: "美食" })).toHaveAttribute("aria-selected", "true");
+  await touchDrag(page, { x: 80, y: 500 }, { x: 300, y: 505 });
+  await expect(bar.getByRole("tab", { name: "美妆" })).toHaveAttribute("aria-selected", "true");
 });
 
 test("no categories: the header and an empty tab row, no lists", async ({ page }) => {
