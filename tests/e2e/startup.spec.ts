@@ -177,16 +177,28 @@ test.describe("start-up", () => {
     const shown = page.getByTestId("home_chat_ticker").locator('[aria-hidden="false"]');
     await expect(shown).toHaveText("写一篇小红书笔记");
     await page.clock.pauseAt(Date.now() + 1000);
-    const prompts = ["短视频脚本", "写大众点评", "写电商评论"];
+    // The clock moves in 100 ms steps, so the page renders between them; the time until the next prompt is
+    // measured on the page's clock.
+    const advance = async (): Promise<number> => {
+      const before = await shown.textContent();
+      for (let ran = 100; ran <= 4000; ran += 100) {
+        await page.clock.runFor(100);
+        if ((await shown.textContent()) !== before) return ran;
+      }
+      throw new Error(`the ticker stayed on ${before}`);
+    };
+    await advance();
+    await expect(shown).toHaveText("短视频脚本");
+    const prompts = ["写大众点评", "写电商评论"];
     for (const prompt of prompts) {
-      await page.clock.runFor(3000);
-      await page.clock.runFor(300);
+      expect(await advance()).toBeGreaterThanOrEqual(2800);
       await expect(shown).toHaveText(prompt);
     }
-    // 25 prompts: after the last one the first comes again
-    for (let i = prompts.length; i < 25; i++) {
-      await page.clock.runFor(3000);
-      await page.clock.runFor(300);
+    // 25 prompts: after the last one the first comes again, one at a time, every 3 s
+    for (let i = prompts.length + 1; i < 25; i++) {
+      const ran = await advance();
+      expect(ran).toBeGreaterThanOrEqual(2800);
+      expect(ran).toBeLessThanOrEqual(3300);
       await expect(shown).toHaveCount(1);
     }
     await expect(shown).toHaveText("写一篇小红书笔记");
