@@ -10,7 +10,14 @@ let client: Promise<DioManager> | undefined;
  * the client's code is not part of the entry.
  */
 export function httpClient(): Promise<DioManager> {
-  client ??= import("./dio_manager").then(({ DioManager }) => DioManager.getInstance());
+  client ??= import("./dio_manager").then(
+    ({ DioManager }) => DioManager.getInstance(),
+    (error) => {
+      // the request fails; the next one tries to load the client again
+      client = undefined;
+      throw error;
+    },
+  );
   return client;
 }
 

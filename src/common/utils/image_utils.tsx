@@ -26,11 +26,18 @@ for (const [path, url] of Object.entries(FILES)) ASSETS.set(path.slice(PREFIX.le
 const laterLoaded = observable.box(false);
 let laterLoading: Promise<void> | undefined;
 
+/** Never fails: a page opens without those pictures rather than not at all, and the next ask tries again. */
 function loadLater(): Promise<void> {
-  laterLoading ??= import("./later_pictures").then(({ LATER_PICTURES, LATER_PREFIX }) => {
-    ImageUtils.registerAssets(LATER_PICTURES, LATER_PREFIX);
-    runInAction(() => laterLoaded.set(true));
-  });
+  laterLoading ??= import("./later_pictures").then(
+    ({ LATER_PICTURES, LATER_PREFIX }) => {
+      ImageUtils.registerAssets(LATER_PICTURES, LATER_PREFIX);
+      runInAction(() => laterLoaded.set(true));
+    },
+    (error) => {
+      laterLoading = undefined;
+      devLog("the later pictures did not load", String(error));
+    },
+  );
   return laterLoading;
 }
 
