@@ -1,5 +1,5 @@
 import type { RouteArguments } from "../../hybrid_navigation/route_types";
-import { cdnHost } from "../home/home_settings";
+import { cdnHost } from "../../utils/cdn_host";
 
 // The rank lists' fixed tables: art by list and subject, rank names, chips, the date line, the boards
 // index's endpoints. The pages and their tests read the same tables.

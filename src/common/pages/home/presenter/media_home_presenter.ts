@@ -3,13 +3,14 @@ import { callOutsideSdk } from "../../../../platform/outside_sdk_call";
 import { PackageInfo } from "../../../../platform/package_info";
 import { PushGlobals } from "../../../../platform/push/push_globals";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { cdnHost } from "../../../utils/cdn_host";
 import { eventBus } from "../../../utils/event_bus";
 import { ConfigPushEvent, NoticeRedDotEvent } from "../../../utils/events";
 import { devLog } from "../../../utils/logger";
 import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { UserHelper } from "../../../utils/user_helper";
 import type { MediaHomeStartUpView } from "../contract/media_home_contract";
-import { AI_CONFIG_INFO_KEY, cdnHost } from "../home_settings";
+import { AI_CONFIG_INFO_KEY } from "../home_settings";
 import { ImitateLogin } from "../imitate_login_flag";
 import { MediaHomeModel } from "../model/media_home_model";
 import {
