@@ -96,7 +96,8 @@ export function SevenDayChart({ data }: { data: ChartData }) {
         height={CHART_HEIGHT}
         role="img"
         aria-label="话题相关笔记数据趋势"
-        style={{ display: "block" }}
+        // The top grid line sits at y 0: its labels and a peak's dot reach above it.
+        style={{ display: "block", overflow: "visible" }}
       >
         <g data-testid="chart_bars">
           {data.bars.map((v, i) => {
