@@ -81,22 +81,27 @@ export function stats(values) {
 }
 
 // Runs in the page before its own scripts: hands the first paint of the element marked `elementtiming=target`
-// to the benchmark through a CDP binding (no polling of the page).
+// to the benchmark through a CDP binding (no polling of the page), with the scripts asked for by then.
 function watchElementPaint(target) {
   let sent = false;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (sent || entry.identifier !== target) continue;
       sent = true;
-      window.__benchPaint(JSON.stringify({ ms: entry.renderTime || entry.loadTime }));
+      const painted = entry.renderTime || entry.loadTime;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((r) => /\.js($|\?)/.test(r.name) && r.startTime <= painted)
+        .map((r) => ({ wire: r.encodedBodySize, size: r.decodedBodySize }));
+      window.__benchPaint(JSON.stringify({ ms: painted, scripts }));
     }
   }).observe({ type: "element", buffered: true });
 }
 
 /**
- * One cold load of `url` in a fresh 375x812 mobile context at `cpuThrottle`, cache off: milliseconds from
- * navigation start to the first paint of the Element Timing target. `init` (a function and its argument)
- * runs in the page before its scripts, as a context init script.
+ * One cold load of `url` in a fresh 375x812 mobile context at `cpuThrottle`, cache off: `ms` from navigation
+ * start to the first paint of the Element Timing target, and the `scripts` asked for by then. `init` (a
+ * function and its argument) runs in the page before its scripts, as a context init script.
  */
 export async function paintOf(browser, url, target, { cpuThrottle = 4, init, timeoutMs = 30_000 } = {}) {
   const context = await browser.newContext({
@@ -117,7 +122,7 @@ export async function paintOf(browser, url, target, { cpuThrottle = 4, init, tim
     await cdp.send("Runtime.addBinding", { name: "__benchPaint" });
     const painted = new Promise((done) => {
       cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
-        if (name === "__benchPaint") done(JSON.parse(payload).ms);
+        if (name === "__benchPaint") done(JSON.parse(payload));
       });
     });
     let timer;

@@ -47,7 +47,8 @@ export async function run() {
       for (let i = 0; i < RUNS; i++) {
         await failNextCompose();
         times.push(
-          await paintOf(browser, base + ROUTE, TARGET, { init: { fn: seed, arg: { user: USER, cache } } }),
+          (await paintOf(browser, base + ROUTE, TARGET, { init: { fn: seed, arg: { user: USER, cache } } }))
+            .ms,
         );
       }
       const { min, median, max } = stats(times);

@@ -5,7 +5,7 @@
 // heading), handed to the benchmark through a CDP binding. Measures; never fails the tests.
 import { resolve } from "node:path";
 import { build } from "vite";
-import { stats, withServer } from "./browser.mjs";
+import { paintOf, stats, withServer } from "./browser.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_THROTTLE = 4;
@@ -75,24 +75,6 @@ async function buildAnchors(outDir) {
   });
 }
 
-// Runs in the page before its own scripts: hands the first paint of the target to the benchmark, with the
-// scripts the page had asked for by then.
-function watchPaint(target) {
-  let sent = false;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (sent || entry.identifier !== target) continue;
-      sent = true;
-      const painted = entry.renderTime || entry.loadTime;
-      const scripts = performance
-        .getEntriesByType("resource")
-        .filter((r) => /\.js($|\?)/.test(r.name) && r.startTime <= painted)
-        .map((r) => ({ wire: r.encodedBodySize, size: r.decodedBodySize }));
-      window.__benchPaint(JSON.stringify({ ms: painted, scripts }));
-    }
-  }).observe({ type: "element", buffered: true });
-}
-
 function seedApp(user) {
   localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
   localStorage.setItem("qlm.agree_private", "true");
@@ -100,37 +82,11 @@ function seedApp(user) {
   localStorage.setItem("qlm.isShowActivityDialogDate_10001", JSON.stringify(Date.now()));
 }
 
-async function oneRun(browser, base, page) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
+function oneRun(browser, base, page) {
+  return paintOf(browser, base + page.path, page.target, {
+    cpuThrottle: CPU_THROTTLE,
+    init: page.app ? { fn: seedApp, arg: USER } : undefined,
   });
-  if (page.app) await context.addInitScript(seedApp, USER);
-  await context.addInitScript(watchPaint, page.target);
-  const tab = await context.newPage();
-  const cdp = await context.newCDPSession(tab);
-  try {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
-    await cdp.send("Runtime.enable");
-    await cdp.send("Runtime.addBinding", { name: "__benchPaint" });
-    const painted = new Promise((done) => {
-      cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
-        if (name === "__benchPaint") done(JSON.parse(payload));
-      });
-    });
-    let timer;
-    const timeout = new Promise((_, fail) => {
-      timer = setTimeout(() => fail(new Error(`${page.name}: no paint of ${page.target}`)), 30_000);
-    });
-    await tab.goto(base + page.path, { waitUntil: "commit" });
-    return await Promise.race([painted, timeout]).finally(() => clearTimeout(timer));
-  } finally {
-    await context.close();
-  }
 }
 
 export async function run() {
