@@ -2,9 +2,10 @@
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { bundleReport } from "../bench/bundle_report.mjs";
-import { ensureChromium, ensureNodeModules } from "./ensure.mjs";
+import { ensureChineseFont, ensureChromium, ensureNodeModules } from "./ensure.mjs";
 
 ensureNodeModules();
+ensureChineseFont();
 const results = { bundle: await bundleReport() };
 // The stream reader runs in Node (tsx), against a naive split-per-chunk reader.
 try {

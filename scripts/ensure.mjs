@@ -64,3 +64,34 @@ export function ensureAudioTools() {
     process.exit(1);
   }
 }
+
+function hasChineseFont() {
+  try {
+    return execSync("fc-list :lang=zh family", { encoding: "utf8", shell: "/bin/sh" }).trim() !== "";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A font with Chinese glyphs, as every phone has: without one the browser draws boxes, each Chinese run of a
+ * layout pays a failed font search, and the browser tests and benchmarks measure a page no phone shows.
+ */
+export function ensureChineseFont() {
+  if (hasChineseFont()) return;
+  if (process.getuid?.() === 0) {
+    console.log("Installing a font with Chinese glyphs (fonts-noto-cjk) ...");
+    try {
+      run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk", {
+        shell: "/bin/sh",
+      });
+    } catch {
+      // reported below
+    }
+  }
+  if (!hasChineseFont()) {
+    console.warn(
+      "No font with Chinese glyphs (fonts-noto-cjk): Chinese text draws as boxes, timings run slow",
+    );
+  }
+}

@@ -1,9 +1,10 @@
 // npm test: every check, stopping at the first failure.
-import { ensureAudioTools, ensureChromium, ensureNodeModules, run } from "./ensure.mjs";
+import { ensureAudioTools, ensureChineseFont, ensureChromium, ensureNodeModules, run } from "./ensure.mjs";
 
 ensureNodeModules();
 ensureChromium();
 ensureAudioTools();
+ensureChineseFont();
 const steps = [
   ["type-check", "npx tsc --noEmit -p ."],
   ["lint", "npx biome check ."],

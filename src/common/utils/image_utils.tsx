@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement } from "react";
 import { dp } from "../res/dimens";
 import { devLog } from "./logger";
+import "./image_utils.css";
 
 // Our own pictures, by the asset names the app uses: "common/alert_close" is
 // src/assets/images/common/alert_close.svg. Only their addresses are bundled, never their bytes. The entry
@@ -19,6 +20,8 @@ const FILES = import.meta.glob<string>(
 
 const PREFIX = "../../assets/images/";
 const ASSETS = new Map<string, string>();
+/** Our own SVG files as text, for the pictures a page shows on its first screen (see `registerMarkup`). */
+const MARKUP = new Map<string, { markup: string; fit: SvgFit }>();
 
 for (const [path, url] of Object.entries(FILES)) ASSETS.set(path.slice(PREFIX.length), url);
 
@@ -42,6 +45,17 @@ function loadLater(): Promise<void> {
 }
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
+
+/** How an SVG fills a box by its own `preserveAspectRatio`, centred: "fill" when it says "none". */
+type SvgFit = "contain" | "cover" | "fill" | "other";
+
+function ownFit(svg: string): SvgFit {
+  const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? "";
+  const ratio = /\bpreserveAspectRatio="([^"]*)"/.exec(root)?.[1].trim() ?? "xMidYMid meet";
+  if (ratio === "none") return "fill";
+  if (ratio === "xMidYMid" || ratio === "xMidYMid meet") return "contain";
+  return ratio === "xMidYMid slice" ? "cover" : "other";
+}
 
 export interface IconOptions {
   /** Design units (see `dp`). */
@@ -74,11 +88,30 @@ const MASK_SIZE: Record<BoxFit, string> = {
   scaleDown: "contain",
 };
 
+/** The file of a name: the exact format, else a vector stand-in. */
 function lookup(name: string, format: string): string | undefined {
-  const found =
-    ASSETS.get(`${name}.${format}`) ?? ASSETS.get(`${name}@${format}.svg`) ?? ASSETS.get(`${name}.svg`);
-  if (found === undefined && !laterLoaded.get()) void loadLater();
-  return found;
+  for (const file of [`${name}.${format}`, `${name}@${format}.svg`, `${name}.svg`]) {
+    if (ASSETS.has(file) || MARKUP.has(file)) return file;
+  }
+  if (!laterLoaded.get()) void loadLater();
+  return undefined;
+}
+
+/** As `lookup`; a light variant ("…_l") that has no file of its own falls back to the common picture. */
+function fileOf(name: string, format: string): string | undefined {
+  if (!name) return undefined;
+  const found = lookup(name, format);
+  if (found || !name.endsWith("_l")) return found;
+  return lookup(name.slice(0, -2), format);
+}
+
+/** The markup with its <title> dropped (our pictures are decorative or labelled outside) and its ids its own. */
+export function scopedSvgMarkup(own: string, svg: string): string {
+  const scope = own.replace(/\W/g, "_");
+  return svg
+    .replace(/<title>[^<]*<\/title>/g, "")
+    .replace(/\bid="([^"]+)"/g, `id="${scope}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${scope}-$1)`);
 }
 
 function sizeStyle(width?: number, height?: number): CSSProperties {
@@ -102,10 +135,8 @@ export const ImageUtils = {
    * ("…_l") that has no file of its own falls back to the common picture.
    */
   url(name: string, format = "png"): string | undefined {
-    if (!name) return undefined;
-    const found = lookup(name, format);
-    if (found || !name.endsWith("_l")) return found;
-    return lookup(name.slice(0, -2), format);
+    const file = fileOf(name, format);
+    return file === undefined ? undefined : ASSETS.get(file);
   },
 
   /** Address for a full asset path as the documents write it ("assets/images/common/x.png"). */
@@ -118,6 +149,17 @@ export const ImageUtils = {
   /** Pictures a feature chunk brings along (its own glob), found by the same names as ours. */
   registerAssets(files: Record<string, string>, prefix: string): void {
     for (const [path, url] of Object.entries(files)) ASSETS.set(path.slice(prefix.length), url);
+  },
+
+  /**
+   * SVG files drawn inline instead of as an <img>: each SVG <img> is a document of its own, and a handful of
+   * them delay a page's first paint. Only our build's own files (`?raw` imports), never outside text.
+   */
+  registerMarkup(files: Record<string, string>, prefix: string): void {
+    for (const [path, svg] of Object.entries(files)) {
+      const file = path.slice(prefix.length);
+      MARKUP.set(file, { markup: scopedSvgMarkup(file, svg), fit: ownFit(svg) });
+    }
   },
 
   /** The other folders' addresses, once; pages outside the first screen wait for them before they show. */
@@ -135,6 +177,21 @@ export const ImageUtils = {
   },
 };
 
+/**
+ * The inline markup of a file, where it draws as the <img> would: its own fit is the one asked for (one that
+ * stretches has no proportions to keep, so any fit draws it alike), and when tinted, it has no gradient whose
+ * fading a mask would keep and a fill would not.
+ */
+function inlineMarkup(
+  file: string,
+  boxFit: BoxFit | undefined,
+  color: string | undefined,
+): string | undefined {
+  const svg = MARKUP.get(file);
+  if (svg === undefined || (svg.fit !== "fill" && svg.fit !== (boxFit ?? "contain"))) return undefined;
+  return color && svg.markup.includes("url(") ? undefined : svg.markup;
+}
+
 /** `ImageUtils.icon` as a component. */
 export const AssetImage = observer(function AssetImage({
   name,
@@ -150,12 +207,27 @@ export const AssetImage = observer(function AssetImage({
   name: string;
 }): ReactElement {
   const box = { ...sizeStyle(width, height), ...style };
-  const url = ImageUtils.url(name, format);
+  const file = fileOf(name, format);
+  const label = alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true as const };
+  const markup = file === undefined ? undefined : inlineMarkup(file, boxFit, color);
+  if (markup !== undefined) {
+    return (
+      <span
+        className={className ? `qlm-inline-svg ${className}` : "qlm-inline-svg"}
+        data-icon={name}
+        data-tint={color ? "" : undefined}
+        {...label}
+        style={color ? { ...box, color } : box}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: our own bundled SVG files, see registerMarkup
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+    );
+  }
+  const url = file === undefined ? undefined : ASSETS.get(file);
   if (!url) {
     if (name && laterLoaded.get()) devLog("no picture for", name);
     return <span className={className} style={box} aria-hidden="true" data-icon={name || undefined} />;
   }
-  const label = alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true as const };
   if (color) {
     const mask = `url("${url}") center / ${MASK_SIZE[boxFit ?? "contain"]} no-repeat`;
     return (

@@ -1,9 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import backIconMarkup from "../../assets/images/common/circular_back.svg?raw";
 import { dp } from "../res/dimens";
 import { ThemeManage, themeColor } from "../res/theme_manage";
 import { NavigatorUtils } from "../routers/navigator_utils";
 import { ImageUtils } from "../utils/image_utils";
+
+// Every page's bar shows it on the page's first frame: drawn inline, not as a picture document.
+ImageUtils.registerMarkup({ "common/circular_back.svg": backIconMarkup }, "");
 
 export interface AppTopBarProps {
   title?: string;

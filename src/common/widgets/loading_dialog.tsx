@@ -1,9 +1,13 @@
+import loadingIconMarkup from "../../assets/images/common/loading.svg?raw";
 import { BaseState } from "../base/base_state";
 import { BaseStatefulWidget } from "../base/base_stateful_widget";
 import { TrackData } from "../base/track_data";
 import { dp } from "../res/dimens";
 import { ImageUtils } from "../utils/image_utils";
 import "./widgets.css";
+
+// Pages open with it over them while their first answer comes: drawn inline, not as a picture document.
+ImageUtils.registerMarkup({ "common/loading.svg": loadingIconMarkup }, "");
 
 export interface LoadingDialogArguments extends Record<string, unknown> {
   title: string;

@@ -282,6 +282,67 @@ describe("layout helpers", () => {
     await act(async () => root.unmount());
   });
 
+  it("ImageUtils draws registered SVG files inline where they fit as the <img> would, else as the <img>", async () => {
+    const svg = (ratio: string, body = '<rect width="4" height="4" fill="#123456"/>') =>
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"${ratio}><title>t</title>${body}</svg>`;
+    ImageUtils.registerAssets(
+      {
+        "x/meet.svg": "/meet.svg",
+        "x/slice.svg": "/slice.svg",
+        "x/none.svg": "/none.svg",
+        "x/grad.svg": "/grad.svg",
+      },
+      "",
+    );
+    ImageUtils.registerMarkup(
+      {
+        "x/meet.svg": svg(""),
+        "x/slice.svg": svg(' preserveAspectRatio="xMidYMid slice"'),
+        "x/none.svg": svg(' preserveAspectRatio="none"'),
+        "x/grad.svg": svg(
+          "",
+          '<defs><linearGradient id="g"><stop offset="0"/></linearGradient></defs><rect fill="url(#g)"/>',
+        ),
+      },
+      "",
+    );
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    const drawn = async (name: string, options: Parameters<typeof ImageUtils.icon>[1]) => {
+      await act(async () => root.render(ImageUtils.icon(name, { width: 16, height: 16, ...options })));
+      const box = container.firstElementChild as HTMLElement;
+      if (box.tagName === "IMG") return "img";
+      return box.querySelector("svg") ? "inline" : "mask";
+    };
+    const cases: [string, Parameters<typeof ImageUtils.icon>[1], string][] = [
+      ["x/meet", {}, "inline"],
+      ["x/meet", { boxFit: "contain", color: "red" }, "inline"],
+      ["x/meet", { boxFit: "cover" }, "img"],
+      ["x/slice", { boxFit: "cover" }, "inline"],
+      ["x/slice", {}, "img"],
+      ["x/none", { boxFit: "cover" }, "inline"],
+      ["x/none", { boxFit: "fill" }, "inline"],
+      ["x/grad", {}, "inline"],
+      // a mask keeps the gradient's fading, a fill in one colour would not
+      ["x/grad", { color: "red" }, "mask"],
+    ];
+    const seen = [];
+    for (const [name, options] of cases) seen.push(await drawn(name, options));
+    expect(seen).toEqual(cases.map((c) => c[2]));
+
+    await drawn("x/grad", {});
+    const markup = container.innerHTML;
+    expect(markup).not.toContain("<title>");
+    expect(markup).toContain('id="x_grad_svg-g"');
+    expect(markup).toContain("url(#x_grad_svg-g)");
+    await drawn("x/meet", { color: "red" });
+    const tinted = container.firstElementChild as HTMLElement;
+    expect(tinted.hasAttribute("data-tint")).toBe(true);
+    expect(tinted.style.color).toBe("red");
+    expect(tinted.style.width).toContain("16");
+    await act(async () => root.unmount());
+  });
+
   it("a picture of a later folder draws once its addresses come, and every picture file has its name", async () => {
     const container = document.createElement("div");
     const root = createRoot(container);

@@ -9,3 +9,11 @@ ImageUtils.registerAssets(
   }),
   "../../../assets/topic/",
 );
+ImageUtils.registerMarkup(
+  import.meta.glob<string>("../../../assets/topic/**/*.svg", {
+    eager: true,
+    query: "?raw",
+    import: "default",
+  }),
+  "../../../assets/topic/",
+);

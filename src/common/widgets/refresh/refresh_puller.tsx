@@ -1,8 +1,12 @@
 import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import pullIconMarkup from "../../../assets/images/common/pull_refresh_drag.svg?raw";
 import { dp } from "../../res/dimens";
 import { ImageUtils } from "../../utils/image_utils";
 import type { IndicatorResult } from "./refresh_controller";
+
+// Shown at the top of every list as it is pulled: drawn inline, not as a picture document.
+ImageUtils.registerMarkup({ "common/pull_refresh_drag.svg": pullIconMarkup }, "");
 
 /** The list's indicator modes, in the order it passes through them. */
 export type IndicatorMode = "inactive" | "drag" | "armed" | "ready" | "processing" | "processed" | "done";

@@ -11,12 +11,26 @@ import { AppGlobals } from "../../../utils/app_globals";
 import { Constants, isHuaweiStoreChannel } from "../../../utils/constants";
 import { recreateEventBus } from "../../../utils/event_bus";
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
-import { AssetImage } from "../../../utils/image_utils";
+import { AssetImage, ImageUtils } from "../../../utils/image_utils";
 import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
 import { AppPrivateDialog, AppPrivateDialogView } from "../widgets/app_private_dialog";
 import "../splash.css";
+
+// The splash's pictures are its whole first frame, after which its waits begin: drawn inline, not as three
+// picture documents.
+ImageUtils.registerMarkup(
+  import.meta.glob<string>(
+    "../../../../assets/images/common/{splash_background,splash_logo,default_logo}.svg",
+    {
+      eager: true,
+      query: "?raw",
+      import: "default",
+    },
+  ),
+  "../../../../assets/images/",
+);
 
 const MOVE_ON_DELAY_MS = 1000;
 const PUSH_DELAY_MS = 500;

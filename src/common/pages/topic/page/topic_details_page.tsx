@@ -141,13 +141,11 @@ const TopicDetailsView = observer(function TopicDetailsView({ state }: { state: 
     <div
       style={{ position: "relative", height: "100%", background: themeColor("pageBg"), overflow: "hidden" }}
     >
-      {dark ? (
-        <img
-          src={ImageUtils.url("topic/topic_details_topBg")}
-          alt=""
-          style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-        />
-      ) : null}
+      {dark
+        ? ImageUtils.icon("topic/topic_details_topBg", {
+            style: { position: "absolute", top: 0, left: 0, width: "100%", aspectRatio: "375 / 240" },
+          })
+        : null}
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <AppTopBar title="话题详情" color="transparent" />
         <RefreshListView
