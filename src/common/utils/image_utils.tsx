@@ -21,7 +21,7 @@ const FILES = import.meta.glob<string>(
 const PREFIX = "../../assets/images/";
 const ASSETS = new Map<string, string>();
 /** Our own SVG files as text, for the pictures a page shows on its first screen (see `registerMarkup`). */
-const MARKUP = new Map<string, { markup: string; fit: SvgFit }>();
+const MARKUP = new Map<string, InlineSvg>();
 
 for (const [path, url] of Object.entries(FILES)) ASSETS.set(path.slice(PREFIX.length), url);
 
@@ -48,6 +48,33 @@ export type BoxFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
 
 /** How an SVG fills a box by its own `preserveAspectRatio`, centred: "fill" when it says "none". */
 type SvgFit = "contain" | "cover" | "fill" | "other";
+
+interface InlineSvg {
+  markup: string;
+  fit: SvgFit;
+  /**
+   * Puts a copy of the picture into its box, and takes it out when the box shows something else: parsed
+   * once, then cloned, so a list of forty icons parses one.
+   */
+  draw(box: HTMLElement): () => void;
+}
+
+function inlineSvg(markup: string, fit: SvgFit): InlineSvg {
+  let parsed: DocumentFragment | undefined;
+  return {
+    markup,
+    fit,
+    draw(box) {
+      if (!parsed) {
+        const template = document.createElement("template");
+        template.innerHTML = markup;
+        parsed = template.content;
+      }
+      box.replaceChildren(parsed.cloneNode(true));
+      return () => box.replaceChildren();
+    },
+  };
+}
 
 function ownFit(svg: string): SvgFit {
   const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? "";
@@ -158,7 +185,7 @@ export const ImageUtils = {
   registerMarkup(files: Record<string, string>, prefix: string): void {
     for (const [path, svg] of Object.entries(files)) {
       const file = path.slice(prefix.length);
-      MARKUP.set(file, { markup: scopedSvgMarkup(file, svg), fit: ownFit(svg) });
+      MARKUP.set(file, inlineSvg(scopedSvgMarkup(file, svg), ownFit(svg)));
     }
   },
 
@@ -178,18 +205,18 @@ export const ImageUtils = {
 };
 
 /**
- * The inline markup of a file, where it draws as the <img> would: its own fit is the one asked for (one that
+ * The inline picture of a file, where it draws as the <img> would: its own fit is the one asked for (one that
  * stretches has no proportions to keep, so any fit draws it alike), and when tinted, it has no gradient whose
  * fading a mask would keep and a fill would not.
  */
-function inlineMarkup(
+function inlinePicture(
   file: string,
   boxFit: BoxFit | undefined,
   color: string | undefined,
-): string | undefined {
+): InlineSvg | undefined {
   const svg = MARKUP.get(file);
   if (svg === undefined || (svg.fit !== "fill" && svg.fit !== (boxFit ?? "contain"))) return undefined;
-  return color && svg.markup.includes("url(") ? undefined : svg.markup;
+  return color && svg.markup.includes("url(") ? undefined : svg;
 }
 
 /** `ImageUtils.icon` as a component. */
@@ -209,8 +236,8 @@ export const AssetImage = observer(function AssetImage({
   const box = { ...sizeStyle(width, height), ...style };
   const file = fileOf(name, format);
   const label = alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true as const };
-  const markup = file === undefined ? undefined : inlineMarkup(file, boxFit, color);
-  if (markup !== undefined) {
+  const inline = file === undefined ? undefined : inlinePicture(file, boxFit, color);
+  if (inline !== undefined) {
     return (
       <span
         className={className ? `qlm-inline-svg ${className}` : "qlm-inline-svg"}
@@ -218,8 +245,7 @@ export const AssetImage = observer(function AssetImage({
         data-tint={color ? "" : undefined}
         {...label}
         style={color ? { ...box, color } : box}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: our own bundled SVG files, see registerMarkup
-        dangerouslySetInnerHTML={{ __html: markup }}
+        ref={inline.draw}
       />
     );
   }
