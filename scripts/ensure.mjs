@@ -14,15 +14,30 @@ export function ensureNodeModules() {
   run("npm ci --no-audit --no-fund");
 }
 
+/** What a shell command prints, trimmed; "" when it fails. */
+function shellOutput(command) {
+  try {
+    return execSync(command, {
+      encoding: "utf8",
+      shell: "/bin/sh",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+  } catch {
+    return "";
+  }
+}
+
+function aptInstall(packages) {
+  run(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages}`, {
+    shell: "/bin/sh",
+  });
+}
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: "utf8", shell: "/bin/sh" }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
+    const path = shellOutput(`command -v ${name}`);
+    if (path) return path;
   }
   return undefined;
 }
@@ -31,9 +46,7 @@ export function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
     console.log("Installing Debian's chromium ...");
-    run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", {
-      shell: "/bin/sh",
-    });
+    aptInstall("chromium");
   }
   if (!findChromium()) {
     console.error("chromium not found: install it or set CHROMIUM_PATH");
@@ -42,11 +55,7 @@ export function ensureChromium() {
 }
 
 function onPath(name) {
-  try {
-    return execSync(`command -v ${name}`, { encoding: "utf8", shell: "/bin/sh" }).trim() !== "";
-  } catch {
-    return false;
-  }
+  return shellOutput(`command -v ${name}`) !== "";
 }
 
 /** espeak-ng and sox make the browser tests' microphone recording (tests/e2e/voice_helpers.ts). */
@@ -55,9 +64,7 @@ export function ensureAudioTools() {
   if (missing.length === 0) return;
   if (process.getuid?.() === 0) {
     console.log(`Installing ${missing.join(" and ")} ...`);
-    run(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(" ")}`, {
-      shell: "/bin/sh",
-    });
+    aptInstall(missing.join(" "));
   }
   if (["espeak-ng", "sox"].some((name) => !onPath(name))) {
     console.error("espeak-ng and sox are needed for the dictation browser tests: install them");
@@ -66,11 +73,7 @@ export function ensureAudioTools() {
 }
 
 function hasChineseFont() {
-  try {
-    return execSync("fc-list :lang=zh family", { encoding: "utf8", shell: "/bin/sh" }).trim() !== "";
-  } catch {
-    return false;
-  }
+  return shellOutput("fc-list :lang=zh family") !== "";
 }
 
 /**
@@ -82,9 +85,7 @@ export function ensureChineseFont() {
   if (process.getuid?.() === 0) {
     console.log("Installing a font with Chinese glyphs (fonts-noto-cjk) ...");
     try {
-      run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk", {
-        shell: "/bin/sh",
-      });
+      aptInstall("fonts-noto-cjk");
     } catch {
       // reported below
     }
