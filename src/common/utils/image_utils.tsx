@@ -50,8 +50,9 @@ export type BoxFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
 type SvgFit = "contain" | "cover" | "fill" | "other";
 
 interface InlineSvg {
-  markup: string;
   fit: SvgFit;
+  /** A gradient (any `url(#…)` paint), whose fading a mask keeps and a fill in one colour would not. */
+  hasGradient: boolean;
   /**
    * Puts a copy of the picture into its box, and takes it out when the box shows something else: parsed
    * once, then cloned, so a list of forty icons parses one.
@@ -62,8 +63,8 @@ interface InlineSvg {
 function inlineSvg(markup: string, fit: SvgFit): InlineSvg {
   let parsed: DocumentFragment | undefined;
   return {
-    markup,
     fit,
+    hasGradient: markup.includes("url("),
     draw(box) {
       if (!parsed) {
         const template = document.createElement("template");
@@ -133,7 +134,7 @@ function fileOf(name: string, format: string): string | undefined {
 }
 
 /** The markup with its <title> dropped (our pictures are decorative or labelled outside) and its ids its own. */
-export function scopedSvgMarkup(own: string, svg: string): string {
+function scopedSvgMarkup(own: string, svg: string): string {
   const scope = own.replace(/\W/g, "_");
   return svg
     .replace(/<title>[^<]*<\/title>/g, "")
@@ -216,7 +217,7 @@ function inlinePicture(
 ): InlineSvg | undefined {
   const svg = MARKUP.get(file);
   if (svg === undefined || (svg.fit !== "fill" && svg.fit !== (boxFit ?? "contain"))) return undefined;
-  return color && svg.markup.includes("url(") ? undefined : svg;
+  return color && svg.hasGradient ? undefined : svg;
 }
 
 /** `ImageUtils.icon` as a component. */
