@@ -2,32 +2,23 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
-import standInApps from "./devserver/fixtures/open_platform_apps.json" with { type: "json" };
-import standInSpeech from "./devserver/fixtures/speech_service.json" with { type: "json" };
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { standInSettings } from "./scripts/build_settings.mjs";
 
-// The app's hosts are build settings; by default they point at the stand-ins of devserver/.
-const portBase = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);
-const defaults: Record<string, string> = {
-  VITE_API_HOST: `http://localhost:${portBase}`,
-  VITE_STREAM_HOST: `http://localhost:${portBase + 1}`,
-  VITE_OSS_HOST: `http://localhost:${portBase + 2}`,
-  VITE_SPEECH_HOST: `ws://localhost:${portBase + 3}`,
-  VITE_OPEN_HOST: `http://localhost:${portBase + 4}`,
-  VITE_MAKER_WEB_ORIGINS: `http://localhost:${portBase + 5}`,
-  // The app ids and keys of the outside-service stand-ins (devserver/routes/open_api_routes.ts checks them);
-  // a release build is given the real ones.
-  VITE_WECHAT_APP_ID: standInApps.wechat.appId,
-  VITE_WECHAT_APP_SECRET: standInApps.wechat.appSecret,
-  VITE_WEIBO_APP_KEY: standInApps.weibo.appKey,
-  VITE_WEIBO_REDIRECT_URL: standInApps.weibo.redirectUrl,
-  VITE_JVERIFY_APP_KEY: standInApps.jverify.appKey,
-  // The speech stand-in's keys (devserver/speech_service.ts checks the signature with them).
-  VITE_SPEECH_API_KEY: standInSpeech.apiKey,
-  VITE_SPEECH_API_SECRET: standInSpeech.apiSecret,
-  VITE_SPEECH_APP_ID: standInSpeech.appId,
-};
-for (const [key, value] of Object.entries(defaults)) process.env[key] ??= value;
+/**
+ * The app's hosts and keys are build settings; those a build was not given (environment or .env files) point
+ * at the stand-ins of devserver/. They go in as `define`s of this one build: writing them into `process.env`
+ * would hand them to every later build of the same process, whatever port base it was meant for.
+ */
+function standInDefaults(mode: string): Record<string, string> {
+  const given = loadEnv(mode, import.meta.dirname, "VITE_");
+  const defaults = standInSettings(Number(process.env.DEVSERVER_PORT_BASE ?? 8787));
+  return Object.fromEntries(
+    Object.entries(defaults)
+      .filter(([key]) => !(key in given))
+      .map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  );
+}
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt)$/;
 const MIN_BYTES = 1024;
@@ -102,7 +93,8 @@ function firstScreenChunk() {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  define: standInDefaults(mode),
   plugins: [react(), precompress()],
   server: { port: Number(process.env.APP_PORT ?? 8080), strictPort: true },
   build: {
@@ -121,4 +113,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -3,9 +3,8 @@
 // first screen, + MobX: "the framework page"). Headless Chromium, 4x CPU throttle, cache off, 375x812 mobile,
 // interleaved runs. Paint is the Element Timing entry of the target element (the app's tool grid, the anchors'
 // heading), handed to the benchmark through a CDP binding. Measures; never fails the tests.
-import { resolve } from "node:path";
-import { build } from "vite";
-import { paintOf, stats, withServer } from "./browser.mjs";
+import { ANCHOR_MARK, ANCHORS, anchorPath, buildAnchors } from "./anchor_pages.mjs";
+import { paintOf, signedIn, stats, withServer } from "./browser.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_THROTTLE = 4;
@@ -13,35 +12,20 @@ const CPU_THROTTLE = 4;
 const SPLASH_WAITS_MS = 1500;
 const HOME_BUDGET = 1.4;
 const COLD_BUDGET = 1.0;
-
-const USER = { id: 10001, nick: "小鹿写手", phone: "13800138000", avatar: "", access_token: "tk_10001_seed" };
-const ANCHORS = ["empty", "react", "antd", "framework"];
+const ANCHOR_LABELS = {
+  empty: "empty HTML, static heading",
+  react: "React createRoot, one heading",
+  antd: "+ antd-mobile first-screen parts",
+  framework: "+ MobX observer (the framework page)",
+};
 
 const PAGES = [
-  {
-    name: "empty",
-    label: "empty HTML, static heading",
-    path: "/__bench/empty/index.html",
-    target: "bench_target",
-  },
-  {
-    name: "react",
-    label: "React createRoot, one heading",
-    path: "/__bench/react/index.html",
-    target: "bench_target",
-  },
-  {
-    name: "antd",
-    label: "+ antd-mobile first-screen parts",
-    path: "/__bench/antd/index.html",
-    target: "bench_target",
-  },
-  {
-    name: "framework",
-    label: "+ MobX observer (the framework page)",
-    path: "/__bench/framework/index.html",
-    target: "bench_target",
-  },
+  ...ANCHORS.map((name) => ({
+    name,
+    label: ANCHOR_LABELS[name],
+    path: anchorPath(name),
+    target: ANCHOR_MARK,
+  })),
   {
     name: "home",
     label: "app: route=home_page → tool grid",
@@ -58,34 +42,10 @@ const PAGES = [
   },
 ];
 
-async function buildAnchors(outDir) {
-  const root = resolve("bench/anchors");
-  // the app's own Vite config (React plugin, precompressed copies), another root
-  await build({
-    configFile: resolve("vite.config.ts"),
-    root,
-    base: "/__bench/",
-    logLevel: "warn",
-    build: {
-      target: "es2022",
-      outDir: resolve(outDir, "__bench"),
-      emptyOutDir: true,
-      rolldownOptions: { input: Object.fromEntries(ANCHORS.map((n) => [n, resolve(root, n, "index.html")])) },
-    },
-  });
-}
-
-function seedApp(user) {
-  localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-  localStorage.setItem("qlm.agree_private", "true");
-  // Today's activity pop-up was seen already: it would only cover the page.
-  localStorage.setItem("qlm.isShowActivityDialogDate_10001", JSON.stringify(Date.now()));
-}
-
 function oneRun(browser, base, page) {
   return paintOf(browser, base + page.path, page.target, {
     cpuThrottle: CPU_THROTTLE,
-    init: page.app ? { fn: seedApp, arg: USER } : undefined,
+    init: page.app ? signedIn() : undefined,
   });
 }
 

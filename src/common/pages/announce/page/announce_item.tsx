@@ -28,7 +28,9 @@ export const AnnounceItem = memo(function AnnounceItem({ item, showViewTime }: A
     >
       <div className="announce-card-head">
         <NetworkImage src={`${item?.orderLogo ?? ""}${THUMB_80}`} width={28} height={28} radius={14} />
-        <span className="announce-card-title qlm-ellipsis">{item?.name ?? ""}</span>
+        <span className="announce-card-title qlm-ellipsis" elementtiming="announce_card_title">
+          {item?.name ?? ""}
+        </span>
       </div>
       <div className="announce-card-middle">
         <div className="announce-card-lines">

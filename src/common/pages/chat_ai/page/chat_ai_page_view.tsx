@@ -52,7 +52,9 @@ const ChatAiRow = observer(function ChatAiRow({
       return (
         <AiBubble testId="chat_greeting">
           {GREETING.map((line) => (
-            <div key={line}>{line}</div>
+            <div key={line} elementtiming="chat_greeting">
+              {line}
+            </div>
           ))}
         </AiBubble>
       );

@@ -131,6 +131,7 @@ export function ChipGroup({
               key={i}
               type="button"
               className={i === selected ? "wizard__chip wizard__chip--on" : "wizard__chip"}
+              elementtiming="wizard_chip"
               aria-pressed={i === selected}
               onClick={() => onSelect(i)}
             >

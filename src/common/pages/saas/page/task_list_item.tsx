@@ -65,7 +65,9 @@ export const TaskListItem = memo(function TaskListItem({
         <span className="saas-row-picture">
           <NetworkImage src={item.image} width={52} height={52} />
         </span>
-        <span className="saas-row-name">{item.taskName ?? ""}</span>
+        <span className="saas-row-name" elementtiming="task_row_name">
+          {item.taskName ?? ""}
+        </span>
       </div>
       <div className="saas-row-divider" />
       <div className="saas-row-bottom">

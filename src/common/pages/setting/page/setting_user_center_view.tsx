@@ -245,7 +245,9 @@ const HistoryCard = observer(function HistoryCard({
       >
         <div style={{ display: "flex", alignItems: "center", gap: dp(6) }}>
           {ImageUtils.icon(StringUtils.judgeArticlePathType(type), { width: 20, height: 20 })}
-          <span style={{ fontSize: dp(14), fontWeight: 500 }}>{StringUtils.judgeArticleTitleType(type)}</span>
+          <span elementtiming="history_card_title" style={{ fontSize: dp(14), fontWeight: 500 }}>
+            {StringUtils.judgeArticleTitleType(type)}
+          </span>
         </div>
         <p
           style={{

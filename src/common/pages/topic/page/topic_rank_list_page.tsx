@@ -91,6 +91,7 @@ const TopicRow = observer(function TopicRow({
             >
               <div
                 className="qlm-rank-ellipsis"
+                elementtiming="rank_row_title"
                 style={{
                   marginTop: dp(8),
                   fontSize: dp(16),

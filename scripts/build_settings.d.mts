@@ -1,0 +1,1 @@
+export function standInSettings(portBase: number): Record<string, string>;
