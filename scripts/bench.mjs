@@ -16,6 +16,7 @@ try {
 }
 for (const name of [
   "startup",
+  "route_ready",
   "stream_render",
   "push_pop_cycles",
   "accompany_run_marquee",
