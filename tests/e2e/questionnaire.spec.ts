@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, openRoute, received, scenario, signIn } from "./helpers";
+import { hosts, openRoute, received, scenario, seedPrefs, signIn } from "./helpers";
 
 async function answerAll(page: Page): Promise<void> {
   // two and a half stars: five steps of half a star
@@ -50,5 +50,25 @@ test.describe("questionnaire", () => {
     await expect(page.getByRole("heading", { name: "云笺阁问卷" })).toBeVisible();
     await page.clock.runFor(1);
     await expect(page.getByRole("heading", { name: "云笺阁问卷" })).toHaveCount(0);
+  });
+
+  test("opened at a start, it comes first: the day's activity pop-up waits until it has closed", async ({
+    page,
+  }) => {
+    await signIn(page);
+    // the previous start of the home tab was four days ago
+    await seedPrefs(page, { home_question_time: Date.now() - 4 * 24 * 3600 * 1000 });
+    await page.goto("/?route=home_page");
+    await expect(page.getByRole("heading", { name: "云笺阁问卷" })).toBeVisible();
+    await expect.poll(async () => (await received(hosts.api, "/api/user/act/popup")).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("home_activity_dialog")).toHaveCount(0);
+    // a tap reaches the questionnaire: nothing lies over it
+    await page.getByRole("checkbox", { name: "生成大纲" }).click();
+    await expect(page.getByRole("checkbox", { name: "生成大纲" })).toBeChecked();
+
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByRole("heading", { name: "云笺阁问卷" })).toHaveCount(0);
+    await expect(page.getByTestId("home_activity_dialog")).toBeVisible();
   });
 });

@@ -30,14 +30,14 @@ export function pageCells(
   });
 }
 
-/** A tap on a day cell: a new selection, the toast for a closed day, or nothing for the day already selected. */
+/** A tap on a day cell: a new selection, or the toast for a closed day and for the day already selected. */
 export function tapDay(
   days: readonly AccompanyRunPageContent[],
   selectedIndex: number,
   position: number,
 ): PlanSelection | { toast: string } | null {
   const day = days[position];
-  if (!day || position === selectedIndex) return null;
-  if (day.display === 0) return { toast: "明日再来呦~" };
+  if (!day) return null;
+  if (position === selectedIndex || day.display === 0) return { toast: "明日再来呦~" };
   return { selectedIndex: position, selectedDay: day };
 }

@@ -82,11 +82,11 @@ describe("the plan's days", () => {
     expect(initialSelection([], earlier)).toEqual({ selectedIndex: -1, selectedDay: earlier });
   });
 
-  it("taps: an open day selects, a closed one toasts, the selected one does nothing", () => {
+  it("taps: an open day selects, a closed one and the one already selected toast, an empty cell does nothing", () => {
     const days = plan(2, 2, 1, 0);
     expect(tapDay(days, 2, 0)).toMatchObject({ selectedIndex: 0 });
     expect(tapDay(days, 2, 3)).toEqual({ toast: "明日再来呦~" });
-    expect(tapDay(days, 2, 2)).toBeNull();
+    expect(tapDay(days, 2, 2)).toEqual({ toast: "明日再来呦~" });
     expect(tapDay(days, 2, 9)).toBeNull();
   });
 

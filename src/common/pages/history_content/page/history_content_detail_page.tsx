@@ -251,7 +251,11 @@ export class _HistoryContentDetailPageState extends BaseState<HistoryContentDeta
     this.ratingVisible = true;
   }
 
-  /** A change of the pop-up's stars: the score is sent, and the event fires once the server took it. */
+  /**
+   * A change of the pop-up's stars: the score is sent, and the event fires once the server took it. The
+   * request has a model of its own that closing the page does not abort, so a rating whose answer comes
+   * after the page closed still reaches the list that opened it.
+   */
   async rate(stars: number): Promise<void> {
     const id = this.record?.id;
     if (!id) {
@@ -264,12 +268,11 @@ export class _HistoryContentDetailPageState extends BaseState<HistoryContentDeta
     const ok = await this.behindProgress(async (model) => {
       await model.articleAppraise(id, score);
       this.showMsg("评分成功");
-    });
-    if (this.isDisposed) return;
+    }, new HistoryContentModel());
     if (ok) {
       if (this.record) this.record.score = score;
       this.finishPage(score, false);
-    } else if (this.rating === score) {
+    } else if (!this.isDisposed && this.rating === score) {
       this.rating = before;
     }
   }
@@ -295,8 +298,10 @@ export class _HistoryContentDetailPageState extends BaseState<HistoryContentDeta
   }
 
   /** One request behind the progress overlay; a failure shows its message. True on success. */
-  private async behindProgress(run: (model: HistoryContentModel) => Promise<void>): Promise<boolean> {
-    const model = this.store.model ?? new HistoryContentModel();
+  private async behindProgress(
+    run: (model: HistoryContentModel) => Promise<void>,
+    model = this.store.model ?? new HistoryContentModel(),
+  ): Promise<boolean> {
     this.showProgress();
     try {
       await run(model);

@@ -43,6 +43,8 @@ const systemClock: HomeClock = { now: () => Date.now(), random: () => Math.rando
  */
 export class MediaHomePresenter {
   private userHelper?: UserHelper;
+  /** Settles when the questionnaire opened at this start has closed (at once when none opened). */
+  private questionnaireClosed: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly view: MediaHomeStartUpView,
@@ -52,7 +54,7 @@ export class MediaHomePresenter {
   runStartUpChores(): void {
     const now = this.clock.now();
     const prefs = SharedPreferencesHelper.now();
-    if (judgeHomeQuestionTimeStatus(prefs, now)) NavigatorUtils.goPage("setting_question_page");
+    if (judgeHomeQuestionTimeStatus(prefs, now)) this.openQuestionnaire();
     void this.getPackageInfo();
     void this.getArticleInspShow();
     void this.getUpdateConfig();
@@ -66,6 +68,13 @@ export class MediaHomePresenter {
       eventBus.fire(new ConfigPushEvent());
     }
     this.view.delay(BUBBLE_DELAY_MS, () => void this.getGuideBubbleJump());
+  }
+
+  /** The questionnaire comes first: the activity pop-up, drawn over every page, waits until it has closed. */
+  private openQuestionnaire(): void {
+    this.questionnaireClosed = new Promise((resolve) =>
+      NavigatorUtils.goPage("setting_question_page", { popCallBack: resolve }),
+    );
   }
 
   private async user(): Promise<UserHelper> {
@@ -154,6 +163,7 @@ export class MediaHomePresenter {
     } catch {
       return;
     }
+    await this.questionnaireClosed;
     const userId = (await this.user()).userId();
     const items = activityPopupItems(
       data,
