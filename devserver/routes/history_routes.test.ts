@@ -50,17 +50,38 @@ describe("history stand-ins", () => {
     expect(end.pageContent.every((r: { uid: number }) => r.uid === 10001)).toBe(true);
   });
 
-  it("reads any record, but shares and deletes only the caller's own", async () => {
+  it("serves another user's record only after its owner shared it", async () => {
+    const { api, state } = hosts();
+    const detail = async (id: number, token = MINE) =>
+      (await (await api.request(`/api/article/historyDetail?id=${id}`, get(token))).json()) as {
+        code: number;
+        data: { id?: number; content?: string } | null;
+      };
+    const owner = state.issueToken(state.users.get(10002)!);
+    expect(await detail(53043)).toMatchObject({ code: 403, data: null });
+    expect(await detail(53043, owner)).toMatchObject({ code: 200, data: { id: 53043 } });
+    // seeded as shared
+    expect(await detail(53042)).toMatchObject({ code: 200, data: { id: 53042 } });
+    // only the owner can share it
+    expect(await (await api.request("/api/article/share", post({ article_id: 53043 }))).json()).toMatchObject(
+      {
+        code: 403,
+      },
+    );
+    expect((await detail(53043)).code).toBe(403);
+    expect(
+      await (await api.request("/api/article/share", post({ article_id: 53043 }, owner))).json(),
+    ).toMatchObject({ code: 200 });
+    expect(await detail(53043)).toMatchObject({ code: 200, data: { id: 53043 } });
+    expect((await detail(99999999)).code).toBe(404);
+  });
+
+  it("deletes only the caller's own records", async () => {
     const { api, state } = hosts();
     const other = historyRecords(state).find((r) => r.uid === 10002);
-    const detail = await (await api.request(`/api/article/historyDetail?id=${other?.id}`, get())).json();
-    expect(detail).toMatchObject({ code: 200, data: { id: other?.id } });
-    for (const [path, body] of [
-      ["/api/article/history/delete", { id: other?.id }],
-      ["/api/article/share", { article_id: other?.id }],
-    ] as const) {
-      expect(await (await api.request(path, post(body))).json()).toMatchObject({ code: 403 });
-    }
+    expect(
+      await (await api.request("/api/article/history/delete", post({ id: other?.id }))).json(),
+    ).toMatchObject({ code: 403 });
     expect(
       await (await api.request("/api/article/history/delete", post({ id: "53000x" }))).json(),
     ).toMatchObject({

@@ -2,11 +2,11 @@ import type { Context, Hono } from "hono";
 import { requireUser } from "../auth";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
-import type { DevUser } from "../state";
+import { type DevState, type DevUser, loadFixture } from "../state";
 import { type HistoryRecord, historyRecords } from "./generation_routes";
 
-// The generation history: the caller's list (newest first), any record by id (a shared text is read by
-// others), and share / delete of the caller's own records.
+// The generation history: the caller's list (newest first), a record by id (the caller's own, or another
+// user's once its owner shared it, as the chat logs), and share / delete of the caller's own records.
 
 /** The user centre asks without a page size. */
 const DEFAULT_PAGE_SIZE = 10;
@@ -15,6 +15,17 @@ function strictInt(value: unknown): number | undefined {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   if (typeof value === "string" && /^\d+$/.test(value)) return Number(value);
   return undefined;
+}
+
+/** The ids of the records their owners shared: seeded ones, and those "/api/article/share" marked. */
+function sharedRecordIds(state: DevState): Set<number> {
+  return state.family<Set<number>>("history_shared", () => {
+    try {
+      return new Set(loadFixture<{ shared_ids?: number[] }>("article_history").shared_ids ?? []);
+    } catch {
+      return new Set();
+    }
+  });
 }
 
 /** The caller's own record for a change, or the refusal to answer. */
@@ -37,17 +48,21 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.get("/api/article/historyDetail", (c) => {
-    requireUser(c, ctx.state);
+    const user = requireUser(c, ctx.state);
     const id = strictInt(c.req.query("id"));
     if (id === undefined) return fail(c, 400, "参数错误");
     const record = historyRecords(ctx.state).find((r) => r.id === id);
-    return record ? ok(c, record) : fail(c, 404, "内容不存在");
+    if (!record) return fail(c, 404, "内容不存在");
+    if (record.uid !== user.id && !sharedRecordIds(ctx.state).has(record.id))
+      return fail(c, 403, "该内容未公开分享，无法查看");
+    return ok(c, record);
   });
 
   app.post("/api/article/share", async (c) => {
     const user = requireUser(c, ctx.state);
     const record = ownRecord(c, ctx, user, (await jsonBody(c)).article_id);
     if (record instanceof Response) return record;
+    sharedRecordIds(ctx.state).add(record.id);
     return ok(c, null, "分享成功");
   });
 
@@ -57,6 +72,7 @@ export function register(app: Hono, ctx: DevContext): void {
     if (record instanceof Response) return record;
     const records = historyRecords(ctx.state);
     records.splice(records.indexOf(record), 1);
+    sharedRecordIds(ctx.state).delete(record.id);
     return ok(c, null, "删除成功");
   });
 }

@@ -7,18 +7,26 @@ export interface StoredObject {
   type: string;
   hash: string;
   at: number;
+  /** The user whose upload token stored it. */
+  owner: number;
 }
 
-/** An issued upload token: until when, and under which key prefix it may store. */
+/** An issued upload token: for whom, until when, and under which key prefix it may store. */
 interface IssuedToken {
+  uid: number;
   deadline: number;
   prefix: string;
 }
 
 interface PartUpload {
-  key: string | null;
+  key: string;
+  owner: number;
   parts: Map<number, Uint8Array>;
 }
+
+/** The largest picture the bucket takes (the real bucket's upload policy sets such a limit). */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+export const PICTURE_TOO_LARGE = "file too large: a picture may be at most 10 MB";
 
 /** What the API host (tokens) and the storage host (objects) share. */
 export interface ObjectStoreState {
@@ -52,18 +60,24 @@ export function isUploadPrefix(value: unknown): value is string {
  * An upload token shaped like the real ones: access key, signature, put policy. Its scope is the bucket
  * and a key prefix, as a real put policy's "bucket:prefix" scope with prefix matching.
  */
-export function issueUploadToken(store: ObjectStoreState, prefix = "yjg/", lifetimeMs = 3600_000): string {
+export function issueUploadToken(
+  store: ObjectStoreState,
+  uid: number,
+  prefix = "yjg/",
+  lifetimeMs = 3600_000,
+): string {
   const deadline = Date.now() + lifetimeMs;
   const policy = b64url(
     JSON.stringify({
       scope: `${store.bucket}:${prefix}`,
       isPrefixalScope: 1,
       deadline: Math.floor(deadline / 1000),
+      fsizeLimit: MAX_PICTURE_BYTES,
     }),
   );
   const sign = b64url(createHmac("sha1", store.secret).update(policy).digest());
   const token = `dev-access-key:${sign}:${policy}`;
-  store.tokens.set(token, { deadline, prefix });
+  store.tokens.set(token, { uid, deadline, prefix });
   return token;
 }
 
@@ -75,16 +89,26 @@ export function tokenProblem(store: ObjectStoreState, token: string | undefined)
   return issued.deadline < Date.now() ? "expired token" : null;
 }
 
-/** null when a good token may store under this key (null: the service names the object), else why not. */
+/** The user a good token was issued to. */
+export function tokenOwner(store: ObjectStoreState, token: string): number {
+  return store.tokens.get(token)?.uid ?? 0;
+}
+
+/**
+ * null when a good token may store under this key, else why not. A token's scope is a prefix, so an
+ * upload without a key (which the service would name by its content, outside any prefix) is refused too.
+ */
 export function keyProblem(
   store: ObjectStoreState,
   token: string | undefined,
   key: string | null,
 ): string | null {
-  if (key === null) return null;
-  if (key === "" || key.length > 750 || key.includes("..") || key.startsWith("/")) return "invalid key";
+  if (key === "" || (key !== null && (key.length > 750 || key.includes("..") || key.startsWith("/"))))
+    return "invalid key";
   const prefix = token ? store.tokens.get(token)?.prefix : undefined;
-  return prefix !== undefined && key.startsWith(prefix) ? null : "key doesn't match with scope";
+  return key !== null && prefix !== undefined && key.startsWith(prefix)
+    ? null
+    : "key doesn't match with scope";
 }
 
 /** The picture type the bytes are, by their signature; nothing for anything else. */
@@ -103,8 +127,15 @@ export function contentHash(bytes: Uint8Array): string {
   return `F${b64url(createHash("sha1").update(bytes).digest())}`;
 }
 
-export function startPartUpload(store: ObjectStoreState, key: string | null): string {
+export function startPartUpload(store: ObjectStoreState, key: string, owner: number): string {
   const id = randomBytes(12).toString("hex");
-  store.uploads.set(id, { key, parts: new Map() });
+  store.uploads.set(id, { key, owner, parts: new Map() });
   return id;
+}
+
+/** The bytes of a part upload so far. */
+export function partUploadSize(upload: PartUpload): number {
+  let size = 0;
+  for (const part of upload.parts.values()) size += part.length;
+  return size;
 }

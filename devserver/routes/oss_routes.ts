@@ -7,10 +7,14 @@ import type { DevContext } from "../context";
 import {
   contentHash,
   keyProblem,
+  MAX_PICTURE_BYTES,
   type ObjectStoreState,
   objectStore,
+  PICTURE_TOO_LARGE,
+  partUploadSize,
   pictureType,
   startPartUpload,
+  tokenOwner,
   tokenProblem,
 } from "./object_store_state";
 
@@ -19,19 +23,26 @@ function qiniuError(c: Context, status: number, error: string) {
 }
 
 /** Stores pictures only, with the type their bytes are, whatever type the upload claimed. */
-function storeObject(c: Context, store: ObjectStoreState, key: string | null, bytes: Uint8Array) {
+function storeObject(c: Context, store: ObjectStoreState, key: string, owner: number, bytes: Uint8Array) {
+  if (bytes.length > MAX_PICTURE_BYTES) return qiniuError(c, 413, PICTURE_TOO_LARGE);
   const type = pictureType(bytes);
   if (!type) return qiniuError(c, 415, "file type not allowed");
   const hash = contentHash(bytes);
-  // Without a key the service names the object by its content.
-  const name = key ?? hash;
-  const existing = store.objects.get(name);
+  const existing = store.objects.get(key);
   // Like the real service: the same bytes under the same key are a success; other bytes are refused
   // ("file exists", 614 there; a fetch Response cannot carry a status above 599, so 409 here).
-  if (existing)
-    return existing.hash === hash ? c.json({ key: name, hash }) : qiniuError(c, 409, "file exists");
-  store.objects.set(name, { bytes, type, hash, at: Date.now() });
-  return c.json({ key: name, hash });
+  if (existing) return existing.hash === hash ? c.json({ key, hash }) : qiniuError(c, 409, "file exists");
+  store.objects.set(key, { bytes, type, hash, at: Date.now(), owner });
+  return c.json({ key, hash });
+}
+
+/** A stored object's key from its address; undefined when a percent escape does not decode. */
+function keyOfPath(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
 }
 
 // ---- generated files of the CDN ----
@@ -105,7 +116,9 @@ function packageBody(c: Context) {
   });
 }
 
-function serveObject(c: Context, store: ObjectStoreState, key: string) {
+function serveObject(c: Context, store: ObjectStoreState, path: string) {
+  const key = keyOfPath(path);
+  if (key === undefined) return c.json({ error: "bad request path" }, 400);
   const found = store.objects.get(key);
   if (!found) return c.json({ error: "no such file or directory" }, 404);
   return c.body(new Uint8Array(found.bytes), 200, {
@@ -132,8 +145,10 @@ export function register(app: Hono, ctx: DevContext): void {
     const key = form.get("key");
     const name = typeof key === "string" ? key : null;
     const refusal = keyProblem(store, token, name);
-    if (refusal) return qiniuError(c, refusal === "invalid key" ? 400 : 403, refusal);
-    return storeObject(c, store, name, new Uint8Array(await file.arrayBuffer()));
+    if (refusal || name === null || !token)
+      return qiniuError(c, refusal === "invalid key" ? 400 : 403, refusal ?? "key not specified");
+    if (file.size > MAX_PICTURE_BYTES) return qiniuError(c, 413, PICTURE_TOO_LARGE);
+    return storeObject(c, store, name, tokenOwner(store, token), new Uint8Array(await file.arrayBuffer()));
   });
 
   // Uploads in parts: start, one POST per part (the stand-ins allow GET and POST only), finish.
@@ -143,11 +158,13 @@ export function register(app: Hono, ctx: DevContext): void {
   app.post("/buckets/:bucket/objects/:name/uploads", (c) => {
     const problem = tokenProblem(store, tokenOf(c));
     if (problem) return qiniuError(c, 401, problem);
+    const token = tokenOf(c);
     const key = keyOf(c.req.param("name"));
-    const refusal = keyProblem(store, tokenOf(c), key);
-    if (refusal) return qiniuError(c, refusal === "invalid key" ? 400 : 403, refusal);
+    const refusal = keyProblem(store, token, key);
+    if (refusal || key === null || !token)
+      return qiniuError(c, refusal === "invalid key" ? 400 : 403, refusal ?? "key not specified");
     return c.json({
-      uploadId: startPartUpload(store, key),
+      uploadId: startPartUpload(store, key, tokenOwner(store, token)),
       expireAt: Date.now() / 1000 + 604800,
     });
   });
@@ -160,6 +177,10 @@ export function register(app: Hono, ctx: DevContext): void {
       return qiniuError(c, 612, "no such uploadId");
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     upload.parts.set(part, bytes);
+    if (partUploadSize(upload) > MAX_PICTURE_BYTES) {
+      upload.parts.delete(part);
+      return qiniuError(c, 413, PICTURE_TOO_LARGE);
+    }
     return c.json({ etag: contentHash(bytes), md5: createHash("md5").update(bytes).digest("hex") });
   });
   app.post("/buckets/:bucket/objects/:name/uploads/:id", async (c) => {
@@ -174,7 +195,7 @@ export function register(app: Hono, ctx: DevContext): void {
       return qiniuError(c, 400, "invalid part");
     const bytes = Buffer.concat(numbers.map((n) => upload.parts.get(n) as Uint8Array));
     store.uploads.delete(id);
-    return storeObject(c, store, upload.key, new Uint8Array(bytes));
+    return storeObject(c, store, upload.key, upload.owner, new Uint8Array(bytes));
   });
 
   if (isTestMode) {
@@ -201,6 +222,8 @@ export function register(app: Hono, ctx: DevContext): void {
     return c.body(new Uint8Array(samplePng(name)), 200, { "content-type": "image/png" });
   });
   // Stored objects, at the bucket's own address and under the CDN's.
-  app.get("/cdn/*", (c) => serveObject(c, store, decodeURIComponent(c.req.path.slice("/cdn/".length))));
-  app.get("/*", (c) => serveObject(c, store, decodeURIComponent(c.req.path.slice(1))));
+  // The raw path: Hono's own is already partly decoded.
+  const rawPath = (c: Context) => new URL(c.req.url).pathname;
+  app.get("/cdn/*", (c) => serveObject(c, store, rawPath(c).slice("/cdn/".length)));
+  app.get("/*", (c) => serveObject(c, store, rawPath(c).slice(1)));
 }

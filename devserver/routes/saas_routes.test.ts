@@ -32,14 +32,17 @@ describe("task stand-ins", () => {
     expect(JSON.stringify(all)).not.toContain("{{CDN}}");
   });
 
-  it("accepts a proof of stored screenshots, refuses bad links, unknown pictures and other enrolments", async () => {
+  it("accepts a proof of the caller's own screenshots, refuses bad links, unknown or other users' pictures and other enrolments", async () => {
     const { context, post } = setUp();
-    objectStore(context).objects.set("proof/a.jpg", {
+    const stored = (owner: number) => ({
       bytes: new Uint8Array([1]),
       type: "image/jpeg",
       hash: "h",
       at: 0,
+      owner,
     });
+    objectStore(context).objects.set("proof/a.jpg", stored(10001));
+    objectStore(context).objects.set("proof/other.jpg", stored(10002));
     const item = (platform: string, plat_url: string, image: string) => ({
       platform,
       plat_url,
@@ -63,6 +66,14 @@ describe("task stand-ins", () => {
           task_item: [good[0], item("抖音", "https://v.douyin.com/b", "x.jpg")],
         },
         /截图/,
+      ],
+      [
+        {
+          task_id: 96000,
+          user_plan_id: 97000,
+          task_item: [good[0], item("抖音", "https://v.douyin.com/b", "proof/other.jpg")],
+        },
+        /抖音截图未上传成功/,
       ],
     ];
     for (const [body, message] of refusals)

@@ -104,7 +104,9 @@ export function register(app: Hono, ctx: DevContext): void {
       }
       const image = String(item.image ?? "");
       const unchanged = image !== "" && image === slot.image;
-      if (!unchanged && !store.objects.has(image)) return fail(c, 400, `${slot.platform}截图未上传成功`);
+      // A new screenshot must be one of the caller's own uploads.
+      if (!unchanged && store.objects.get(image)?.owner !== user.id)
+        return fail(c, 400, `${slot.platform}截图未上传成功`);
       accepted.push({
         platform: slot.platform,
         plat_url: item.plat_url,

@@ -10,10 +10,10 @@ import { issueUploadToken, isUploadPrefix, objectStore } from "./object_store_st
  */
 export function register(app: Hono, ctx: DevContext): void {
   app.post("/app/qiniu/token", async (c) => {
-    requireUser(c, ctx.state);
+    const user = requireUser(c, ctx.state);
     const body = await jsonBody(c);
     const prefix = body.prefix ?? "yjg/";
     if (!isUploadPrefix(prefix)) return fail(c, 400, "上传路径不正确");
-    return ok(c, { upload_token: issueUploadToken(objectStore(ctx), prefix) });
+    return ok(c, { upload_token: issueUploadToken(objectStore(ctx), user.id, prefix) });
   });
 }

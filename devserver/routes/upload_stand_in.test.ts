@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ScenarioBook } from "../scenario";
 import { makeHostApp } from "../servers";
 import { DevState } from "../state";
+import { MAX_PICTURE_BYTES } from "./object_store_state";
 import * as oss from "./oss_routes";
 import { samplePng } from "./oss_routes";
 import * as upload from "./upload_routes";
@@ -60,7 +61,8 @@ describe("upload tokens", () => {
     ["a prefix of the prefix", "aiface/user/", "aiface/x", 403],
     ["climbing out", "yjg/", "yjg/../avatar/abc", 400],
     ["dots anywhere", "yjg/", "yjg/..", 400],
-    ["no key: the service names it", "yjg/", null, 200],
+    ["no key (it would be named outside the prefix)", "yjg/", null, 403],
+    ["an empty key", "yjg/", "", 400],
   ])("%s", async (_, prefix, key, status) => {
     const { api, oss } = hosts();
     const upToken = (await token(api, { action: "", prefix })).json.data.upload_token;
@@ -84,6 +86,60 @@ describe("stored objects", () => {
     expect(served.headers.get("content-type")).toBe("image/png");
     expect(served.headers.get("x-content-type-options")).toBe("nosniff");
   });
+
+  it("a picture over 10 MB is refused with a clear error, in one form or in parts", async () => {
+    const { api, oss } = hosts();
+    const upToken = (await token(api, { action: "" })).json.data.upload_token;
+    // starts like a PNG, as a disguised file would
+    const big = new Uint8Array(MAX_PICTURE_BYTES + 1);
+    big.set(samplePng("e", 8));
+    const answer = await put(oss, upToken, "yjg/big.png", big, "image/png");
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual({ error: "file too large: a picture may be at most 10 MB" });
+    expect((await oss.request("/cdn/yjg/big.png")).status).toBe(404);
+
+    const headers = { Authorization: `UpToken ${upToken}` };
+    const name = Buffer.from("yjg/parts.png").toString("base64url");
+    const start = await oss.request(`/buckets/yjg-media/objects/${name}/uploads`, {
+      method: "POST",
+      headers,
+    });
+    const { uploadId } = (await start.json()) as { uploadId: string };
+    const half = big.slice(0, MAX_PICTURE_BYTES / 2 + 1);
+    const part = (n: number) =>
+      oss.request(`/buckets/yjg-media/objects/${name}/uploads/${uploadId}/${n}`, {
+        method: "POST",
+        headers,
+        body: half,
+      });
+    expect((await part(1)).status).toBe(200);
+    expect((await part(2)).status).toBe(413);
+  });
+
+  it("a part upload needs a key under the token's prefix", async () => {
+    const { api, oss } = hosts();
+    const upToken = (await token(api, { action: "" })).json.data.upload_token;
+    const headers = { Authorization: `UpToken ${upToken}` };
+    for (const [name, status] of [
+      ["~", 403],
+      [Buffer.from("avatar/x.png").toString("base64url"), 403],
+      [Buffer.from("yjg/x.png").toString("base64url"), 200],
+    ] as const) {
+      const answer = await oss.request(`/buckets/yjg-media/objects/${name}/uploads`, {
+        method: "POST",
+        headers,
+      });
+      expect(answer.status, name).toBe(status);
+    }
+  });
+
+  it.each(["/cdn/yjg/%E4%ZZ", "/yjg/%", "/cdn/%C0%AF"])(
+    "a malformed escape in %s is a bad request",
+    async (path) => {
+      const { oss } = hosts();
+      expect((await oss.request(path)).status).toBe(400);
+    },
+  );
 
   it("the same picture under the same key again is a success; other bytes under it are refused", async () => {
     const { api, oss } = hosts();
