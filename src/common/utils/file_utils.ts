@@ -18,8 +18,10 @@ import {
   download,
   type ProgressCallback,
 } from "./file_download";
+import { DEFAULT_UPLOAD_PATH, objectKeyOf } from "./image_upload_key";
 import { devLog } from "./logger";
 import { StringUtils } from "./string_utils";
+import { UserHelper } from "./user_helper";
 
 export type UploadCallback = (success: boolean, key: string | null) => void;
 
@@ -140,7 +142,7 @@ export const FileUtils = {
     }
   },
 
-  /** Uploads one local file; the service names it. Every refusal and failure ends in `callback(false, null)`. */
+  /** Uploads one local file under a key of its own. Every refusal and failure ends in `callback(false, null)`. */
   uploadFileToQiniu(
     path: string | null,
     token: string | null,
@@ -160,7 +162,12 @@ export const FileUtils = {
         return;
       }
       try {
+        // A key under the prefix the callers' tokens are for: the storage refuses an object it would have
+        // to name itself, at the bucket's root.
+        const user = (await UserHelper.getInstance()).getResUserInfo();
+        const key = objectKeyOf(DEFAULT_UPLOAD_PATH, user?.id, Date.now(), path);
         const answer = await new QiniuStorage().putFile(file, token, {
+          key,
           partSize: DEFAULT_PART_SIZE,
           partConcurrency: 5,
           controller,
