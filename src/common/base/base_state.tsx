@@ -1,14 +1,13 @@
 import type { ReactNode } from "react";
 import { AppBinding, type AppLifecycleObserver } from "../../platform/app_binding";
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
-import { NavigatorUtils } from "../routers/navigator_utils";
+import { PageStacks } from "../hybrid_navigation/page_stack";
+import type { RouteArguments } from "../hybrid_navigation/route_types";
 import { type EventClass, eventBus } from "../utils/event_bus";
 import type { AppLifecycleState } from "../utils/events";
 import { devLog } from "../utils/logger";
 import { NativeParamsHelper } from "../utils/native_params_helper";
 import { TrackManage } from "../utils/track_manage";
 import { CustomToast } from "../widgets/custom_toast";
-import type { BaseStatefulWidget } from "./base_stateful_widget";
 import type { IBaseView } from "./i_view";
 import type { PageContext } from "./page_context";
 import { RxManager } from "./rx_manager";
@@ -20,7 +19,12 @@ const PROGRESS_ROUTE = "progressDialogPage";
  * A page's state: logic, observable fields and lifecycle hooks. The navigator creates it when the page is
  * pushed and disposes it when the page is popped; React effects never own it.
  */
-export abstract class BaseState<W extends BaseStatefulWidget = BaseStatefulWidget>
+/** What a state reads of its page (`BaseStatefulWidget`, which sits above the state). */
+export interface PageWidget {
+  readonly arguments: RouteArguments;
+}
+
+export abstract class BaseState<W extends PageWidget = PageWidget>
   implements AppLifecycleObserver, IBaseView
 {
   widget!: W;
@@ -96,7 +100,7 @@ export abstract class BaseState<W extends BaseStatefulWidget = BaseStatefulWidge
   showProgress(options: { title?: string } = {}): void {
     if (this.isShowProgress) return;
     this.isShowProgress = true;
-    const navigator = HybridNavigator.instance;
+    const navigator = PageStacks.current;
     const id = navigator.nextUniqueId();
     this._progressId = id;
     void navigator
@@ -117,18 +121,19 @@ export abstract class BaseState<W extends BaseStatefulWidget = BaseStatefulWidge
     if (!this.isShowProgress) return;
     this.isShowProgress = false;
     // Close our own progress route, even when something else was opened above it meanwhile.
-    if (this._progressId) HybridNavigator.instance.remove(this._progressId);
+    if (this._progressId) PageStacks.current.remove(this._progressId);
     this._progressId = undefined;
   }
 
   finish(): void {
-    if (HybridNavigator.instance.canPop()) NavigatorUtils.goBack();
-    else HybridNavigator.instance.host.closeAppScreen();
+    const stack = PageStacks.current;
+    if (stack.canPop()) stack.pop();
+    else stack.host.closeAppScreen();
   }
 
   /** Closes this very page (not whatever is on top). */
   closeSelf(result?: Record<string, unknown>): void {
-    HybridNavigator.instance.remove(this.context.uniqueId, result);
+    PageStacks.current.remove(this.context.uniqueId, result);
   }
 
   /** Subscribes to one event class on the current bus, cancelled when the page closes. */

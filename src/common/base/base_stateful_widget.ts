@@ -10,5 +10,5 @@ export abstract class BaseStatefulWidget<A extends RouteArguments = RouteArgumen
     this.arguments = (args ?? {}) as A;
   }
 
-  abstract createState(): BaseState<BaseStatefulWidget<A>>;
+  abstract createState(): BaseState;
 }

@@ -10,8 +10,8 @@ import { routeFactory } from "../routers/router_factory";
 import { eventBus } from "../utils/event_bus";
 import { CustomToast } from "../widgets/custom_toast";
 import { ShowingDialogs } from "../widgets/overlay_dialog";
+import type { RouteFactory } from "./app_route";
 import { HybridNavigator } from "./hybrid_navigator";
-import type { RouteFactory } from "./route_types";
 
 class Plain extends BaseStatefulWidget {
   createState() {

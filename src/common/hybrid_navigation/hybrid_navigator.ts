@@ -9,6 +9,8 @@ import { StatusBarUtils } from "../res/status_bar_utils";
 import { CustomToast } from "../widgets/custom_toast";
 import type { FeatureGuideController } from "../widgets/feature_guide";
 import { ShowingDialogs } from "../widgets/overlay_dialog";
+import type { RouteFactory } from "./app_route";
+import { type PageStack, PageStacks } from "./page_stack";
 import type {
   NavigationInterceptor,
   PageResult,
@@ -16,7 +18,6 @@ import type {
   PushOptions,
   PushOrigin,
   RouteArguments,
-  RouteFactory,
   RouteKind,
   VisibleRoute,
 } from "./route_types";
@@ -44,10 +45,10 @@ export function afterNextFrame(callback: () => void): void {
 
 /** Creates a page state for a widget the way the navigator does; tests use it without a navigator. */
 export function createPageState<S extends BaseState>(
-  widget: BaseStatefulWidget & { createState(): S },
+  widget: { createState(): S } & BaseStatefulWidget,
   context: BaseState["context"],
 ): S {
-  const state = widget.createState() as S;
+  const state = widget.createState();
   state.widget = widget;
   state.context = context;
   makeStateReactive(state);
@@ -59,7 +60,7 @@ export function createPageState<S extends BaseState>(
  * The page stack shared with the host: every entry stays mounted, the top one is shown. It owns each page
  * state's life: made on push, disposed on pop.
  */
-export class HybridNavigator {
+export class HybridNavigator implements PageStack {
   private static current?: HybridNavigator;
   readonly stack = observable.array<PageEntry>([], { deep: false });
   readonly interceptors: NavigationInterceptor[] = [];
@@ -80,6 +81,7 @@ export class HybridNavigator {
   static install(navigator: HybridNavigator): HybridNavigator {
     HybridNavigator.current?.disposeAll();
     HybridNavigator.current = navigator;
+    PageStacks.install(navigator);
     InstalledHost.set(navigator.host);
     return navigator;
   }

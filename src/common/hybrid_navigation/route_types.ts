@@ -1,5 +1,4 @@
 import type { PageResult, RouteArguments } from "../../platform/host/host_channel";
-import type { BaseStatefulWidget } from "../base/base_stateful_widget";
 
 export type { PageResult, RouteArguments };
 
@@ -19,19 +18,6 @@ export interface PushOptions {
 
 /** "page": a full-screen page that slides in; "overlay": a transparent route over the current page. */
 export type RouteKind = "page" | "overlay";
-
-export interface AppRoute {
-  kind: RouteKind;
-  settings: RouteSettings;
-  /** Builds the page; only called when the route is shown, never when a name is only tested. */
-  createPage(): Promise<BaseStatefulWidget>;
-  /** A barrier tap closes an overlay route. */
-  barrierDismissible?: boolean;
-  /** A page route whose page sits in the feature-guide overlay and runs its guides on it. */
-  guideOverlay?: boolean;
-}
-
-export type RouteFactory = (settings: RouteSettings, uniqueId?: string) => AppRoute | undefined;
 
 export interface PushRequest {
   name: string;

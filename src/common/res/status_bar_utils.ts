@@ -1,4 +1,4 @@
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
+import { PageStacks } from "../hybrid_navigation/page_stack";
 
 /** The system-bar style the host is asked for. */
 export interface SystemBarStyle {
@@ -17,9 +17,9 @@ let lastSent = "";
 // Pages set the bar on every build; only a change is worth a host call.
 function send(style: SystemBarStyle): Promise<void> {
   const text = JSON.stringify(style);
-  if (text === lastSent || !HybridNavigator.isInstalled) return Promise.resolve();
+  if (text === lastSent || !PageStacks.isInstalled) return Promise.resolve();
   lastSent = text;
-  return HybridNavigator.instance.host.invokeMethod(SYSTEM_BAR_CHANNEL, SYSTEM_BAR_METHOD, style).then(
+  return PageStacks.current.host.invokeMethod(SYSTEM_BAR_CHANNEL, SYSTEM_BAR_METHOD, style).then(
     () => undefined,
     () => undefined,
   );

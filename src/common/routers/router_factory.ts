@@ -1,4 +1,5 @@
-import type { AppRoute, RouteSettings } from "../hybrid_navigation/route_types";
+import type { AppRoute } from "../hybrid_navigation/app_route";
+import type { RouteSettings } from "../hybrid_navigation/route_types";
 import { accompanyRunRoutes } from "../pages/accompany_run/accompany_run_routes";
 import { aifaceRoutes } from "../pages/aiface/aiface_routes";
 import { announceRoutes } from "../pages/announce/announce_routes";

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import type { ReactNode } from "react";
 import { FileStore } from "../../platform/file_store/file_store";
 import { ImagePicker, type PickedImage, PickRefusedError } from "../../platform/image_picker/image_picker";
 import {
@@ -8,12 +9,11 @@ import {
   type UploadStatus,
 } from "../../platform/object_storage/put_controller";
 import { DEFAULT_PART_SIZE, type PutResult, QiniuStorage } from "../../platform/object_storage/qiniu_storage";
-import { BaseState } from "../base/base_state";
+import { BaseState, type PageWidget } from "../base/base_state";
 import { TrackData } from "../base/track_data";
 import { NetWorkException } from "../http/net_work_exception";
 import { NOT_A_PICTURE_MESSAGE, objectKeyOf } from "./image_upload_key";
 import { QiniuTokenModel, uploadTokenOf } from "./image_upload_token_model";
-import type { ImageUploadView } from "./image_upload_view";
 import { UserHelper } from "./user_helper";
 
 /** The picker's limits for every picture. */
@@ -50,8 +50,22 @@ export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: numbe
   return out;
 }
 
+/** What the state and the tile row read of their `ImageUploadView`. */
+export interface ImageUploadSettings extends PageWidget {
+  readonly maxCounts: number;
+  readonly minCounts: number;
+  readonly hintStr: string;
+  readonly uploadBtn?: ReactNode;
+  readonly imageItemH: number;
+  readonly itemBorderRadius: number;
+  readonly lrPadding: number;
+  readonly uploadPath: string;
+  /** Told the object keys, in the order on screen, once every picture is uploaded. */
+  readonly successBlack?: (keys: string[]) => void;
+}
+
 /** Picking, ordering and uploading the pictures of one `ImageUploadView`. */
-export class ImageUploadViewState extends BaseState<ImageUploadView> {
+export class ImageUploadViewState extends BaseState<ImageUploadSettings> {
   _imgList: UploadEntry[] = [];
   _qiniuToken = "";
   _isUploading = false;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
+import { PageStacks } from "../hybrid_navigation/page_stack";
 import { type ThemeColorKey, themeColor } from "../res/theme_manage";
 import "./widgets.css";
 
@@ -43,7 +43,7 @@ export const ShowingDialogs = {
 };
 
 function topPageId(): string | undefined {
-  return HybridNavigator.isInstalled ? HybridNavigator.instance.top()?.uniqueId : undefined;
+  return PageStacks.isInstalled ? PageStacks.current.top()?.uniqueId : undefined;
 }
 
 export interface OverlayOptions {

@@ -39,3 +39,10 @@ export interface IAnnouceView extends IBaseView {
   setAnnounceDetailInfo(data: AnnounceDetailMap): void;
   setAnnounceSearchFilter(data: AnnounceSearchFilterEntity): void;
 }
+
+/** The sort tabs: number, text and the "award_type" they send. */
+export const SORT_TABS = [
+  { tab: 1, title: "智能推荐", awardType: 0 },
+  { tab: 2, title: "高额悬赏", awardType: 2 },
+  { tab: 3, title: "无费置换", awardType: 1 },
+] as const;

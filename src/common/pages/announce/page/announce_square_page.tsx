@@ -15,19 +15,13 @@ import { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { followTaskReddot } from "../../saas/saas_reddot";
 import { type AnnounceFilterChoice, emptyChoice, filterValues } from "../announce_rules";
 import type { IAnnouceView } from "../contract/announce_contract";
+import { SORT_TABS } from "../contract/announce_contract";
 import { AnnoucePresenter } from "../presenter/annouce_presenter";
 import { AnnounceSquareView } from "./announce_square_view";
 import "../../brand_assets";
 import "./announce.css";
 
 const TIP_SHOWN_MS = 5000;
-
-/** The sort tabs: number, text and the "award_type" they send. */
-export const SORT_TABS = [
-  { tab: 1, title: "智能推荐", awardType: 0 },
-  { tab: 2, title: "高额悬赏", awardType: 2 },
-  { tab: 3, title: "无费置换", awardType: 1 },
-] as const;
 
 /** The third tab of the home shell: brand announcements to take, with sort, filter and search. */
 export class AnnounceSquarePage extends BaseStatefulWidget {

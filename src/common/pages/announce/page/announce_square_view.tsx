@@ -1,9 +1,36 @@
 import { observer } from "mobx-react-lite";
+import type {
+  AnnounceListEntity,
+  AnnounceListPageContent,
+  AnnounceSearchFilterEntity,
+} from "../../../http/response/announce_entity";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
+import type { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
+import type { RefreshController } from "../../../widgets/refresh/refresh_controller";
+import type { AnnounceFilterChoice } from "../announce_rules";
+import { SORT_TABS } from "../contract/announce_contract";
 import { AnnounceDressPage } from "./announce_dress_page";
 import { AnnounceList } from "./announce_list";
-import { type _AnnounceSquarePageState, SORT_TABS } from "./announce_square_page";
+
+/** What the view reads of its page and may call on it. */
+export interface AnnounceSquareViewState {
+  taskRedDot: number;
+  goBindPage(): void;
+  sortTab: number;
+  chooseSort(tab: number): void;
+  dressOpen: boolean;
+  closeDress(): void;
+  openDress(): void;
+  filterChoices: AnnounceSearchFilterEntity | undefined;
+  dressOpenings: number;
+  choice: AnnounceFilterChoice;
+  confirmDress(choice: AnnounceFilterChoice): void;
+  listed: boolean;
+  readonly controller: RefreshController;
+  readonly loader: PagedListLoader<AnnounceListPageContent, AnnounceListEntity>;
+  tipShown: boolean;
+}
 
 const PLATFORM_ICONS = [
   "setting/setting_platform_qlm",
@@ -12,7 +39,7 @@ const PLATFORM_ICONS = [
   "setting/setting_platform_dy",
 ];
 
-const TopMenu = observer(function TopMenu({ state }: { state: _AnnounceSquarePageState }) {
+const TopMenu = observer(function TopMenu({ state }: { state: AnnounceSquareViewState }) {
   return (
     <div className="announce-menu">
       <button
@@ -88,7 +115,7 @@ const DressLayer = observer(function DressLayer({
   state,
   top,
 }: {
-  state: _AnnounceSquarePageState;
+  state: AnnounceSquareViewState;
   top: string;
 }) {
   if (!state.dressOpen) return null;
@@ -115,7 +142,7 @@ const DressLayer = observer(function DressLayer({
   );
 });
 
-const SquareList = observer(function SquareList({ state }: { state: _AnnounceSquarePageState }) {
+const SquareList = observer(function SquareList({ state }: { state: AnnounceSquareViewState }) {
   if (!state.listed) return <div style={{ flex: 1 }} />;
   return (
     <AnnounceList
@@ -132,7 +159,7 @@ const SquareList = observer(function SquareList({ state }: { state: _AnnounceSqu
 export const AnnounceSquareView = observer(function AnnounceSquareView({
   state,
 }: {
-  state: _AnnounceSquarePageState;
+  state: AnnounceSquareViewState;
 }) {
   return (
     <div className="announce-page">

@@ -19,20 +19,13 @@ import { maskWords } from "../../generated/model/text_rules";
 import { isWeeklyTipDue, localDateTimeText6 } from "../../generated/model/tip_dates";
 import { VoiceManager } from "../../voice/voice_manager";
 import { ChatAiModel } from "../model/chat_ai_model";
+import { CHAT_AI_TITLE, type ChatAiItem } from "./chat_ai_items";
 import { ChatAiPageView } from "./chat_ai_page_view";
 
-export const CHAT_AI_TITLE = "AI助手";
 const PAGE_KEY = "chat_ai_page";
 const STREAM_PATH = "/ai/chatstream";
 export const COPY_DONE = "复制成功，内容由云笺阁AI生成";
 const DARK_QUERY = "(prefers-color-scheme: dark)";
-
-export type ChatAiItem =
-  | { kind: "greeting"; key: number }
-  | { kind: "user"; key: number; text: string }
-  | { kind: "live"; key: number }
-  | { kind: "answer"; key: number; text: string; disliked: boolean }
-  | { kind: "more"; key: number; questions: string[] };
 
 /** Route "chat_ai_page": the assistant chat. */
 export class ChatAIPage extends BaseStatefulWidget {

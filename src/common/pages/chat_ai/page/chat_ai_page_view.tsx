@@ -2,9 +2,25 @@ import { observer } from "mobx-react-lite";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { ChatSendBar } from "../../../widgets/chat_send_bar/chat_send_bar";
+import type { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
 import { AiBubble, AnswerCard, BubbleBottomButton, UserBubble } from "../../chat/widgets/chat_bubbles";
 import { ChatList } from "../../chat/widgets/chat_list";
-import { type _ChatAIPageState, CHAT_AI_TITLE, type ChatAiItem } from "./chat_ai_page";
+import type { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
+import type { LiveAnswer as LiveAnswerText } from "../../chat/widgets/live_answer";
+import { CHAT_AI_TITLE, type ChatAiItem } from "./chat_ai_items";
+
+/** What the view reads of its page and may call on it. */
+export interface ChatAiPageViewState {
+  readonly timers: ChatSessionTimers;
+  items: ChatAiItem[];
+  showVoiceTip: boolean;
+  closeVoiceTip(): void;
+  readonly bar: ChatSendBarState;
+  toggleDislike(key: number): void;
+  copy(text: string): Promise<void>;
+  tapQuestion(question: string): void;
+  readonly answer: LiveAnswerText;
+}
 
 const GREETING = [
   "我是你的AI工作生活助手，你可以和我对话问我问题，如：",
@@ -12,7 +28,7 @@ const GREETING = [
   "写一篇产品经理的周报；",
 ];
 
-export const ChatAiPageView = observer(function ChatAiPageView({ state }: { state: _ChatAIPageState }) {
+export const ChatAiPageView = observer(function ChatAiPageView({ state }: { state: ChatAiPageViewState }) {
   const dark = ThemeManage.instance.isDarkMode();
   return (
     <div
@@ -45,7 +61,7 @@ const ChatAiRow = observer(function ChatAiRow({
   state,
 }: {
   item: ChatAiItem;
-  state: _ChatAIPageState;
+  state: ChatAiPageViewState;
 }) {
   switch (item.kind) {
     case "greeting":
@@ -98,7 +114,7 @@ const ChatAiRow = observer(function ChatAiRow({
 });
 
 /** The answer while it streams: only this reads the running text, so the list does not re-render. */
-const LiveAnswer = observer(function LiveAnswer({ state }: { state: _ChatAIPageState }) {
+const LiveAnswer = observer(function LiveAnswer({ state }: { state: ChatAiPageViewState }) {
   const text = state.answer.text;
   return (
     <AnswerCard text={text} live>

@@ -18,27 +18,10 @@ import { maskWords } from "../../generated/model/text_rules";
 import { VoiceManager } from "../../voice/voice_manager";
 import { ChatQAModel } from "../model/chat_qa_model";
 import { afterBaseInfo, type GreetingStep, greetingScript, JUST_ASK } from "../model/chat_qa_rules";
+import { CHAT_QA_TITLE, type ChatQaItem } from "./chat_qa_items";
 import { ChatQaPageView } from "./chat_qa_page_view";
 
-export const CHAT_QA_TITLE = "小红书宝典";
 const STREAM_PATH = "/ai/chat-messagestream";
-
-export type ChatQaItem =
-  | { kind: "ai"; key: number; text: string }
-  | { kind: "user"; key: number; text: string }
-  | { kind: "baseInfo"; key: number }
-  | { kind: "hotNotes"; key: number }
-  | { kind: "questions"; key: number }
-  | { kind: "live"; key: number }
-  | {
-      kind: "answer";
-      key: number;
-      text: string;
-      messageId: string;
-      rated: boolean;
-      disliked: boolean;
-      refs: ChatXhsQaRefredataList[];
-    };
 
 /** Route "chat_qa_page": the RED handbook's question-and-answer chat. */
 export class ChatQAPage extends BaseStatefulWidget {

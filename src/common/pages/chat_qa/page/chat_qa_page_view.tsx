@@ -1,14 +1,34 @@
 import { observer } from "mobx-react-lite";
+import type { ChatXhsQaHintEntity } from "../../../http/response/chat_xhs_qa_entity";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { ChatSendBar } from "../../../widgets/chat_send_bar/chat_send_bar";
+import type { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
 import { NetworkImage } from "../../../widgets/network_image";
 import { AiBubble, AnswerCard, BubbleBottomButton, UserBubble } from "../../chat/widgets/chat_bubbles";
 import { ChatList } from "../../chat/widgets/chat_list";
-import { type _ChatQAPageState, CHAT_QA_TITLE, type ChatQaItem } from "./chat_qa_page";
+import type { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
+import type { LiveAnswer as LiveAnswerText } from "../../chat/widgets/live_answer";
+import { CHAT_QA_TITLE, type ChatQaItem } from "./chat_qa_items";
 import "./chat_qa.css";
 
-export const ChatQaPageView = observer(function ChatQaPageView({ state }: { state: _ChatQAPageState }) {
+/** What the view reads of its page and may call on it. */
+export interface ChatQaPageViewState {
+  readonly timers: ChatSessionTimers;
+  items: ChatQaItem[];
+  readonly bar: ChatSendBarState;
+  justAsk(): void;
+  goBaseInfoPage(): Promise<void>;
+  hint?: ChatXhsQaHintEntity;
+  openHotNote(id: number): void;
+  tapQuestion(title: string): void;
+  rate(key: number, like: boolean): void;
+  copy(text: string): Promise<void>;
+  readonly answer: LiveAnswerText;
+  openArticleUrl(url: string): void;
+}
+
+export const ChatQaPageView = observer(function ChatQaPageView({ state }: { state: ChatQaPageViewState }) {
   const dark = ThemeManage.instance.isDarkMode();
   return (
     <div
@@ -32,7 +52,7 @@ export const ChatQaPageView = observer(function ChatQaPageView({ state }: { stat
 
 const card = () => ({ background: themeColor("chatBubbleBot"), color: themeColor("white") });
 
-const QaRow = observer(function QaRow({ item, state }: { item: ChatQaItem; state: _ChatQAPageState }) {
+const QaRow = observer(function QaRow({ item, state }: { item: ChatQaItem; state: ChatQaPageViewState }) {
   switch (item.kind) {
     case "ai":
       return <AiBubble>{item.text}</AiBubble>;
@@ -144,7 +164,7 @@ const QaRow = observer(function QaRow({ item, state }: { item: ChatQaItem; state
   }
 });
 
-const LiveAnswer = observer(function LiveAnswer({ state }: { state: _ChatQAPageState }) {
+const LiveAnswer = observer(function LiveAnswer({ state }: { state: ChatQaPageViewState }) {
   return (
     <AnswerCard text={state.answer.text} live>
       <BubbleBottomButton label="喜欢" disabled onTap={() => {}} />
@@ -159,7 +179,7 @@ function References({
   state,
 }: {
   item: Extract<ChatQaItem, { kind: "answer" }>;
-  state: _ChatQAPageState;
+  state: ChatQaPageViewState;
 }) {
   if (item.refs.length === 0) return null;
   return (

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from "mobx";
 import { JsonConvert } from "../../../../generated/json/base/json_convert_content";
 import { isJsonMap, type JsonMap } from "../../../../generated/json/base/json_convert_rules";
 import { Clipboard } from "../../../../platform/clipboard/clipboard";
@@ -33,37 +32,14 @@ import { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
 import { cutCodeUnits, graphemes, maskWords } from "../../generated/model/text_rules";
 import { VoiceManager } from "../../voice/voice_manager";
 import { ChatXhsModel } from "../model/chat_xhs_model";
+import { CardText, type ChatXhsItem } from "./chat_xhs_items";
 import { ChatXhsPageView } from "./chat_xhs_page_view";
 
-export const CHAT_XHS_TITLE = "小红书笔记";
 export const GREETING = "☀Hi！又是元气满满的一天🌈";
 export const COPY_DONE = "复制成功，内容由云笺阁AI生成";
 export const DISLIKE_TEXT = "不喜欢这篇笔记";
 const INPUT_LIMIT = 200;
 const DARK_QUERY = "(prefers-color-scheme: dark)";
-
-/** The text (and status) of one text, progress or result card; streamed pieces extend it. */
-export class CardText {
-  text: string;
-  status: number;
-  constructor(text: string, status = 0) {
-    this.text = text;
-    this.status = status;
-    makeObservable(this, { text: observable, status: observable });
-  }
-}
-
-export type ChatXhsItem =
-  | { kind: "ai"; key: number; text: CardText }
-  | { kind: "user"; key: number; text: string }
-  | { kind: "thinking"; key: number }
-  | { kind: "track"; key: number }
-  | { kind: "preset"; key: number; record: ChatXhsTextAndResultCardEntity }
-  | { kind: "progress"; key: number; text: CardText }
-  | { kind: "article"; key: number; record: ChatXhsArticleCardEntity }
-  | { kind: "words"; key: number; record: ChatXhsHotwordCardEntity }
-  | { kind: "topics"; key: number; record: ChatXhsTopicCardEntity }
-  | { kind: "result"; key: number; text: CardText; record: ChatXhsTextAndResultCardEntity; index: number };
 
 /** One request and its answer; events are read against the exchange they belong to. */
 class Exchange {

@@ -1,22 +1,56 @@
 import { FileOutline, LikeOutline, RedoOutline, UnorderedListOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import type {
+  ChatXhsClassifyCardList,
+  ChatXhsClassifyCardListChannelType,
+  ChatXhsTextAndResultCardEntity,
+} from "../../../http/response/chat_xhs_card_entity";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { ChatSendBar } from "../../../widgets/chat_send_bar/chat_send_bar";
+import type { ChatSendBarState } from "../../../widgets/chat_send_bar/chat_send_bar_state";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { FrameAnimationWidget } from "../../../widgets/refresh/frame_animation_widget";
 import { UserBubble } from "../../chat/widgets/chat_bubbles";
 import { ChatList } from "../../chat/widgets/chat_list";
+import type { ChatSessionTimers } from "../../chat/widgets/chat_session_timers";
 import { ChatAnimationCard } from "../card/chat_animation_card";
 import { ChatResultCard } from "../card/chat_highlight_panels";
 import { ChatArticleCard, ChatSearchCard, ChatTopicCard } from "../card/chat_picker_cards";
-import { type _ChatXhsPageState, type CardText, CHAT_XHS_TITLE, type ChatXhsItem } from "./chat_xhs_page";
+import type { CardText, ChatXhsItem } from "./chat_xhs_items";
 import "./chat_xhs_page.css";
 
-export const ChatXhsPageView = observer(function ChatXhsPageView({ state }: { state: _ChatXhsPageState }) {
+const CHAT_XHS_TITLE = "小红书笔记";
+
+/** What the view reads of its page and may call on it. */
+export interface ChatXhsPageViewState {
+  tutorialUrl: string;
+  openTutorial(): void;
+  readonly timers: ChatSessionTimers;
+  chatList: ChatXhsItem[];
+  showRegenerate: boolean;
+  sendBarHeight: number;
+  regenerate(): void;
+  attachBar(element: HTMLElement | null): void;
+  readonly bar: ChatSendBarState;
+  trackTaps: number;
+  trackList: ChatXhsClassifyCardList[];
+  tapChip(
+    list: { isSelect?: number | null | undefined }[],
+    item: { isSelect?: number | null | undefined },
+  ): void;
+  categoryList: ChatXhsClassifyCardListChannelType[];
+  confirmTrack(key: number): void;
+  goPresetEditPage(key: number, record: ChatXhsTextAndResultCardEntity): Promise<void>;
+  answerPicker(record: { toString(): string }): void;
+  dislike(): void;
+  copy(text: string): Promise<void>;
+}
+
+export const ChatXhsPageView = observer(function ChatXhsPageView({ state }: { state: ChatXhsPageViewState }) {
   const dark = ThemeManage.instance.isDarkMode();
   return (
     <div
@@ -181,7 +215,7 @@ const TypesView = observer(function TypesView({
   state,
   itemKey,
 }: {
-  state: _ChatXhsPageState;
+  state: ChatXhsPageViewState;
   itemKey: number;
 }) {
   void state.trackTaps;
@@ -245,7 +279,7 @@ const ChatXhsRow = observer(function ChatXhsRow({
   state,
 }: {
   item: ChatXhsItem;
-  state: _ChatXhsPageState;
+  state: ChatXhsPageViewState;
 }) {
   switch (item.kind) {
     case "ai":
@@ -292,7 +326,7 @@ const ResultRow = observer(function ResultRow({
   state,
 }: {
   item: Extract<ChatXhsItem, { kind: "result" }>;
-  state: _ChatXhsPageState;
+  state: ChatXhsPageViewState;
 }) {
   const newest = item.index === state.chatList.length - 1;
   return (

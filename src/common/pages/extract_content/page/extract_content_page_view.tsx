@@ -7,7 +7,28 @@ import type { FocusNode, TextController } from "../../../widgets/editors/text_co
 import { useControllerBinding } from "../../../widgets/editors/use_controller_binding";
 import { GeneratedType } from "../../generated/model/generated_type";
 import "../extract_content.css";
-import type { _ExtractContentPageState } from "./extract_content_page";
+
+/** What the view reads of its page and may call on it. */
+export interface ExtractContentPageViewState {
+  readonly showNoteCard: boolean;
+  readonly showOralCard: boolean;
+  readonly fields: {
+    readonly paste: TextController;
+    readonly pasteFocus: FocusNode;
+    readonly title: TextController;
+    readonly note: TextController;
+    readonly oral: TextController;
+  };
+  onPasteEdited(text: string): void;
+  pasteText: string;
+  clearPaste(): void;
+  pasteLink(): Promise<void>;
+  onExtractTap(): void;
+  showCourse(): void;
+  followUp(type: GeneratedType, noteCard: boolean): Promise<void>;
+  copy(noteCard: boolean): Promise<void>;
+  oralHeading: string;
+}
 
 const FOLLOW_UPS: Record<string, string> = {
   [GeneratedType.title]: "生成标题",
@@ -18,7 +39,7 @@ const FOLLOW_UPS: Record<string, string> = {
 export const ExtractContentPageView = observer(function ExtractContentPageView({
   state,
 }: {
-  state: _ExtractContentPageState;
+  state: ExtractContentPageViewState;
 }) {
   return (
     <div className="extract">
@@ -32,7 +53,7 @@ export const ExtractContentPageView = observer(function ExtractContentPageView({
   );
 });
 
-const PasteBox = observer(function PasteBox({ state }: { state: _ExtractContentPageState }) {
+const PasteBox = observer(function PasteBox({ state }: { state: ExtractContentPageViewState }) {
   return (
     <div className="extract__paste">
       <div className="extract__paste-box">
@@ -80,7 +101,7 @@ function FollowUps({
   types,
   noteCard,
 }: {
-  state: _ExtractContentPageState;
+  state: ExtractContentPageViewState;
   types: GeneratedType[];
   noteCard: boolean;
 }) {
@@ -100,7 +121,7 @@ function FollowUps({
   );
 }
 
-const NoteCard = observer(function NoteCard({ state }: { state: _ExtractContentPageState }) {
+const NoteCard = observer(function NoteCard({ state }: { state: ExtractContentPageViewState }) {
   return (
     <section className="extract__card" aria-label="笔记详情">
       <CardHeading title="笔记详情" onCopy={() => void state.copy(true)} />
@@ -111,7 +132,7 @@ const NoteCard = observer(function NoteCard({ state }: { state: _ExtractContentP
   );
 });
 
-const OralCard = observer(function OralCard({ state }: { state: _ExtractContentPageState }) {
+const OralCard = observer(function OralCard({ state }: { state: ExtractContentPageViewState }) {
   return (
     <section className="extract__card" aria-label={state.oralHeading}>
       <CardHeading title={state.oralHeading} onCopy={() => void state.copy(false)} />

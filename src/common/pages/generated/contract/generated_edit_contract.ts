@@ -34,3 +34,9 @@ export interface GeneratedEditViewActions {
 export interface GeneratedEditView extends StreamGenerationView {
   setGenerateOption(entity: GeneratedOptionEntity): void;
 }
+
+/** The most characters a prompt may have. */
+export const PROMPT_INPUT_LIMIT = 500;
+
+/** The voice button, where the voice tip points. */
+export const PROMPT_VOICE_BUTTON_TEST_ID = "prompt_voice_button";

@@ -21,6 +21,7 @@ import type {
   GeneratedEditViewActions,
   GeneratedEditViewSnapshot,
 } from "../contract/generated_edit_contract";
+import { PROMPT_INPUT_LIMIT } from "../contract/generated_edit_contract";
 import { GeneratedKeys, MAX_RESULTS } from "../model/generated_keys";
 import {
   GENERATED_TYPE_ROWS,
@@ -37,10 +38,8 @@ import { thinkingDialog } from "../widgets/generated_loading_dialog";
 import { showRetryHintAlert } from "../widgets/retry_hint_alert";
 import { GeneratedEditPageView } from "./generated_edit_page_view";
 
-export const PROMPT_INPUT_LIMIT = 500;
 const RESULT_ROUTE = "generated_result_page";
 const HISTORY_ROUTE = "history_content_page";
-export const PROMPT_VOICE_BUTTON_TEST_ID = "prompt_voice_button";
 
 export interface GeneratedEditPageArguments extends Record<string, unknown> {
   generatedType?: GeneratedType | string;

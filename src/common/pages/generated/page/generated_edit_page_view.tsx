@@ -4,21 +4,43 @@ import { AppTopBar } from "../../../widgets/app_top_bar";
 import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
 import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
 import { PromptEdit } from "../../../widgets/editors/prompt_edit";
+import type { FocusNode, TextController } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
+import { PROMPT_INPUT_LIMIT, PROMPT_VOICE_BUTTON_TEST_ID } from "../contract/generated_edit_contract";
+import type { ToolTipsHost } from "../widgets/feature_tips";
+import { ToolTips } from "../widgets/feature_tips";
+import type { ToolBarHost } from "../widgets/tool_bar_actions";
+import { ToolBarActions } from "../widgets/tool_bar_actions";
 import "../generated_edit.css";
 import "../generated_tool.css";
-import { ToolTips } from "../widgets/feature_tips";
-import { ToolBarActions } from "../widgets/tool_bar_actions";
-import {
-  type _GeneratedEditPageState,
-  PROMPT_INPUT_LIMIT,
-  PROMPT_VOICE_BUTTON_TEST_ID,
-} from "./generated_edit_page";
+
+/** What the view reads of its page and may call on it. */
+export interface GeneratedEditPageViewState extends ToolBarHost, ToolTipsHost {
+  fullScreen: boolean;
+  readonly input: TextController;
+  onInputChanged(text: string): void;
+  setFullScreen(on: boolean): void;
+  pageTitle: string;
+  readonly focusNode: FocusNode;
+  hintText: string;
+  wordCount: number;
+  paste(): Promise<void>;
+  openHistory(): void;
+  clearInput(): void;
+  askVoice(): Promise<void>;
+  lengthLabel: string;
+  chooseLength(): void;
+  style: string;
+  chooseStyle(): void;
+  readonly store: { generateButton: HTMLElement | null };
+  endGuide(): void;
+  generateButtonDidTap(): void;
+}
 
 export const GeneratedEditPageView = observer(function GeneratedEditPageView({
   state,
 }: {
-  state: _GeneratedEditPageState;
+  state: GeneratedEditPageViewState;
 }) {
   if (state.fullScreen) {
     return (
@@ -53,7 +75,7 @@ export const GeneratedEditPageView = observer(function GeneratedEditPageView({
   );
 });
 
-const ToolRow = observer(function ToolRow({ state }: { state: _GeneratedEditPageState }) {
+const ToolRow = observer(function ToolRow({ state }: { state: GeneratedEditPageViewState }) {
   const over = state.wordCount > PROMPT_INPUT_LIMIT;
   return (
     <div className="gen-edit__tools">
@@ -97,7 +119,7 @@ const ToolRow = observer(function ToolRow({ state }: { state: _GeneratedEditPage
   );
 });
 
-const BottomBar = observer(function BottomBar({ state }: { state: _GeneratedEditPageState }) {
+const BottomBar = observer(function BottomBar({ state }: { state: GeneratedEditPageViewState }) {
   return (
     <div className="gen-edit__bottom">
       <button

@@ -21,7 +21,6 @@ import { thinkingDialog } from "../widgets/generated_loading_dialog";
 import type { ResultCardHost } from "../widgets/result_card_parts";
 import { EvaluationArticleView } from "./generated_evaluation_article_view";
 
-export const EVA_STEP_NAMES = ["生成标题", "选择标题", "生成正文", "     完成"] as const;
 const MAX_TITLES = 6;
 
 /** The product JSON text: product 2 only when both of its fields hold text. */

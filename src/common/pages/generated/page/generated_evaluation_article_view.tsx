@@ -2,17 +2,75 @@
 import { AddCircleOutline, CheckCircleFill, LeftOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import type { JsonMap } from "../../../../generated/json/base/json_convert_rules";
+import type { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
 import { PromptEdit } from "../../../widgets/editors/prompt_edit";
+import type { FocusNode, TextController } from "../../../widgets/editors/text_controller";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { TextEdit } from "../../../widgets/editors/text_edit";
 import { TextEditView } from "../../../widgets/editors/text_edit_view";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
-import "../generated_evaluation.css";
+import type { ResultCardHost } from "../widgets/result_card_parts";
 import { CardBar, CardPreview, RatingPopup } from "../widgets/result_card_parts";
 import { StackedCarousel } from "../widgets/stacked_carousel";
-import { type _GeneratedEvaArticlePageState, EVA_STEP_NAMES } from "./generated_evaluation_article_page";
+import "../generated_evaluation.css";
+
+const EVA_STEP_NAMES = ["生成标题", "选择标题", "生成正文", "     完成"] as const;
+
+/** What the view reads of its page and may call on it. */
+export interface EvaluationArticleViewState extends ResultCardHost {
+  fullScreen: boolean;
+  stepIndex: number;
+  leave(): void;
+  readonly currentResultNo: number;
+  cardCount: number;
+  tapStep(i: number): void;
+  readonly store: {
+    readonly productName: TextController;
+    readonly productDesc: TextController;
+    readonly productName2: TextController | undefined;
+    readonly productDesc2: TextController | undefined;
+    readonly title: TextController;
+    readonly keywords: TextController;
+  };
+  readonly category: JsonMap | undefined;
+  productTypeList: JsonMap[];
+  productType: string;
+  selectCategory(name: string): void;
+  productCount: number;
+  addProduct(): void;
+  titleCount: number;
+  titleAt(i: number): TextController | undefined;
+  selectedTitleIndex: number;
+  isTopic: boolean;
+  currentIndex: number;
+  onIndexChanged(index: number): void;
+  cardAt(index: number):
+    | {
+        readonly result: GeneratedResultEntity;
+        readonly controller: TextController;
+        readonly focusNode: FocusNode;
+      }
+    | undefined;
+  isBuiltBefore(result: GeneratedResultEntity): boolean;
+  markBuilt(result: GeneratedResultEntity): void;
+  onCardEdited(index: number, text: string): void;
+  ratingCardIndex: number | null;
+  setFullScreen(on: boolean): void;
+  generateTitles(): void;
+  readonly titlesFull: boolean;
+  moreTitles(): void;
+  useTitle(): void;
+  lengthOption: string;
+  chooseLength(): void;
+  styleOption: string;
+  chooseStyle(): void;
+  generateContent(): void;
+  contentAgain(): void;
+  copyCurrent(): Promise<void>;
+}
 
 function isField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest("input, textarea, button") !== null;
@@ -25,7 +83,7 @@ function text(value: unknown): string {
 export const EvaluationArticleView = observer(function EvaluationArticleView({
   state,
 }: {
-  state: _GeneratedEvaArticlePageState;
+  state: EvaluationArticleViewState;
 }) {
   const full = state.fullScreen && state.stepIndex === 3;
   return (
@@ -67,7 +125,7 @@ export const EvaluationArticleView = observer(function EvaluationArticleView({
   );
 });
 
-const StepHeader = observer(function StepHeader({ state }: { state: _GeneratedEvaArticlePageState }) {
+const StepHeader = observer(function StepHeader({ state }: { state: EvaluationArticleViewState }) {
   return (
     <div className="eva__steps">
       <div className="eva__points" aria-hidden="true">
@@ -100,7 +158,7 @@ function Required({ label, star = true }: { label: string; star?: boolean }) {
   );
 }
 
-const ProductsStep = observer(function ProductsStep({ state }: { state: _GeneratedEvaArticlePageState }) {
+const ProductsStep = observer(function ProductsStep({ state }: { state: EvaluationArticleViewState }) {
   const s = state.store;
   const category = state.category;
   const exTitle = text(category?.exTitle);
@@ -185,7 +243,7 @@ function TypeIcon({ url }: { url: string }) {
   return <img className="eva__type-icon" src={url} alt="" onError={() => setBroken(true)} />;
 }
 
-const TitlesStep = observer(function TitlesStep({ state }: { state: _GeneratedEvaArticlePageState }) {
+const TitlesStep = observer(function TitlesStep({ state }: { state: EvaluationArticleViewState }) {
   return (
     <div className="eva__step">
       <Required label="选择要使用的标题" star={false} />
@@ -221,7 +279,7 @@ const TitlesStep = observer(function TitlesStep({ state }: { state: _GeneratedEv
   );
 });
 
-const SettingsStep = observer(function SettingsStep({ state }: { state: _GeneratedEvaArticlePageState }) {
+const SettingsStep = observer(function SettingsStep({ state }: { state: EvaluationArticleViewState }) {
   return (
     <div className="eva__step">
       <Required label="笔记标题" />
@@ -250,7 +308,7 @@ const SettingsStep = observer(function SettingsStep({ state }: { state: _Generat
   );
 });
 
-const ResultsStep = observer(function ResultsStep({ state }: { state: _GeneratedEvaArticlePageState }) {
+const ResultsStep = observer(function ResultsStep({ state }: { state: EvaluationArticleViewState }) {
   const count = state.cardCount;
   if (count === 0) return null;
   return (
@@ -271,7 +329,7 @@ const EvaCardView = observer(function EvaCardView({
   state,
   index,
 }: {
-  state: _GeneratedEvaArticlePageState;
+  state: EvaluationArticleViewState;
   index: number;
 }) {
   const card = state.cardAt(index);
@@ -305,7 +363,7 @@ const EvaCardView = observer(function EvaCardView({
   );
 });
 
-const FullCard = observer(function FullCard({ state }: { state: _GeneratedEvaArticlePageState }) {
+const FullCard = observer(function FullCard({ state }: { state: EvaluationArticleViewState }) {
   const card = state.cardAt(state.currentIndex);
   if (!card) return null;
   return (
@@ -319,7 +377,7 @@ const FullCard = observer(function FullCard({ state }: { state: _GeneratedEvaArt
   );
 });
 
-const BottomBar = observer(function BottomBar({ state }: { state: _GeneratedEvaArticlePageState }) {
+const BottomBar = observer(function BottomBar({ state }: { state: EvaluationArticleViewState }) {
   switch (state.stepIndex) {
     case 0:
       return (

@@ -1,21 +1,46 @@
 import { UploadOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import type { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
 import { PromptEdit } from "../../../widgets/editors/prompt_edit";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
-import "../generated_result.css";
+import type { ResultCard } from "../contract/generated_result_contract";
 import { generationStatusOf } from "../model/stream_generated_notice_event";
+import type { ResultCardHost } from "../widgets/result_card_parts";
 import { CardBar, CardPreview, CardStatus, RatingPopup } from "../widgets/result_card_parts";
 import { StackedCarousel } from "../widgets/stacked_carousel";
-import type { GeneratedResultPageState } from "./generated_result_page";
+import "../generated_result.css";
+
+/** What the view reads of its page and may call on it. */
+export interface GeneratedResultPageViewState extends ResultCardHost {
+  readonly results: readonly GeneratedResultEntity[];
+  fullScreen: boolean;
+  currentIndex: number;
+  keyboardInset: number;
+  cardAt(index: number): ResultCard;
+  onCardEdited(index: number, text: string): void;
+  setFullScreen(on: boolean): void;
+  pageTitle: string;
+  share(): void;
+  onIndexChanged(index: number): void;
+  shareTipVisible: boolean;
+  dismissShareTip(): void;
+  generateAgain(): void;
+  copyCurrent(): Promise<void>;
+  readonly isWriter: boolean;
+  isBuiltBefore(index: number): boolean;
+  markBuilt(index: number): void;
+  readonly isStream: boolean;
+  ratingCardIndex: number | null;
+}
 
 export const GeneratedResultPageView = observer(function GeneratedResultPageView({
   state,
 }: {
-  state: GeneratedResultPageState;
+  state: GeneratedResultPageViewState;
 }) {
   const count = state.results.length;
   if (state.fullScreen && count > 0) {
@@ -92,7 +117,7 @@ const ResultCardView = observer(function ResultCardView({
   state,
   index,
 }: {
-  state: GeneratedResultPageState;
+  state: GeneratedResultPageViewState;
   index: number;
 }) {
   const card = state.cardAt(index);

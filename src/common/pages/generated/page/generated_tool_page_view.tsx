@@ -1,16 +1,42 @@
 import { observer } from "mobx-react-lite";
+import type {
+  AiPageConfigInfoPeopleComment,
+  AiPageConfigInfoPeopleCommentPageContentModelData,
+} from "../../../http/response/ai_page_config_info_entity";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import type { TextController } from "../../../widgets/editors/text_controller";
 import { hideKeyboard } from "../../../widgets/editors/text_controller";
 import type { HighlightRect } from "../../../widgets/feature_guide";
-import "../generated_tool.css";
 import { moduleKind, type ToolModule } from "../model/ai_page_config";
+import type { ToolTipsHost } from "../widgets/feature_tips";
 import { guideCallout, ToolTips } from "../widgets/feature_tips";
 import { GeneratedToolContentModule, VOICE_BUTTON_TEST_ID } from "../widgets/generated_tool_content_module";
 import { GeneratedToolTagModule } from "../widgets/generated_tool_tag_module";
 import { GeneratedToolTitleModule } from "../widgets/generated_tool_title_module";
 import { GeneratedToolTypeModule } from "../widgets/generated_tool_type_module";
+import type { ToolBarHost } from "../widgets/tool_bar_actions";
 import { ToolBarActions } from "../widgets/tool_bar_actions";
-import type { _GeneratedToolPageState } from "./generated_tool_page";
+import "../generated_tool.css";
+
+/** What the view reads of its page and may call on it. */
+export interface GeneratedToolPageViewState extends ToolBarHost, ToolTipsHost {
+  readonly store: {
+    root: HTMLElement | null;
+    list: HTMLElement | null;
+    typeRow: HTMLElement | null;
+    generateButton: HTMLElement | null;
+  };
+  readonly pageTitle: string;
+  readonly showTypeChips: boolean;
+  pageConfig: AiPageConfigInfoPeopleComment;
+  onTypeChange(): void;
+  readonly modules: readonly AiPageConfigInfoPeopleCommentPageContentModelData[];
+  endGuide(): void;
+  generateButtonDidTap(): void;
+  controllerFor(module: AiPageConfigInfoPeopleCommentPageContentModelData): TextController;
+  contentMaxHeight: number;
+  setAutoScroll(on: boolean): void;
+}
 
 function isField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest("input, textarea") !== null;
@@ -19,7 +45,7 @@ function isField(target: EventTarget | null): boolean {
 export const GeneratedToolPageView = observer(function GeneratedToolPageView({
   state,
 }: {
-  state: _GeneratedToolPageState;
+  state: GeneratedToolPageViewState;
 }) {
   return (
     <div
@@ -97,7 +123,7 @@ const ModuleRow = observer(function ModuleRow({
   state,
   module,
 }: {
-  state: _GeneratedToolPageState;
+  state: GeneratedToolPageViewState;
   module: ToolModule;
 }) {
   switch (moduleKind(module)) {

@@ -4,15 +4,38 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
+import type { TextController } from "../../../widgets/editors/text_controller";
 import { useControllerBinding } from "../../../widgets/editors/use_controller_binding";
 import { StarsView } from "../../generated/widgets/stars_view";
 import "../history_content.css";
-import type { _HistoryContentDetailPageState } from "./history_content_detail_page";
+
+/** What the view reads of its page and may call on it. */
+export interface HistoryContentDetailViewState {
+  isOwner: boolean;
+  openMenu(): void;
+  toolName: string;
+  readonly showToolAgain: boolean;
+  toolAgain(): void;
+  rating: number;
+  openRating(): void;
+  content: string;
+  readonly showLeftButton: boolean;
+  onLeftButton(): void;
+  copyText(): Promise<void>;
+  shareTipVisible: boolean;
+  menuVisible: boolean;
+  closePopups(): void;
+  menuDelete(): void;
+  menuShare(): void;
+  ratingVisible: boolean;
+  rate(stars: number): Promise<void>;
+  readonly text: TextController;
+}
 
 export const HistoryContentDetailView = observer(function HistoryContentDetailView({
   state,
 }: {
-  state: _HistoryContentDetailPageState;
+  state: HistoryContentDetailViewState;
 }) {
   return (
     <div className="history-detail" {...editorKeyboardCloser}>
@@ -114,7 +137,7 @@ export const HistoryContentDetailView = observer(function HistoryContentDetailVi
   );
 });
 
-function ContentField({ state }: { state: _HistoryContentDetailPageState }) {
+function ContentField({ state }: { state: HistoryContentDetailViewState }) {
   const ref = useRef<HTMLTextAreaElement>(null);
   const onInput = useControllerBinding(state.text, ref);
   return (

@@ -60,3 +60,6 @@ export interface PhoneCodeFormActions {
 }
 
 export type PhoneCodeFormView = PhoneCodeFormSnapshot & PhoneCodeFormActions;
+
+/** An action that waits for the agreement sheet's "同意并继续". */
+export type AgreementAction = "sendCode" | "signIn" | "wechat";

@@ -18,6 +18,7 @@ import { CustomToast } from "../../../widgets/custom_toast";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { PageLayer } from "../../../widgets/overlay_dialog";
 import { AppNotificationTipDialog } from "../../dialogs/app_notification_tip_dialog";
+import type { AgreementAction } from "../contract/login_contract";
 import { LoginFlags } from "../login_flags";
 import { isValidCode, isValidPhone, LoginPrefKeys } from "../login_prefs";
 import {
@@ -32,9 +33,6 @@ import { LoginPageView } from "./login_page_view";
 import { PhoneCodeFormState } from "./phone_code_form_state";
 
 const TRACK_TITLE = "登录";
-
-/** An action that waits for the agreement sheet's "同意并继续". */
-type AgreementAction = "sendCode" | "signIn" | "wechat";
 
 /** Route "login": phone number and SMS code, or WeChat, or skip. Its map goes on to "home_page". */
 export class LoginPage extends BaseStatefulWidget {

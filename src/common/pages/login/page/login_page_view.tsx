@@ -2,17 +2,34 @@ import { observer } from "mobx-react-lite";
 import { themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
 import { keyboardCloser } from "../../../widgets/hide_keyboard";
+import type { AgreementAction, PhoneCodeFormView } from "../contract/login_contract";
 import { AgreementRow, AgreementSheet } from "./agreement_row";
-import type { _LoginPageState } from "./login_page";
 import { CodeField, PhoneField } from "./phone_code_fields";
 import "./login_page.css";
 
-function sendCodeColor(state: _LoginPageState): string {
+/** What the view reads of its page and may call on it. */
+export interface LoginPageViewState extends PhoneCodeFormView {
+  readonly countdownRunning: boolean;
+  readonly phoneValid: boolean;
+  wechatInstalled: boolean;
+  onWechatTap(): Promise<void>;
+  phone: string;
+  code: string;
+  onSkipTap(): void;
+  onSignInTap(): void;
+  agreed: boolean;
+  setAgreed(value: boolean): void;
+  pendingAction: AgreementAction | null;
+  onAgreementAccepted(): void;
+  onAgreementDismissed(): void;
+}
+
+function sendCodeColor(state: LoginPageViewState): string {
   if (state.countdownRunning) return themeColor("white40");
   return state.phoneValid ? themeColor("theme") : themeColor("theme40");
 }
 
-const OtherSignIn = observer(function OtherSignIn({ state }: { state: _LoginPageState }) {
+const OtherSignIn = observer(function OtherSignIn({ state }: { state: LoginPageViewState }) {
   if (!state.wechatInstalled) return null;
   return (
     <div className="login-other">
@@ -33,7 +50,7 @@ const OtherSignIn = observer(function OtherSignIn({ state }: { state: _LoginPage
   );
 });
 
-export const LoginPageView = observer(function LoginPageView({ state }: { state: _LoginPageState }) {
+export const LoginPageView = observer(function LoginPageView({ state }: { state: LoginPageViewState }) {
   const ready = state.phone.length === 11 && state.code !== "";
   return (
     <div className="login-page" {...keyboardCloser()}>

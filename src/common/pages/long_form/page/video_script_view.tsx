@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { JsonMap } from "../../../../generated/json/base/json_convert_rules";
 import { mapsOf, textOf } from "../model/wizard_rules";
 import {
   ChipGroup,
@@ -9,13 +10,23 @@ import {
   WizardCards,
   WizardFrame,
 } from "../widgets/wizard_frame";
-import type { _GeneratedVideoScriptsPageState } from "./generated_video_script_page";
+import type { LongFormWizardState } from "./long_form_wizard_state";
 
-export const VideoScriptView = observer(function VideoScriptView({
-  state,
-}: {
-  state: _GeneratedVideoScriptsPageState;
-}) {
+/** What the view reads of its page and may call on it. */
+export interface VideoScriptViewState extends LongFormWizardState {
+  scriptTypeList: JsonMap[];
+  selectedTypeIndex: number;
+  selectType(index: number): void;
+  templateTitle: string;
+  exampleText: string;
+  clearTemplate(): void;
+  optionGroups: JsonMap[];
+  optionSelections: number[];
+  selectOption(group: number, index: number): void;
+  copyScript(): void;
+}
+
+export const VideoScriptView = observer(function VideoScriptView({ state }: { state: VideoScriptViewState }) {
   return (
     <WizardFrame
       state={state}
@@ -28,7 +39,7 @@ export const VideoScriptView = observer(function VideoScriptView({
   );
 });
 
-const TypeStep = observer(function TypeStep({ state }: { state: _GeneratedVideoScriptsPageState }) {
+const TypeStep = observer(function TypeStep({ state }: { state: VideoScriptViewState }) {
   return (
     <>
       <div className="wizard__scroll">
@@ -44,7 +55,7 @@ const TypeStep = observer(function TypeStep({ state }: { state: _GeneratedVideoS
   );
 });
 
-const TemplateStep = observer(function TemplateStep({ state }: { state: _GeneratedVideoScriptsPageState }) {
+const TemplateStep = observer(function TemplateStep({ state }: { state: VideoScriptViewState }) {
   return (
     <>
       <div className="wizard__scroll">
@@ -70,7 +81,7 @@ const TemplateStep = observer(function TemplateStep({ state }: { state: _Generat
   );
 });
 
-const ResultStep = observer(function ResultStep({ state }: { state: _GeneratedVideoScriptsPageState }) {
+const ResultStep = observer(function ResultStep({ state }: { state: VideoScriptViewState }) {
   return (
     <>
       <WizardCards state={state} />

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { JsonMap } from "../../../../generated/json/base/json_convert_rules";
 import { CircleCheckbox } from "../../../widgets/circle_checkbox";
 import { textOf, titleDisplay } from "../model/wizard_rules";
 import {
@@ -10,13 +11,33 @@ import {
   WizardCards,
   WizardFrame,
 } from "../widgets/wizard_frame";
-import type { _GeneratedXhsArticlePageState } from "./generated_xhs_article_page";
+import type { LongFormWizardState } from "./long_form_wizard_state";
 
-export const XhsArticleView = observer(function XhsArticleView({
-  state,
-}: {
-  state: _GeneratedXhsArticlePageState;
-}) {
+/** What the view reads of its page and may call on it. */
+export interface XhsArticleViewState extends LongFormWizardState {
+  categoryList: JsonMap[];
+  selectedCategoryIndex: number;
+  selectCategory(index: number): void;
+  readonly directions: JsonMap[];
+  selectedDirectionIndex: number;
+  selectDirection(index: number): void;
+  templateTitle: string;
+  clearTemplate(): void;
+  isAddEmoji: boolean;
+  isAddSubject: boolean;
+  showProductButton: boolean;
+  setModelContent(mode: 1 | 2 | 3): void;
+  copyCard(): void;
+  askTitles(): void;
+  titleList: string[];
+  selectedTitleIndex: number;
+  titlesAgain(): void;
+  copyTitle(): Promise<void>;
+  titleContent: string;
+  copyBody(): Promise<void>;
+}
+
+export const XhsArticleView = observer(function XhsArticleView({ state }: { state: XhsArticleViewState }) {
   return (
     <WizardFrame
       state={state}
@@ -30,7 +51,7 @@ export const XhsArticleView = observer(function XhsArticleView({
   );
 });
 
-const ChooseStep = observer(function ChooseStep({ state }: { state: _GeneratedXhsArticlePageState }) {
+const ChooseStep = observer(function ChooseStep({ state }: { state: XhsArticleViewState }) {
   return (
     <>
       <div className="wizard__scroll">
@@ -52,7 +73,7 @@ const ChooseStep = observer(function ChooseStep({ state }: { state: _GeneratedXh
   );
 });
 
-const TemplateStep = observer(function TemplateStep({ state }: { state: _GeneratedXhsArticlePageState }) {
+const TemplateStep = observer(function TemplateStep({ state }: { state: XhsArticleViewState }) {
   return (
     <>
       <div className="wizard__scroll">
@@ -90,7 +111,7 @@ const TemplateStep = observer(function TemplateStep({ state }: { state: _Generat
   );
 });
 
-const ResultStep = observer(function ResultStep({ state }: { state: _GeneratedXhsArticlePageState }) {
+const ResultStep = observer(function ResultStep({ state }: { state: XhsArticleViewState }) {
   return (
     <>
       <WizardCards
@@ -106,7 +127,7 @@ const ResultStep = observer(function ResultStep({ state }: { state: _GeneratedXh
   );
 });
 
-const TitleStep = observer(function TitleStep({ state }: { state: _GeneratedXhsArticlePageState }) {
+const TitleStep = observer(function TitleStep({ state }: { state: XhsArticleViewState }) {
   return (
     <div className="wizard__scroll">
       <div className="wizard__caption">

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type {
+  SaasTaskDetailEntity,
   SaasTaskDetailTaskDetailTpl,
   SaasTaskDetailTaskItem,
 } from "../../../http/response/saas_task_entity";
@@ -9,7 +10,19 @@ import { ImageUtils } from "../../../utils/image_utils";
 import { ExpandableText } from "../../../widgets/expandable_text";
 import { NetworkImage } from "../../../widgets/network_image";
 import { saasPlatform, saasTaskState } from "../saas_tables";
-import type { _SaasTaskDetailsPageState } from "./saas_task_details_page";
+
+/** What the view reads of its page and may call on it. */
+export interface SaasTaskDetailsViewState {
+  task: SaasTaskDetailEntity | undefined;
+  openSubmit(): void;
+  selectAll(group: number): void;
+  savePictures(group: number): void;
+  isSelected(group: number, index: number): boolean;
+  togglePicture(group: number, index: number): void;
+  copyText(group: number): Promise<void>;
+  saveVideo(): void;
+  playVideo(): void;
+}
 
 const FLOW_STEPS = ["领取任务", "发布笔记", "提交链接"];
 
@@ -41,7 +54,7 @@ function TextButton({ label, onClick }: { label: string; onClick: () => void }) 
   );
 }
 
-const ProofCard = observer(function ProofCard({ state }: { state: _SaasTaskDetailsPageState }) {
+const ProofCard = observer(function ProofCard({ state }: { state: SaasTaskDetailsViewState }) {
   const task = state.task;
   if (!task || (task.type !== 2 && task.type !== 4) || task.taskItem.length === 0) return null;
   return (
@@ -104,7 +117,7 @@ const MaterialCard = observer(function MaterialCard({
   group,
   tpl,
 }: {
-  state: _SaasTaskDetailsPageState;
+  state: SaasTaskDetailsViewState;
   group: number;
   tpl: SaasTaskDetailTaskDetailTpl;
 }) {
@@ -153,7 +166,7 @@ const MaterialCard = observer(function MaterialCard({
   );
 });
 
-const VideoCard = observer(function VideoCard({ state }: { state: _SaasTaskDetailsPageState }) {
+const VideoCard = observer(function VideoCard({ state }: { state: SaasTaskDetailsViewState }) {
   const task = state.task;
   if (!task?.taskVideoCover || !task.taskVideoUrl) return null;
   return (
@@ -176,7 +189,7 @@ const VideoCard = observer(function VideoCard({ state }: { state: _SaasTaskDetai
   );
 });
 
-const TaskCard = observer(function TaskCard({ state }: { state: _SaasTaskDetailsPageState }) {
+const TaskCard = observer(function TaskCard({ state }: { state: SaasTaskDetailsViewState }) {
   const task = state.task;
   return (
     <Card title="任务详情" label="任务信息">
@@ -220,7 +233,7 @@ const TaskCard = observer(function TaskCard({ state }: { state: _SaasTaskDetails
 export const SaasTaskDetailsView = observer(function SaasTaskDetailsView({
   state,
 }: {
-  state: _SaasTaskDetailsPageState;
+  state: SaasTaskDetailsViewState;
 }) {
   const task = state.task;
   const taskState = task ? saasTaskState(task.type) : undefined;

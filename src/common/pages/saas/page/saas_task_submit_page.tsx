@@ -1,4 +1,3 @@
-import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { ImagePicker, PickRefusedError } from "../../../../platform/image_picker/image_picker";
@@ -7,7 +6,7 @@ import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { NetWorkException } from "../../../http/net_work_exception";
-import { SaasTaskDetailEntity, type SaasTaskDetailTaskItem } from "../../../http/response/saas_task_entity";
+import { SaasTaskDetailEntity } from "../../../http/response/saas_task_entity";
 import { readInt } from "../../../routers/route_row";
 import { eventBus } from "../../../utils/event_bus";
 import { FileUtils } from "../../../utils/file_utils";
@@ -18,54 +17,12 @@ import type { ISaasView } from "../contract/saas_contract";
 import { SaasPresenter } from "../presenter/saas_presenter";
 import { SaasSubmitSuccessEvent } from "../saas_events";
 import { checkProofs } from "../saas_submit_rules";
-import { type SaasPlatform, saasPlatform } from "../saas_tables";
+import { SaasTaskSubmitItem } from "./saas_task_submit_item";
 import { SaasTaskSubmitView } from "./saas_task_submit_view";
 import "../../brand_assets";
 import "./saas_task.css";
 
 const CLOSE_AFTER_ACCEPTED_MS = 500;
-
-/** One platform's proof: starts once from its slot and lives in the page, also while not on screen. */
-export class SaasTaskSubmitItem {
-  readonly platformName: string;
-  readonly platform: SaasPlatform;
-  /** The field's text as typed. */
-  text: string;
-  /** The trimmed text; decides between "粘贴" and "清空". */
-  storedLink: string;
-  readonly earlierImage: string;
-  /** The picture on its way up (shown at once). */
-  pendingPicture?: string = undefined;
-  /** The last picture that reached object storage, and its key. */
-  uploadedPicture?: string = undefined;
-  uploadedKey?: string;
-  controller?: PutController;
-  field?: HTMLInputElement | null;
-
-  constructor(slot: SaasTaskDetailTaskItem) {
-    this.platformName = slot.platform ?? "";
-    this.platform = saasPlatform(this.platformName);
-    this.text = slot.platUrl ?? "";
-    this.storedLink = this.text.trim();
-    this.earlierImage = slot.image ?? "";
-    makeObservable(this, {
-      text: observable,
-      storedLink: observable,
-      pendingPicture: observable,
-      uploadedPicture: observable,
-    });
-  }
-
-  /** What the box shows: the picture going up, else the uploaded one, else the earlier screenshot. */
-  get shownPicture(): string | undefined {
-    return this.pendingPicture ?? this.uploadedPicture ?? (this.earlierImage || undefined);
-  }
-
-  setText(text: string): void {
-    this.text = text;
-    this.storedLink = text.trim();
-  }
-}
 
 /** Route "saas_task_submit_page" {id, userPlanId, data}: the proof form of a brand task. */
 export class SaasTaskSubmitPage extends BaseStatefulWidget {

@@ -1,15 +1,25 @@
 import { observer } from "mobx-react-lite";
+import type { SaasTaskDetailEntity } from "../../../http/response/saas_task_entity";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
 import { SaasTaskPlatformCourse } from "./saas_task_platform_course";
-import type { _SaasTaskSubmitPageState, SaasTaskSubmitItem } from "./saas_task_submit_page";
+import type { SaasTaskSubmitItem } from "./saas_task_submit_item";
+
+/** What the view reads of its page and may call on it. */
+export interface SaasTaskSubmitViewState {
+  paste(item: SaasTaskSubmitItem): Promise<void>;
+  pickScreenshot(item: SaasTaskSubmitItem): Promise<void>;
+  task: SaasTaskDetailEntity | undefined;
+  items: SaasTaskSubmitItem[];
+  bottomBar(): void;
+}
 
 const SubmitItem = observer(function SubmitItem({
   state,
   item,
 }: {
-  state: _SaasTaskSubmitPageState;
+  state: SaasTaskSubmitViewState;
   item: SaasTaskSubmitItem;
 }) {
   const label = item.platform.label;
@@ -67,7 +77,7 @@ const SubmitItem = observer(function SubmitItem({
 export const SaasTaskSubmitView = observer(function SaasTaskSubmitView({
   state,
 }: {
-  state: _SaasTaskSubmitPageState;
+  state: SaasTaskSubmitViewState;
 }) {
   return (
     <div

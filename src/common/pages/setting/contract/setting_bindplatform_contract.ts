@@ -62,3 +62,13 @@ export interface ISettingBindPlatformPresenter {
   bindQlm(phone: string, nickname: string): Promise<void>;
   bindRemove(id: number): Promise<void>;
 }
+
+/** The platforms bound by a pasted link. */
+export type LinkPlatform = "xhs" | "wb" | "dy";
+
+/** One link field: what it shows, its trimmed text and the link found in it. */
+export interface LinkFieldState {
+  raw: string;
+  stored: string;
+  link: string;
+}

@@ -16,6 +16,7 @@ import { AppInstallTipDialog } from "../../dialogs/app_install_tip_dialog";
 import { BindPLatformInputDialog } from "../../dialogs/bind_platform_input_dialog";
 import { KeyboardInsets } from "../../generated/widgets/keyboard_insets";
 import { findLinks, pasteIntoField } from "../bind_link";
+import type { LinkFieldState, LinkPlatform } from "../contract/setting_bindplatform_contract";
 import {
   BindResultType,
   type ISettingBindPlatformView,
@@ -27,15 +28,6 @@ import { SettingBindPlatformPresenter } from "../presenter/setting_bindplatform_
 import { pickPicture } from "./pick_picture";
 import { SettingBindPlatformCourse } from "./setting_bind_platform_course";
 import { SettingBindPlatformView } from "./setting_bind_platform_view";
-
-export type LinkPlatform = "xhs" | "wb" | "dy";
-
-/** One link field: what it shows, its trimmed text and the link found in it. */
-export interface LinkFieldState {
-  raw: string;
-  stored: string;
-  link: string;
-}
 
 const emptyField = (): LinkFieldState => ({ raw: "", stored: "", link: "" });
 

@@ -1,13 +1,33 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
+import type { ResUserBindInfoEntity } from "../../../http/response/res_user_info_entity";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import type { FocusNode } from "../../../widgets/editors/text_controller";
 import { keyboardCloser } from "../../../widgets/hide_keyboard";
+import type { LinkFieldState, LinkPlatform } from "../contract/setting_bindplatform_contract";
 import { PLATFORM_LABELS, PLATFORM_ORDER, PlatfotmType } from "../contract/setting_bindplatform_contract";
-import type { _SettingBindPlatformState, LinkPlatform } from "./setting_bind_platform";
 import "./setting_pages.css";
+
+/** What the view reads of its page and may call on it. */
+export interface SettingBindPlatformViewState {
+  bindList?: ResUserBindInfoEntity[];
+  onRemoveTap(item: ResUserBindInfoEntity): void;
+  selected: PlatfotmType;
+  selectPlatform(platform: PlatfotmType): void;
+  authBind(): void;
+  fields: Record<LinkPlatform, LinkFieldState>;
+  readonly focus: Record<LinkPlatform, FocusNode>;
+  setFieldText(platform: LinkPlatform, text: string): void;
+  onPasteToggle(platform: LinkPlatform, element: HTMLTextAreaElement | null): Promise<void>;
+  openCourse(platform: LinkPlatform): void;
+  onBindTap(platform: LinkPlatform): void;
+  screenshot?: { path: string; url: string };
+  selectImage(): Promise<void>;
+  keyboardInset: number;
+}
 
 const RED_STAR = "#FD4949";
 
@@ -57,7 +77,7 @@ const box = {
   background: "var(--qlm-textBg6)",
 };
 
-const MyPlatform = observer(function MyPlatform({ state }: { state: _SettingBindPlatformState }) {
+const MyPlatform = observer(function MyPlatform({ state }: { state: SettingBindPlatformViewState }) {
   const list = state.bindList ?? [];
   if (list.length === 0) {
     return (
@@ -110,7 +130,7 @@ const MyPlatform = observer(function MyPlatform({ state }: { state: _SettingBind
   );
 });
 
-const PlatformTiles = observer(function PlatformTiles({ state }: { state: _SettingBindPlatformState }) {
+const PlatformTiles = observer(function PlatformTiles({ state }: { state: SettingBindPlatformViewState }) {
   return (
     <div
       role="tablist"
@@ -151,7 +171,7 @@ const PlatformTiles = observer(function PlatformTiles({ state }: { state: _Setti
   );
 });
 
-function AuthView({ state }: { state: _SettingBindPlatformState }) {
+function AuthView({ state }: { state: SettingBindPlatformViewState }) {
   const logo = (name: string, caption: string) => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: dp(6) }}>
       {ImageUtils.icon(name, { width: 56, height: 56, style: { borderRadius: dp(12) } })}
@@ -184,7 +204,7 @@ const LinkBlock = observer(function LinkBlock({
   state,
   platform,
 }: {
-  state: _SettingBindPlatformState;
+  state: SettingBindPlatformViewState;
   platform: LinkPlatform;
 }) {
   const field = state.fields[platform];
@@ -233,7 +253,7 @@ const LinkBlock = observer(function LinkBlock({
   );
 });
 
-function HelpLine({ state, platform }: { state: _SettingBindPlatformState; platform: LinkPlatform }) {
+function HelpLine({ state, platform }: { state: SettingBindPlatformViewState; platform: LinkPlatform }) {
   return (
     <button
       type="button"
@@ -258,7 +278,7 @@ const LinkPanel = observer(function LinkPanel({
   state,
   platform,
 }: {
-  state: _SettingBindPlatformState;
+  state: SettingBindPlatformViewState;
   platform: "xhs" | "wb";
 }) {
   return (
@@ -274,7 +294,7 @@ const LinkPanel = observer(function LinkPanel({
   );
 });
 
-const DouyinPanel = observer(function DouyinPanel({ state }: { state: _SettingBindPlatformState }) {
+const DouyinPanel = observer(function DouyinPanel({ state }: { state: SettingBindPlatformViewState }) {
   const shot = state.screenshot;
   return (
     <div>
@@ -320,7 +340,7 @@ const DouyinPanel = observer(function DouyinPanel({ state }: { state: _SettingBi
 export const SettingBindPlatformView = observer(function SettingBindPlatformView({
   state,
 }: {
-  state: _SettingBindPlatformState;
+  state: SettingBindPlatformViewState;
 }) {
   const dark = ThemeManage.instance.isDarkMode();
   return (

@@ -1,6 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import type {
+  ArticleHistoryListEntity,
+  ArticleHistoryListPageContent,
+} from "../../../http/response/article_history_list_entity";
+import type {
   ArticleShareRecommendEntity,
   ArticleShareRecommendList,
 } from "../../../http/response/article_share_recommend_entity";
@@ -9,10 +13,31 @@ import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
 import { StringUtils } from "../../../utils/string_utils";
 import { NetworkImage } from "../../../widgets/network_image";
+import type { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
+import type { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { CustomPagination } from "../../home/page/media_home_banner";
-import type { _SettingUserCenterPageState } from "./setting_user_center";
 import "./setting_pages.css";
+
+/** What the view reads of its page and may call on it. */
+export interface SettingUserCenterViewState {
+  avatar: string;
+  nickname: string;
+  openShare(): void;
+  openNotices(): void;
+  hasNewNotice: boolean;
+  openSettings(): void;
+  openTasks(): void;
+  taskCount: number;
+  readonly loader: PagedListLoader<ArticleHistoryListPageContent, ArticleHistoryListEntity>;
+  goDetailPage(record: ArticleHistoryListPageContent): void;
+  askDelete(record: ArticleHistoryListPageContent): void;
+  readonly controller: RefreshController;
+  historyShown: boolean;
+  readonly showCarousel: boolean;
+  recommendations?: ArticleShareRecommendEntity;
+  openRecommendation(entry: ArticleShareRecommendList): void;
+}
 
 const SWIPE_PX = 40;
 
@@ -117,7 +142,7 @@ export function SettingBanner({
   );
 }
 
-const Header = observer(function Header({ state }: { state: _SettingUserCenterPageState }) {
+const Header = observer(function Header({ state }: { state: SettingUserCenterViewState }) {
   const theme = ThemeManage.instance;
   const iconButton = (label: string, icon: string, onTap: () => void, dot = false) => (
     <button
@@ -164,7 +189,7 @@ const Header = observer(function Header({ state }: { state: _SettingUserCenterPa
   );
 });
 
-const TaskCard = observer(function TaskCard({ state }: { state: _SettingUserCenterPageState }) {
+const TaskCard = observer(function TaskCard({ state }: { state: SettingUserCenterViewState }) {
   const theme = ThemeManage.instance;
   return (
     <button
@@ -219,7 +244,7 @@ const HistoryCard = observer(function HistoryCard({
   state,
   index,
 }: {
-  state: _SettingUserCenterPageState;
+  state: SettingUserCenterViewState;
   index: number;
 }) {
   const record = state.loader.items[index];
@@ -281,7 +306,7 @@ const HistoryCard = observer(function HistoryCard({
 export const SettingUserCenterView = observer(function SettingUserCenterView({
   state,
 }: {
-  state: _SettingUserCenterPageState;
+  state: SettingUserCenterViewState;
 }) {
   const dark = ThemeManage.instance.isDarkMode();
   return (
