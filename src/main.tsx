@@ -5,6 +5,7 @@ import { httpClient } from "./common/http/http_request";
 import { installBrowserBack } from "./common/hybrid_navigation/browser_back";
 import { createPageState, HybridNavigator } from "./common/hybrid_navigation/hybrid_navigator";
 import { ThemeManage } from "./common/res/theme_manage";
+import { launchRoute } from "./common/routers/launch_route";
 import { routeFactory } from "./common/routers/router_factory";
 import { AppGlobals } from "./common/utils/app_globals";
 import { ImageUtils } from "./common/utils/image_utils";
@@ -43,7 +44,8 @@ function main(): void {
   const app = new QLMApp(navigator);
   const rootState = createPageState(app, { uniqueId: "root", name: "/", origin: "launch" });
   createRoot(document.getElementById("root")!).render(rootState.buildViews());
-  void navigator.push(host.launch.route, host.launch.arguments, { origin: "launch" });
+  const first = launchRoute(host.launch, routeFactory);
+  void navigator.push(first.name, first.arguments, { origin: "launch" });
   // antd-mobile's pop-ups need their React 19 render, the first page's chores the HTTP client, later pages
   // the rest of the picture table; the first frame needs none of them.
   void firstPageFrame(navigator).then(() => {

@@ -21,6 +21,13 @@ test("the production build has no dev host", async ({ page }) => {
   expect(await page.evaluate(() => "__devHost" in window)).toBe(false);
 });
 
+test("a developer screen's name opens the page that says the page does not exist", async ({ page }) => {
+  await signIn(page);
+  await page.goto("/?route=test_home");
+  await expect(page.getByRole("heading", { name: "页面不存在" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "返回首页" })).toBeVisible();
+});
+
 test("the maker's page on loopback http gets the bridge; the outside page gets nothing", async ({ page }) => {
   await signIn(page);
   await openRoute(page, "webview", { title: "网页桥测试", url: MAKER_PAGE });

@@ -16,6 +16,7 @@ import { homeRoutes } from "../pages/home/home_routes";
 import { inspirationRoutes } from "../pages/inspiration/inspiration_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import { longFormRoutes } from "../pages/long_form/long_form_routes";
+import { notFoundRoutes } from "../pages/not_found/not_found_routes";
 import { saasRoutes } from "../pages/saas/saas_routes";
 import { settingRoutes } from "../pages/setting/setting_routes";
 import { splashRoutes } from "../pages/splash/splash_routes";
@@ -52,6 +53,7 @@ const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
   inspirationRoutes,
   chatRoutes,
   chatXhsRoutes,
+  notFoundRoutes,
 ];
 
 const PROGRESS_ROW: RouteRow = {

@@ -6,13 +6,15 @@ import { injectedHost, WebviewHostChannel } from "./webview_host_channel";
 function browserLaunch(): HostLaunch {
   const params = new URLSearchParams(globalThis.location?.search ?? "");
   let args: Record<string, unknown> = {};
+  let malformed = false;
   try {
-    const parsed = JSON.parse(params.get("args") ?? "{}");
+    const parsed = JSON.parse(params.get("args") || "{}");
     if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) args = parsed;
+    else malformed = true;
   } catch {
-    args = {};
+    malformed = true;
   }
-  return { route: params.get("route") || "splash", arguments: args };
+  return { route: params.get("route") || "splash", arguments: args, malformed };
 }
 
 export function createHostChannel(): HostChannel {

@@ -5,6 +5,8 @@ export type PageResult = Record<string, unknown>;
 export interface HostLaunch {
   route: string;
   arguments: RouteArguments;
+  /** The launch's arguments could not be read (not a JSON map): the app opens no page of it. */
+  malformed?: boolean;
 }
 
 export type MethodCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;

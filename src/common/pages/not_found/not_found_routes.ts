@@ -1,0 +1,5 @@
+import { coldStartRow } from "../../routers/route_row";
+
+export const notFoundRoutes = [
+  ["page_not_found", coldStartRow(async () => (await import("./page/page_not_found")).PageNotFound)],
+] as const;
