@@ -1,5 +1,6 @@
 import type { HostLaunch } from "../../platform/host/host_channel";
-import type { RouteArguments, RouteFactory } from "../hybrid_navigation/route_types";
+import type { RouteFactory } from "../hybrid_navigation/app_route";
+import type { RouteArguments } from "../hybrid_navigation/route_types";
 
 /** The page that says a launch named no page of the app. */
 export const PAGE_NOT_FOUND = "page_not_found";
