@@ -250,14 +250,18 @@ test("a colour-scheme change asks to clear the conversation", async ({ page }) =
   await expect.poll(async () => (await received(hosts.api, "/ai/chat/getSessionID")).length).toBe(2);
 });
 
-test("a hot note's title opens its page without the bridge", async ({ page }) => {
+test("a hot note's title, a page of another site, opens in the system browser", async ({ page }) => {
   await atTrackCard(page);
   await toProgress(page);
   const notes = page.getByTestId("chat_article_card");
   await notes.getByText("平价好用的水乳推荐，学生党闭眼入").click();
-  const frame = page.frameLocator('[data-testid="webview_frame"]');
-  await expect(frame.getByRole("heading", { name: "平价好用的水乳推荐，学生党闭眼入" })).toBeVisible();
-  await frame.locator('button[data-op="getUserInfo"]').click();
-  await page.waitForTimeout(800);
-  await expect(frame.getByTestId("answer-getUserInfo")).toHaveText("等待中");
+  await expect
+    .poll(async () =>
+      (await sentToHost(page))
+        .map((s) => s.payload as { eventType?: string; url?: string } | undefined)
+        .filter((p) => p?.eventType === "openSystemBrowser")
+        .map((p) => p?.url),
+    )
+    .toEqual([expect.stringMatching(/^http:\/\/localhost:\d+\/xhs\/note\/\w+\.html$/)]);
+  await expect(page.getByTestId("webview")).toHaveCount(0);
 });

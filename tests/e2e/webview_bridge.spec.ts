@@ -92,22 +92,17 @@ test.describe("web container and bridge", () => {
     await expect(frame.getByTestId("notices")).toContainText("appResumed null");
   });
 
-  test("the same page on an outside site gets nothing", async ({ page }) => {
+  test("the same page on an outside site never opens in the container", async ({ page }) => {
     await signIn(page);
     await openRoute(page, "webview", { title: "站外网页", url: OUTSIDE_PAGE });
-    const frame = bridgeFrame(page);
-    await expect(frame.getByRole("heading", { name: "站外网页" })).toBeVisible();
-    for (const op of ["getUserInfo", "getAPPInfo", "noSuchApi", "requestAPI_post"]) await call(frame, op);
-    await page.evaluate(() =>
-      (window as unknown as { __devHost: { sendLifecycle(t: string): void } }).__devHost.sendLifecycle(
-        "AppLifecycleState.resumed",
-      ),
+    await expect
+      .poll(async () => (await sentToHost(page)).some((e) => e.kind === "closeAppScreen"))
+      .toBe(true);
+    const browserEvents = (await sentToHost(page)).filter(
+      (e) => (e.payload as { eventType?: string } | undefined)?.eventType === "openSystemBrowser",
     );
-    await page.waitForTimeout(800);
-    for (const op of ["getUserInfo", "getAPPInfo", "noSuchApi", "requestAPI_post"]) {
-      await expect(answer(frame, op)).toHaveText("等待中");
-    }
-    await expect(frame.getByTestId("notices")).toBeEmpty();
+    expect(browserEvents.map((e) => (e.payload as { url: string }).url)).toEqual([OUTSIDE_PAGE]);
+    expect(page.frames().some((f) => f.url().startsWith(OUTSIDE_PAGE))).toBe(false);
   });
 
   test("back walks the web history first; the arrow closes the page", async ({ page }) => {

@@ -71,20 +71,17 @@ test("requestAPI refuses the sign-in and token paths and relays answers without 
   expect(await received(hosts.api, "/api/user/act/popup")).toHaveLength(1);
 });
 
-test("an outside page's alert() does not show over the app", async ({ page }) => {
+test("a page's alert() in the container does not show over the app", async ({ page }) => {
   await signIn(page);
   const dialogs: string[] = [];
   page.on("dialog", (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await openRoute(page, "webview", {
-    title: "站外网页",
-    url: `http://localhost:${base + 6}/bridge/test.html`,
-  });
+  await openRoute(page, "webview", { title: "网页桥测试", url: MAKER_PAGE });
   const frameLocator = page.frameLocator('[data-testid="webview_frame"]');
-  await expect(frameLocator.getByRole("heading", { name: "站外网页" })).toBeVisible();
-  const frame = page.frames().find((f) => f.url().includes(`:${base + 6}/`));
+  await expect(frameLocator.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes(`:${base + 5}/`));
   await frame?.evaluate(() => {
     try {
       alert("中奖啦");

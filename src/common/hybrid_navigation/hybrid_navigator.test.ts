@@ -200,6 +200,32 @@ describe("goWebViewPage", () => {
     expect(host.sent.filter((s) => s.kind === "nativePage")).toEqual([]);
     shown.mockRestore();
   });
+
+  it.each([
+    ["a maker's page: the web container", "http://localhost:8792/a.html", ["a", "webview"], []],
+    ["another site: the system browser", "https://example.com/a", ["a"], ["https://example.com/a"]],
+    [
+      "the maker's host over plain http elsewhere: the system browser",
+      "http://h5.example/a",
+      ["a"],
+      ["http://h5.example/a"],
+    ],
+    ["a script: nowhere", "javascript:alert(1)", ["a"], []],
+    ["a named app's link: nowhere", "weixin://dl/business/?t=1", ["a"], []],
+  ])("%s", async (_, url, stack, browser) => {
+    void navigator.push("a", {}, { origin: "launch" });
+    await flush();
+    NavigatorUtils.goWebViewPage("", url);
+    // the container's code loads first
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(stack));
+    await flush();
+    expect(navigator.stack.map((e) => e.name)).toEqual(stack);
+    const opened = host.sent
+      .map((s) => s.payload as { eventType?: string; url?: string } | undefined)
+      .filter((p) => p?.eventType === "openSystemBrowser")
+      .map((p) => p?.url);
+    expect(opened).toEqual(browser);
+  });
 });
 
 describe("feature-guide overlay", () => {

@@ -1,7 +1,10 @@
 import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import type { PageResult, RouteArguments } from "../hybrid_navigation/route_types";
 import { recreateEventBus } from "../utils/event_bus";
+import { HostEventChannel } from "../utils/host_event_channel";
+import { devLog, maskUrl } from "../utils/logger";
 import { CustomToast } from "../widgets/custom_toast";
+import { webPagePlace } from "./outside_route_guard";
 import type { ArgumentsOf } from "./route_arguments";
 
 const HOME_PAGE = "home_page";
@@ -41,11 +44,26 @@ export const NavigatorUtils = {
     HybridNavigator.instance.pop(answer);
   },
 
-  goWebViewPage(title: string, url: string): void {
+  /**
+   * Opens a web page by the app's one rule (`webPagePlace`): a maker's page in the web container, any
+   * other web page in the system browser, anything else nowhere. Without a title the container shows the
+   * page's own.
+   */
+  goWebViewPage(title: string | undefined, url: string): void {
     if (!url) {
       CustomToast.show("链接不能为空");
       return;
     }
-    void HybridNavigator.instance.push("webview", { title, url });
+    switch (webPagePlace(url)) {
+      case "container":
+        void HybridNavigator.instance.push("webview", title === undefined ? { url } : { title, url });
+        break;
+      case "browser":
+        HostEventChannel.openSystemBrowser(url);
+        break;
+      case "nowhere":
+        devLog("web page refused:", maskUrl(url));
+        break;
+    }
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkOutsideRoute, isMakerWebUrl, isWebUrl } from "./outside_route_guard";
+import { checkOutsideRoute, isWebUrl, webPagePlace } from "./outside_route_guard";
 
 // The test build's maker origin is the devserver's maker web host (vite.config.ts default).
 const MAKER = "http://localhost:8792";
@@ -44,6 +44,7 @@ describe("checkOutsideRoute", () => {
       kind: "browser",
       url: "https://example.com/a",
     });
+    expect(checkOutsideRoute("webview", { url: "http://h5.maker.example/a" }).kind).toBe("browser");
   });
 
   it("opens a history record from outside never as its owner", () => {
@@ -66,18 +67,27 @@ describe("checkOutsideRoute", () => {
 
 describe("web addresses", () => {
   it.each([
-    ["https://example.com/x", true, false],
-    ["http://example.com", true, false],
-    [`${MAKER}/page.html`, true, true],
-    ["http://localhost:8793/page.html", true, false],
-    ["javascript:alert(1)", false, false],
-    ["data:text/html,<b>x</b>", false, false],
-    ["file:///etc/passwd", false, false],
-    ["intent://scan/#Intent;scheme=zxing;end", false, false],
-    [" https://example.com", false, false],
-    ["", false, false],
-  ])("%s: web %s, maker %s", (url, web, maker) => {
+    ["https://example.com/x", true, "browser"],
+    ["http://example.com", true, "browser"],
+    [`${MAKER}/page.html`, true, "container"],
+    ["http://localhost:8793/page.html", true, "browser"],
+    ["javascript:alert(1)", false, "nowhere"],
+    ["data:text/html,<b>x</b>", false, "nowhere"],
+    ["file:///etc/passwd", false, "nowhere"],
+    ["intent://scan/#Intent;scheme=zxing;end", false, "nowhere"],
+    ["weixin://dl/business/?t=1", false, "nowhere"],
+    [" https://example.com", false, "nowhere"],
+    ["https://exa mple.com", false, "nowhere"],
+    ["", false, "nowhere"],
+  ])("%s: web %s, opens in %s", (url, web, place) => {
     expect(isWebUrl(url)).toBe(web);
-    expect(isMakerWebUrl(url)).toBe(maker);
+    expect(webPagePlace(url)).toBe(place);
+  });
+
+  it("never opens the app's own origin, also for an address relative to it", () => {
+    const app = "http://localhost:8080/?route=home_page";
+    expect(webPagePlace("http://localhost:8080/?route=login", app)).toBe("nowhere");
+    expect(webPagePlace(`http:/localhost:8792/page.html`, app)).toBe("nowhere");
+    expect(webPagePlace(`${MAKER}/page.html`, app)).toBe("container");
   });
 });

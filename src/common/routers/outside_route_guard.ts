@@ -100,11 +100,35 @@ export function makerWebOrigins(): string[] {
     .filter(Boolean);
 }
 
-/** True for an address on one of the maker's origins, over https or http on this machine. */
-export function isMakerWebUrl(url: unknown): url is string {
-  if (!isWebUrl(url)) return false;
-  const parsed = new URL(url);
-  return isSecureTransport(parsed) && makerWebOrigins().includes(parsed.origin);
+/** Where a web page opens: the web container, the system browser, or nowhere. */
+export type WebPagePlace = "container" | "browser" | "nowhere";
+
+function appLocation(): string | undefined {
+  return globalThis.location?.href;
+}
+
+/**
+ * The one rule for every web page the app opens, whoever asks (the app's own links, server and stream
+ * addresses, message targets, outside routes, the bridge, the container's own navigations): the maker's
+ * origins (https, or http on this machine) in the web container, whose bridge acts for the user; any
+ * other http(s) address in the system browser; anything else nowhere. The address is resolved as the
+ * container's frame resolves it, so a relative "http:/…" counts as the app's own origin, which opens
+ * nowhere: a copy of the app would take its launch from an address the page chose.
+ */
+export function webPagePlace(url: unknown, appHref: string | undefined = appLocation()): WebPagePlace {
+  if (typeof url !== "string" || !/^https?:/i.test(url)) return "nowhere";
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: browsers strip them before resolving
+  if (/[\u0000-\u0020\u007f]/.test(url)) return "nowhere";
+  let target: URL;
+  try {
+    target = appHref ? new URL(url, appHref) : new URL(url);
+  } catch {
+    return "nowhere";
+  }
+  if ((target.protocol !== "http:" && target.protocol !== "https:") || target.hostname === "")
+    return "nowhere";
+  if (appHref && target.origin === new URL(appHref).origin) return "nowhere";
+  return isSecureTransport(target) && makerWebOrigins().includes(target.origin) ? "container" : "browser";
 }
 
 function matches(kind: KeyKind, value: unknown): boolean {
@@ -129,8 +153,7 @@ function matches(kind: KeyKind, value: unknown): boolean {
 
 /**
  * Checks a route name and its arguments from outside. A key a page reads must have that page's type
- * (absent keys are fine); keys the pages do not read pass unchanged. "webview" opens only the maker's
- * own addresses; any other web address goes to the system browser.
+ * (absent keys are fine); keys the pages do not read pass unchanged. "webview" follows `webPagePlace`.
  */
 export function checkOutsideRoute(name: unknown, args: unknown): OutsideRouteDecision {
   if (typeof name !== "string" || name === "") return { kind: "refused", reason: "no page" };
@@ -145,12 +168,13 @@ export function checkOutsideRoute(name: unknown, args: unknown): OutsideRouteDec
   for (const [key, kind] of Object.entries(keys)) {
     const value = map[key];
     if (value === undefined || value === null) continue;
-    if (kind === "webUrl" && name === "webview" && isWebUrl(value) && !isMakerWebUrl(value)) {
-      return { kind: "browser", url: value };
-    }
     if (!matches(kind, value)) return { kind: "refused", reason: `argument ${key}` };
   }
-  if (name === "webview" && !isMakerWebUrl(map.url)) return { kind: "refused", reason: "argument url" };
+  if (name === "webview") {
+    const place = webPagePlace(map.url);
+    if (place === "browser") return { kind: "browser", url: map.url as string };
+    if (place === "nowhere") return { kind: "refused", reason: "argument url" };
+  }
   // Only the app's own user centre may open a history record as its owner.
   if (name === "history_content_detail_page") map.isOwner = false;
   return { kind: "page", name, arguments: map };

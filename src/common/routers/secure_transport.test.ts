@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bridgeOrigins } from "../../native_bridge/bridge_origin_policy";
 import { isPackageAddressAllowed } from "../pages/dialogs/app_update_package_check";
-import { isMakerWebUrl } from "./outside_route_guard";
+import { webPagePlace } from "./outside_route_guard";
 
 afterEach(() => vi.unstubAllEnvs());
 
@@ -22,7 +22,7 @@ describe("https, or http on this machine", () => {
     for (const mode of ["production", "test"]) {
       vi.stubEnv("MODE", mode);
       expect(bridgeOrigins()).toEqual(allowed ? [origin] : []);
-      expect(isMakerWebUrl(`${origin}/page.html`)).toBe(allowed);
+      expect(webPagePlace(`${origin}/page.html`) === "container").toBe(allowed);
       expect(isPackageAddressAllowed(`${origin}/app.apk`)).toBe(allowed);
     }
   });

@@ -1,10 +1,13 @@
 import { BrowserHostChannel } from "./browser_host_channel";
-import type { HostChannel, HostLaunch } from "./host_channel";
+import { HOST_ONLY_LAUNCH_KEYS, type HostChannel, type HostLaunch } from "./host_channel";
 import { injectedHost, WebviewHostChannel } from "./webview_host_channel";
 
-/** The browser's launch: `?route=name&args={json}` in the address, "splash" otherwise. */
-function browserLaunch(): HostLaunch {
-  const params = new URLSearchParams(globalThis.location?.search ?? "");
+/**
+ * The browser's launch: `?route=name&args={json}` in the address, "splash" otherwise, without the
+ * host-only launch parameters (a link from any site must not choose the request headers).
+ */
+export function browserLaunch(search: string = globalThis.location?.search ?? ""): HostLaunch {
+  const params = new URLSearchParams(search);
   let args: Record<string, unknown> = {};
   let malformed = false;
   try {
@@ -14,6 +17,7 @@ function browserLaunch(): HostLaunch {
   } catch {
     malformed = true;
   }
+  for (const key of HOST_ONLY_LAUNCH_KEYS) delete args[key];
   return { route: params.get("route") || "splash", arguments: args, malformed };
 }
 

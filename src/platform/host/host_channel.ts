@@ -9,6 +9,12 @@ export interface HostLaunch {
   malformed?: boolean;
 }
 
+/**
+ * Launch parameters that only a native host may pass: they replace the request headers and name the
+ * environment. A browser address is no host (any site can link to it), so it never carries them.
+ */
+export const HOST_ONLY_LAUNCH_KEYS = ["nativeFrom", "nativeEnvConfig", "nativeRequestHeader"] as const;
+
 export type MethodCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 
 /** What the app may ask of the native host, and what the host tells the app. */

@@ -12,9 +12,11 @@ describe("the web container's navigation rule", () => {
     ["a relative http: address", "http:?route=login", "refused"],
     ["a path-relative http: address", "http:index.html", "refused"],
     ["the maker's origin", "http://localhost:8792/bridge/test.html", "load"],
-    ["an outside origin", "http://localhost:8793/bridge/test.html", "load"],
-    ["https elsewhere", "https://example.com/a?b=1", "load"],
-    ["the app's host on another port", "http://localhost:8081/", "load"],
+    ["an outside origin", "http://localhost:8793/bridge/test.html", "browser"],
+    ["https elsewhere", "https://example.com/a?b=1", "browser"],
+    ["the app's host on another port", "http://localhost:8081/", "browser"],
+    ["the maker's origin over http on another host", "http://maker.example/", "browser"],
+    ["the maker's origin, upper-case scheme", "HTTP://localhost:8792/a", "load"],
     ["javascript:", "javascript:alert(1)", "refused"],
     ["data:", "data:text/html,<h1>x</h1>", "refused"],
     ["file:", "file:///etc/passwd", "refused"],
@@ -30,6 +32,6 @@ describe("the web container's navigation rule", () => {
   it("a relative http:/ address is the app's own only where the app runs on http", () => {
     expect(webViewNavigation("http:/?route=login", "https://app.example/")).toBe("refused");
     expect(webViewNavigation("https:/?route=login", "https://app.example/")).toBe("refused");
-    expect(webViewNavigation("http://app.example/", "https://app.example/")).toBe("load");
+    expect(webViewNavigation("http://app.example/", "https://app.example/")).toBe("browser");
   });
 });

@@ -10,6 +10,7 @@ import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { StatusBarUtils } from "../../../res/status_bar_utils";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
+import { webPagePlace } from "../../../routers/outside_route_guard";
 import type { RouteArgumentTypes } from "../../../routers/route_arguments";
 import { readString } from "../../../routers/route_row";
 import { eventBus } from "../../../utils/event_bus";
@@ -77,7 +78,15 @@ export class _WebViewPageState extends BaseState<WebViewPage> {
   override initData(): void {
     void this.loginCheck.then((passed) => {
       if (!passed || this.isDisposed) return;
-      if (webViewNavigation(this.url) === "load") this.webViewController.loadRequest(this.url);
+      // However it was opened, only a maker's page shows here; another goes to the system browser.
+      const place = webPagePlace(this.url);
+      if (place !== "container") {
+        if (place === "browser") HostEventChannel.openSystemBrowser(this.url);
+        else devLog("web view: address refused");
+        this.finish();
+        return;
+      }
+      this.webViewController.loadRequest(this.url);
       this.bridge = new JsBridgeController(
         { requesterId: this.context.uniqueId, statusBarHeight },
         this.webViewController,
@@ -98,11 +107,12 @@ export class _WebViewPageState extends BaseState<WebViewPage> {
     void this.bridge?.sendMessage({ api, data });
   }
 
-  /** http and https load in the page (never the app itself); a named app's link goes to the device. */
+  /** A maker's page loads in the frame, another web page in the system browser, a named app's link on the device. */
   onNavigationRequest(url: string): NavigationDecision {
     const decision = webViewNavigation(url);
     if (decision === "load") return "navigate";
-    if (decision === "device") HostEventChannel.sendEvent(HostEventType.openSystemBrowser, { url });
+    if (decision === "browser") HostEventChannel.openSystemBrowser(url);
+    else if (decision === "device") HostEventChannel.sendEvent(HostEventType.openSystemBrowser, { url });
     else devLog("web view: link refused");
     return "prevent";
   }

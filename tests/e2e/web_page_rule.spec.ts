@@ -1,0 +1,65 @@
+import { expect, type Page, test } from "@playwright/test";
+import { hosts, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
+
+const base = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);
+const MAKER = `http://localhost:${base + 5}`;
+const OUTSIDE = `http://localhost:${base + 6}`;
+
+async function browserOpens(page: Page): Promise<string[]> {
+  return (await sentToHost(page))
+    .map((s) => s.payload as { eventType?: string; url?: string } | undefined)
+    .filter((p) => p?.eventType === "openSystemBrowser")
+    .map((p) => p?.url ?? "");
+}
+
+/** The host's "homeEvent" "router" call, the way a tapped notification opens a page. */
+async function hostOpens(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (a) =>
+      (
+        window as unknown as {
+          __devHost: { callMethod(c: string, m: string, a: unknown): Promise<unknown> };
+        }
+      ).__devHost.callMethod("homeEvent", "router", a),
+    args,
+  );
+}
+
+async function atHome(page: Page): Promise<void> {
+  await signIn(page);
+  await seedPrefs(page, { isShowActivityDialogDate_10001: Date.now() });
+  await page.goto("/?route=home_page");
+  await expect(page.getByRole("tabpanel", { name: "首页" })).toBeVisible();
+}
+
+test.describe("one rule for web pages", () => {
+  test("a tutorial address of another site from the server opens in the system browser", async ({ page }) => {
+    await fetch(`${hosts.api}/__devserver/reset`, { method: "POST" });
+    await scenario(hosts.api, {
+      path: "/ai/chat/dialogueTutorial",
+      code: 200,
+      data: { url: `${OUTSIDE}/chat/xhs_tutorial.html` },
+    });
+    await atHome(page);
+    await page.getByText("小红书爆文创作beta").first().click();
+    const chat = page.getByTestId("chat_xhs_page");
+    await chat.getByRole("button", { name: "教程" }).click();
+    await expect.poll(() => browserOpens(page)).toEqual([`${OUTSIDE}/chat/xhs_tutorial.html`]);
+    await expect(page.getByTestId("webview")).toHaveCount(0);
+  });
+
+  test("the host's route to a web page: the maker's inside, another site outside, a script nowhere", async ({
+    page,
+  }) => {
+    await atHome(page);
+    await hostOpens(page, { page: "webview", title: "站外", url: `${OUTSIDE}/bridge/test.html` });
+    await expect.poll(() => browserOpens(page)).toEqual([`${OUTSIDE}/bridge/test.html`]);
+    await hostOpens(page, { page: "webview", title: "脚本", url: "javascript:alert(1)" });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId("webview")).toHaveCount(0);
+    await hostOpens(page, { page: "webview", title: "网页桥测试", url: `${MAKER}/bridge/test.html` });
+    const frame = page.frameLocator('[data-testid="webview_frame"]');
+    await expect(frame.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
+    expect(await browserOpens(page)).toEqual([`${OUTSIDE}/bridge/test.html`]);
+  });
+});
