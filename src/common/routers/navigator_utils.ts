@@ -2,7 +2,6 @@ import { HybridNavigator } from "../hybrid_navigation/hybrid_navigator";
 import type { PageResult, RouteArguments } from "../hybrid_navigation/route_types";
 import { recreateEventBus } from "../utils/event_bus";
 import { HostEventChannel } from "../utils/host_event_channel";
-import { devLog, maskUrl } from "../utils/logger";
 import { CustomToast } from "../widgets/custom_toast";
 import { webPagePlace } from "./outside_route_guard";
 import type { ArgumentsOf } from "./route_arguments";
@@ -54,16 +53,9 @@ export const NavigatorUtils = {
       CustomToast.show("链接不能为空");
       return;
     }
-    switch (webPagePlace(url)) {
-      case "container":
-        void HybridNavigator.instance.push("webview", title === undefined ? { url } : { title, url });
-        break;
-      case "browser":
-        HostEventChannel.openSystemBrowser(url);
-        break;
-      case "nowhere":
-        devLog("web page refused:", maskUrl(url));
-        break;
-    }
+    const place = webPagePlace(url);
+    if (place === "container")
+      void HybridNavigator.instance.push("webview", title === undefined ? { url } : { title, url });
+    else if (place === "browser") HostEventChannel.openSystemBrowser(url);
   },
 };

@@ -103,10 +103,6 @@ export function makerWebOrigins(): string[] {
 /** Where a web page opens: the web container, the system browser, or nowhere. */
 export type WebPagePlace = "container" | "browser" | "nowhere";
 
-function appLocation(): string | undefined {
-  return globalThis.location?.href;
-}
-
 /**
  * The one rule for every web page the app opens, whoever asks (the app's own links, server and stream
  * addresses, message targets, outside routes, the bridge, the container's own navigations): the maker's
@@ -115,20 +111,18 @@ function appLocation(): string | undefined {
  * container's frame resolves it, so a relative "http:/…" counts as the app's own origin, which opens
  * nowhere: a copy of the app would take its launch from an address the page chose.
  */
-export function webPagePlace(url: unknown, appHref: string | undefined = appLocation()): WebPagePlace {
-  if (typeof url !== "string" || !/^https?:/i.test(url)) return "nowhere";
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: browsers strip them before resolving
-  if (/[\u0000-\u0020\u007f]/.test(url)) return "nowhere";
-  let target: URL;
+export function webPagePlace(url: unknown, appHref = globalThis.location?.href): WebPagePlace {
+  // No white space or control characters: browsers strip them before resolving.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: such addresses open nowhere
+  if (typeof url !== "string" || !/^https?:[^\u0000-\u0020\u007f]*$/i.test(url)) return "nowhere";
   try {
-    target = appHref ? new URL(url, appHref) : new URL(url);
+    // An http(s) address always resolves to http(s) with a host.
+    const target = new URL(url, appHref);
+    if (appHref && target.origin === new URL(appHref).origin) return "nowhere";
+    return isSecureTransport(target) && makerWebOrigins().includes(target.origin) ? "container" : "browser";
   } catch {
     return "nowhere";
   }
-  if ((target.protocol !== "http:" && target.protocol !== "https:") || target.hostname === "")
-    return "nowhere";
-  if (appHref && target.origin === new URL(appHref).origin) return "nowhere";
-  return isSecureTransport(target) && makerWebOrigins().includes(target.origin) ? "container" : "browser";
 }
 
 function matches(kind: KeyKind, value: unknown): boolean {
