@@ -53,6 +53,46 @@ export function precompress(): Plugin {
   };
 }
 
+const PICTURES = resolve(import.meta.dirname, "src/assets/images/common");
+
+/** A picture of our own, inline, its ids its own so they never meet the splash page's copies. */
+function picture(file: string, className: string): string {
+  const svg = readFileSync(resolve(PICTURES, `${file}.svg`), "utf8")
+    .replace(/\bid="([^"]+)"/g, `id="boot_${file}_$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#boot_${file}_$1)`)
+    .trim();
+  return `<span class="qlm-inline-svg ${className}">${svg}</span>`;
+}
+
+/**
+ * The splash's first frame as plain markup in index.html, so a cold start paints it as soon as the page's CSS
+ * is in, not after the app's scripts: `public/boot_splash.js` shows it only for a launch of the splash in the
+ * top window, and the app takes it away once its own first page has painted.
+ */
+export function bootSplash(): Plugin {
+  return {
+    name: "qlm-boot-splash",
+    transformIndexHtml() {
+      const markup = `<div class="splash">${picture(
+        "splash_background",
+        "splash__background",
+      )}${picture("splash_logo", "splash__logo")}<div class="splash__brand">${picture(
+        "default_logo",
+        "boot-splash__brand-logo",
+      )}<p class="splash__name">云笺阁</p></div></div>`;
+      return [
+        { tag: "script", attrs: { src: "/boot_splash.js" }, injectTo: "head" },
+        {
+          tag: "div",
+          attrs: { class: "boot-splash", "aria-hidden": "true", "data-testid": "boot_splash" },
+          children: markup,
+          injectTo: "body-prepend",
+        },
+      ];
+    },
+  };
+}
+
 // The pages of the cold path: splash → home shell → home tab. Later tabs and pages load as their own chunks.
 const FIRST_SCREEN_PAGES = [
   "src/common/pages/splash/page/splash_page.tsx",
@@ -95,7 +135,7 @@ function firstScreenChunk() {
 
 export default defineConfig(({ mode }) => ({
   define: standInDefaults(mode),
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), bootSplash()],
   server: { port: Number(process.env.APP_PORT ?? 8080), strictPort: true },
   build: {
     target: "es2022",

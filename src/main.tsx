@@ -11,6 +11,7 @@ import { AppGlobals } from "./common/utils/app_globals";
 import { ImageUtils } from "./common/utils/image_utils";
 import { SharedPreferencesHelper } from "./common/utils/shared_preferences_helper";
 import { UserHelper } from "./common/utils/user_helper";
+import { removeBootSplash } from "./common/widgets/boot_splash";
 import { isFramedCopy, showFramedCopyNotice } from "./framed_copy";
 import { handleLifecycleMessage } from "./lifecycle_message_handler";
 import { createHostChannel } from "./platform/host/host";
@@ -49,6 +50,7 @@ function main(): void {
   // antd-mobile's pop-ups need their React 19 render, the first page's chores the HTTP client, later pages
   // the rest of the picture table; the first frame needs none of them.
   void firstPageFrame(navigator).then(() => {
+    removeBootSplash();
     void import("./common/widgets/antd_popups");
     void httpClient();
     void ImageUtils.loadAll();

@@ -131,6 +131,28 @@ test.describe("start-up", () => {
     expect(chores[0].at).toBeGreaterThanOrEqual((gridPaintAt ?? (await marks(page)).gridPaintAt!) - FRAME_MS);
   });
 
+  test("the splash paints from index.html before any of the app's scripts, only for a launch of the splash, and its copy goes once the app has painted", async ({
+    page,
+  }) => {
+    const bootSplash = page.getByTestId("boot_splash");
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    for (const [path, shown] of [
+      ["/", true],
+      ["/?route=splash", true],
+      ["/?route=home_page", false],
+    ] as const) {
+      await page.goto(path);
+      if (shown) await expect(bootSplash).toBeVisible();
+      else await expect(bootSplash).toBeHidden();
+    }
+    await page.unroute(/\/assets\/.*\.js$/);
+    await seedPrefs(page, { user_info: JSON.stringify(seededUser), agree_private: true });
+    await page.goto("/");
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(bootSplash).toHaveCount(0);
+    await expect(grid(page)).toBeVisible();
+  });
+
   test("a notification tapped at start is still routed, 2 s later", async ({ page }) => {
     await seedPrefs(page, {
       user_info: JSON.stringify(seededUser),

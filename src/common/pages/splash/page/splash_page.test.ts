@@ -11,6 +11,7 @@ import { resetRootServicesForTest } from "../../../../root_services";
 import { httpClient } from "../../../http/http_request";
 import { ResUserInfoEntity } from "../../../http/response/res_user_info_entity";
 import { createPageState, HybridNavigator } from "../../../hybrid_navigation/hybrid_navigator";
+import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { routeFactory } from "../../../routers/router_factory";
 import { AppGlobals } from "../../../utils/app_globals";
 import { Constants } from "../../../utils/constants";
@@ -121,6 +122,30 @@ describe("splash after consent", () => {
     expect(eventBus).not.toBe(bus);
     expect(navigator.top()?.arguments).toEqual({ page: "topic_rank_list", rank_type: 1 });
   });
+
+  it.each([
+    ["not shown", undefined, 1500],
+    ["shown 600 ms before", 600, 900],
+    ["shown longer than the first wait", 2500, 500],
+  ])(
+    "counts the first second from when index.html's copy of the splash painted (%s)",
+    async (_, ago, moveOnMs) => {
+      await signIn();
+      globalThis.__bootSplashShownAt = ago === undefined ? undefined : performance.now() - ago;
+      const goPage = vi.spyOn(NavigatorUtils, "goPage");
+      try {
+        await openSplash();
+        // real milliseconds pass while the splash opens, and the second counts them
+        await vi.advanceTimersByTimeAsync(moveOnMs - 50);
+        expect(goPage).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(50);
+        expect(goPage).toHaveBeenCalledWith("home_page", { arguments: {} });
+      } finally {
+        goPage.mockRestore();
+        globalThis.__bootSplashShownAt = undefined;
+      }
+    },
+  );
 
   it("moves on once, however often it is asked", async () => {
     const state = await openSplash();

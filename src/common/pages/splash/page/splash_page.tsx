@@ -15,6 +15,7 @@ import { AssetImage, ImageUtils } from "../../../utils/image_utils";
 import { PrefKeys, SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { TrackManage } from "../../../utils/track_manage";
 import { UserHelper } from "../../../utils/user_helper";
+import { bootSplashShownAt } from "../../../widgets/boot_splash";
 import { AppPrivateDialog, AppPrivateDialogView } from "../widgets/app_private_dialog";
 import "../splash.css";
 
@@ -96,7 +97,10 @@ export class _SplashPageState extends BaseState<SplashPage> {
     if (this.isDisposed) return;
     if (prefs.getBool(PrefKeys.agreePrivate, false)) {
       this.reportStart();
-      this.delay(MOVE_ON_DELAY_MS, () => this._goToNext());
+      // The splash has been on screen since index.html's copy of it painted: the second counts from then.
+      const shownAt = bootSplashShownAt();
+      const shownFor = shownAt === undefined ? 0 : performance.now() - shownAt;
+      this.delay(Math.max(0, MOVE_ON_DELAY_MS - shownFor), () => this._goToNext());
       return;
     }
     this.privateDialog = new AppPrivateDialog((agreed) => this.onPrivateAnswer(agreed));
