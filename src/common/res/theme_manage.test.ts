@@ -77,6 +77,14 @@ describe("ThemeManage mode resolution", () => {
     expect(root.style.getPropertyValue("--qlm-white60")).toBe("rgba(255, 255, 255, 0.6)");
   });
 
+  it("a mode the store refuses changes nothing: false, and the app stays as it was", () => {
+    theme.setThemeMode(ThemeMode.dark);
+    installKeyValueStore({ get: () => "0", set: () => false, remove: () => {} });
+    expect(theme.setThemeMode(ThemeMode.light)).toBe(false);
+    expect(theme.isDarkMode()).toBe(true);
+    expect(document.documentElement.dataset.theme).toBe("dark");
+  });
+
   it("writes every key as a custom property", () => {
     applyThemeToDocument(true);
     for (const key of THEME_COLOR_KEYS) {

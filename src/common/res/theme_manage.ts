@@ -82,10 +82,11 @@ export class ThemeManage extends AbsThemeConfig {
     return this.loadThemeModel() ? path : `${path}_l`;
   }
 
-  /** The appearance page's write: stores the mode and repaints at once. */
-  setThemeMode(mode: ThemeModeValue): void {
-    SharedPreferencesHelper.now().setInt(PrefKeys.themeMode, mode);
+  /** The appearance page's write: stores the mode and repaints at once; false (and no change) when the store refused it. */
+  setThemeMode(mode: ThemeModeValue): boolean {
+    if (!SharedPreferencesHelper.now().setInt(PrefKeys.themeMode, mode)) return false;
     this.refresh();
+    return true;
   }
 
   /** Re-reads the mode (after the store changed behind our back) and repaints. */

@@ -9,7 +9,8 @@ export const PrefKeys = {
   jpushShowTagMap: "jphshShowTagMap",
 } as const;
 
-// Values are stored as JSON texts so that bools and ints keep their kind.
+// Values are stored as JSON texts so that bools and ints keep their kind. Every write says whether the store
+// kept it: a full store refuses writes, and what the user chose must not look kept when it is not.
 export class SharedPreferencesHelper {
   private static instance?: Promise<SharedPreferencesHelper>;
 
@@ -40,8 +41,8 @@ export class SharedPreferencesHelper {
     }
   }
 
-  private write(key: string, value: unknown): void {
-    this.store.set(key, JSON.stringify(value));
+  private write(key: string, value: unknown): boolean {
+    return this.store.set(key, JSON.stringify(value));
   }
 
   getString(key: string): string {
@@ -49,8 +50,8 @@ export class SharedPreferencesHelper {
     return typeof value === "string" ? value : "";
   }
 
-  setString(key: string, value: string): void {
-    this.write(key, value);
+  setString(key: string, value: string): boolean {
+    return this.write(key, value);
   }
 
   getBool(key: string, defaultValue = false): boolean {
@@ -58,8 +59,8 @@ export class SharedPreferencesHelper {
     return typeof value === "boolean" ? value : defaultValue;
   }
 
-  setBool(key: string, value: boolean): void {
-    this.write(key, value);
+  setBool(key: string, value: boolean): boolean {
+    return this.write(key, value);
   }
 
   getInt(key: string, defaultValue = 0): number {
@@ -67,8 +68,8 @@ export class SharedPreferencesHelper {
     return typeof value === "number" && Number.isInteger(value) ? value : defaultValue;
   }
 
-  setInt(key: string, value: number): void {
-    this.write(key, Math.trunc(value));
+  setInt(key: string, value: number): boolean {
+    return this.write(key, Math.trunc(value));
   }
 
   /** A list of texts, stored as one JSON array; anything else reads as an empty list. */
@@ -77,8 +78,8 @@ export class SharedPreferencesHelper {
     return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
   }
 
-  setStringList(key: string, value: readonly string[]): void {
-    this.write(key, [...value]);
+  setStringList(key: string, value: readonly string[]): boolean {
+    return this.write(key, [...value]);
   }
 
   remove(key: string): void {

@@ -117,3 +117,33 @@ describe("UserHelper", () => {
     expect((await UserHelper.getInstance()).getResUserInfo()).toBeUndefined();
   });
 });
+
+describe("UserHelper with a store that refuses writes (full)", () => {
+  function fullStore(seed: Record<string, string> = {}) {
+    const store = createMemoryKeyValueStore();
+    for (const [key, value] of Object.entries(seed)) store.set(key, value);
+    installKeyValueStore({ get: (k) => store.get(k), set: () => false, remove: (k) => store.remove(k) });
+    return store;
+  }
+
+  it("a sign-in says it was not kept: signed in for this run, signed out at the next start", async () => {
+    fullStore();
+    const helper = await UserHelper.getInstance();
+    expect(helper.resetUserInfo(user({}))).toBe(false);
+    expect(helper.isLogin()).toBe(true);
+    UserHelper.resetForTest();
+    expect((await UserHelper.getInstance()).isLogin()).toBe(false);
+  });
+
+  it("a sign-out still forgets the stored user", async () => {
+    fullStore({ user_info: JSON.stringify(JSON.stringify(user({}).toJson())) });
+    expect((await UserHelper.getInstance()).isLogin()).toBe(true);
+    await (await UserHelper.getInstance()).logout();
+    UserHelper.resetForTest();
+    expect((await UserHelper.getInstance()).isLogin()).toBe(false);
+  });
+
+  it("a store that keeps the write says so", async () => {
+    expect((await UserHelper.getInstance()).resetUserInfo(user({}))).toBe(true);
+  });
+});

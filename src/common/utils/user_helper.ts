@@ -78,15 +78,20 @@ export class UserHelper {
     return this.getResUserInfo()?.accessToken ?? "";
   }
 
-  resetUserInfo(user: ResUserInfoEntity | undefined | null): void {
+  /**
+   * Signs a valid user in; false when the store refused the record (the user is signed in for this run
+   * only) or the user was not valid (signed out instead).
+   */
+  resetUserInfo(user: ResUserInfoEntity | undefined | null): boolean {
     if (user?.accessToken && (user.id ?? 0) !== 0) {
       this.cachedUser = user;
-      this.writeStoredText(JSON.stringify(user.toJson()));
+      const kept = this.writeStoredText(JSON.stringify(user.toJson()));
       Umeng.onEvent("__register", { userid: String(user.id) });
       Umeng.onProfileSignIn(String(user.id));
-      return;
+      return kept;
     }
     void this.logout();
+    return false;
   }
 
   clearImitateUser(): void {
@@ -123,8 +128,11 @@ export class UserHelper {
     }
   }
 
-  private writeStoredText(text: string): void {
-    this.store.set(PrefKeys.userInfo, JSON.stringify(text));
+  private writeStoredText(text: string): boolean {
+    if (this.store.set(PrefKeys.userInfo, JSON.stringify(text))) return true;
+    // A full store cannot take even the "" of a sign-out; removing the key still signs the user out for good.
+    if (text === "") this.store.remove(PrefKeys.userInfo);
+    return false;
   }
 }
 

@@ -1,7 +1,8 @@
 // The device's private key-value store. In the browser it is localStorage; a native host may install its own.
 export interface KeyValueStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** False when the store refused the write (full, or blocked): the value is not kept. */
+  set(key: string, value: string): boolean;
   remove(key: string): void;
 }
 
@@ -15,18 +16,22 @@ class BrowserKeyValueStore implements KeyValueStore {
       return null;
     }
   }
-  set(key: string, value: string): void {
+  set(key: string, value: string): boolean {
+    const storage = globalThis.localStorage;
+    if (!storage) return false;
     try {
-      globalThis.localStorage?.setItem(PREFIX + key, value);
+      storage.setItem(PREFIX + key, value);
+      return true;
     } catch {
-      // a full or blocked store is not reported, like a failed write on the device
+      // at its quota (QuotaExceededError) or blocked: the caller says what was not kept
+      return false;
     }
   }
   remove(key: string): void {
     try {
       globalThis.localStorage?.removeItem(PREFIX + key);
     } catch {
-      // ignored, see set
+      // a blocked store: there is nothing to remove
     }
   }
 }
@@ -36,8 +41,9 @@ class MemoryKeyValueStore implements KeyValueStore {
   get(key: string): string | null {
     return this.map.get(key) ?? null;
   }
-  set(key: string, value: string): void {
+  set(key: string, value: string): boolean {
     this.map.set(key, value);
+    return true;
   }
   remove(key: string): void {
     this.map.delete(key);
@@ -53,6 +59,10 @@ export function keyValueStore(): KeyValueStore {
 /** Lets a native host (or a test) supply the store. */
 export function installKeyValueStore(next: KeyValueStore): void {
   store = next;
+}
+
+export function createBrowserKeyValueStore(): KeyValueStore {
+  return new BrowserKeyValueStore();
 }
 
 export function createMemoryKeyValueStore(): KeyValueStore {

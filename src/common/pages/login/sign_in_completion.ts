@@ -5,21 +5,25 @@ import type { ResUserInfoEntity } from "../../http/response/res_user_info_entity
 import { HybridNavigator } from "../../hybrid_navigation/hybrid_navigator";
 import { TrackManage } from "../../utils/track_manage";
 import { UserHelper } from "../../utils/user_helper";
+import { CustomToast } from "../../widgets/custom_toast";
 import { SettingModel } from "../setting/model/setting_model";
 import { LoginModel } from "./model/login_model";
 
 /** The wait between a finished sign-in and the home route. */
 export const HOME_ROUTE_DELAY_MS = 50;
 export const SIGN_IN_FAILED_MESSAGE = "登录失败，请重试";
+/** The store refused the signed-in user: this run is signed in, the next start is not. */
+export const SIGN_IN_NOT_KEPT_MESSAGE = "登录状态未能保存到本机，下次打开需重新登录，请检查手机存储空间";
 
 /**
- * The steps every successful sign-in takes: store the user, sign analytics in, report the push device.
+ * The steps every successful sign-in takes: store the user (saying so when the store refuses it), sign
+ * analytics in, report the push device.
  * An answer without an access token or user id is no sign-in at all: false, and nothing is stored
  * (storing it would sign the user out and open a sign-in page beneath the home route).
  */
 export async function completeSignIn(user: ResUserInfoEntity | null | undefined): Promise<boolean> {
   if (!user?.accessToken || !user.id) return false;
-  (await UserHelper.getInstance()).resetUserInfo(user);
+  if (!(await UserHelper.getInstance()).resetUserInfo(user)) CustomToast.show(SIGN_IN_NOT_KEPT_MESSAGE);
   TrackManage.getInstance().setUserID(String(user.id), user.phone ?? "");
   // Nobody waits for the report; its failure changes nothing.
   void new SettingModel().setUserUmengPush().catch(() => undefined);

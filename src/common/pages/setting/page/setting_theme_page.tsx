@@ -9,6 +9,8 @@ import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import "./setting_pages.css";
 
+export const THEME_NOT_KEPT_MESSAGE = "颜色设置未能保存，请检查手机存储空间后重试";
+
 /** Route "setting_theme_page": follow the system, light or dark. */
 export class SettingThemePage extends BaseStatefulWidget {
   createState() {
@@ -33,15 +35,20 @@ export class _SettingThemePageState extends BaseState<SettingThemePage> {
     return ThemeManage.instance.themeMode;
   }
 
-  /** Stores and re-themes the app only for a real change (a repaint is not free). */
-  setThemeMode(mode: ThemeModeValue): void {
-    if (mode === this.getThemeMode()) return;
-    ThemeManage.instance.setThemeMode(mode);
+  /** Stores and re-themes the app only for a real change (a repaint is not free); false when not stored. */
+  setThemeMode(mode: ThemeModeValue): boolean {
+    if (mode === this.getThemeMode()) return true;
+    return ThemeManage.instance.setThemeMode(mode);
   }
 
+  /** A choice the store refused is not in force: the page says so and shows the mode that still is. */
   choose(mode: ThemeModeValue): void {
-    this.shownMode = mode;
-    this.setThemeMode(mode);
+    if (this.setThemeMode(mode)) {
+      this.shownMode = mode;
+      return;
+    }
+    this.shownMode = this.getThemeMode();
+    this.showMsg(THEME_NOT_KEPT_MESSAGE);
   }
 
   /** Off keeps what is on screen now, so nothing visibly changes. */
