@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, received } from "./helpers";
+import { hosts, received, scenario } from "./helpers";
 import { prepareWritingTools, toast } from "./writing_tool_helpers";
 
 const PATH = "/ai/audio/to/text";
@@ -87,5 +87,15 @@ test.describe("link text extraction", () => {
     expect((await received(hosts.api, PATH)).map((r) => r.body)).toEqual([
       { audio: "https://xhslink.com/o/unknown000" },
     ]);
+  });
+
+  test("a cut answer asks to try again, not to generate: nothing here is generated", async ({ page }) => {
+    await openFromHome(page);
+    await scenario(hosts.api, { path: PATH, cutAfterBytes: 10 });
+    await pasteAndExtract(page, shares[0].text);
+    await expect(toast(page, "网络中断，请检查网络后重试")).toBeVisible();
+    await expect(page.getByText("网络中断，请重新点击生成")).toHaveCount(0);
+    await page.getByTestId("extract_content_page").getByRole("button", { name: "一键提取文案" }).click();
+    await expect(page.getByText(shares[0].oralHeading)).toBeVisible();
   });
 });

@@ -62,6 +62,15 @@ test("a failing load-more shows the message; the next scroll, the retry tap and 
   await expect(rows).toHaveCount(20);
 });
 
+test("a cut answer of a list asks to try again, not to generate", async ({ page }) => {
+  await openRoute(page, "topic_rank_list", { rank_type: 1, subject: "美妆" });
+  await expect(page.getByTestId("topic_row")).toHaveCount(10);
+  await scenario(hosts.api, { path: TOPICS, cutAfterBytes: 10 });
+  await scrollListToEnd(page, page.getByTestId("rank_list"));
+  await expect(page.getByText("网络中断，请检查网络后重试")).toBeVisible();
+  await expect(footer(page)).toHaveText("Failed");
+});
+
 test("rows without a cover or an avatar ask for nothing and show the placeholder", async ({ page }) => {
   const asked: string[] = [];
   page.on("request", (r) => asked.push(r.url()));

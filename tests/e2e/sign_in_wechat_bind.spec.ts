@@ -66,7 +66,7 @@ test.describe("WeChat sign-in", () => {
     await openLogin(page);
     await scenario(hosts.api, { path: "/api/user/wechat/loginreg", cutAfterBytes: 0 });
     await authoriseWith(page, "山茶与猫");
-    await expect(page.getByText("网络中断，请重新点击生成")).toBeVisible();
+    await expect(page.getByText("网络中断，请检查网络后重试")).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.getByTestId("binding_phone_page")).toHaveCount(0);
     expect(await homeOpenings(page)).toBe(0);

@@ -23,6 +23,7 @@ export abstract class IModel {
     receiveTimeout: 190000,
     contentType: JSON_CONTENT_TYPE,
     responseType: "json",
+    generation: true,
   };
 
   readonly streamOptions: Options = {
@@ -30,6 +31,7 @@ export abstract class IModel {
     receiveTimeout: 190000,
     contentType: JSON_CONTENT_TYPE,
     responseType: "stream",
+    generation: true,
   };
 
   /** True once the model has been disposed. */
@@ -55,13 +57,15 @@ export abstract class IModel {
     return postRequest(url, data ?? {}, this.jsonBodyOptions, this._cancelToken.signal, type);
   }
 
-  /** For generations that may take minutes. */
+  /** For generations that may take minutes; `generation` false for a long wait that generates nothing. */
   postLongTime<D extends JsonType | undefined = undefined>(
     url: string,
     data?: unknown,
     type?: D,
+    { generation = true }: { generation?: boolean } = {},
   ): Promise<BaseResponse<DataOf<D>>> {
-    return postRequest(url, data ?? {}, this.longTimeOptions, this._cancelToken.signal, type);
+    const options = { ...this.longTimeOptions, generation };
+    return postRequest(url, data ?? {}, options, this._cancelToken.signal, type);
   }
 
   /** The answer is read piece by piece with `readEnvelopeStream`. */

@@ -188,7 +188,7 @@ describe("error mapping", () => {
     ],
     ["a body that is not the envelope", { notEnvelope: true }, -1006, "数据解析异常~"],
     ["no data for a typed request", { code: 200, msg: "ok", data: null }, -1006, "数据解析异常~"],
-    ["a body cut off", { cutAfterBytes: 12 }, 10086, "网络中断，请重新点击生成"],
+    ["a body cut off", { cutAfterBytes: 12 }, 10086, "网络中断，请检查网络后重试"],
   ];
   it.each(table)("%s", async (_name, fault, code, message) => {
     await scenario(api, { path: WHOAMI, ...fault });
@@ -221,7 +221,16 @@ describe("error mapping", () => {
 
   it("a host that does not answer is 10086", async () => {
     const error = await failureOf(getRequest(`http://localhost:${base + 9}/api/user/info`));
-    expect([error.code, error.message]).toEqual([10086, "网络中断，请重新点击生成"]);
+    expect([error.code, error.message]).toEqual([10086, "网络中断，请检查网络后重试"]);
+  });
+
+  it.each([
+    ["a generation", {}, "网络中断，请重新点击生成"],
+    ["a long wait that generates nothing", { generation: false }, "网络中断，请检查网络后重试"],
+  ])("a cut answer of %s asks for what can be done again", async (_name, purpose, message) => {
+    await scenario(api, { path: WHOAMI, cutAfterBytes: 12 });
+    const error = await failureOf(new TestModel().postLongTime(`${api}${WHOAMI}`, {}, "Map", purpose));
+    expect([error.code, error.message]).toEqual([10086, message]);
   });
 
   it("disposing the model cancels its request under way and fails later ones at once", async () => {

@@ -198,7 +198,9 @@ export abstract class AbstractDioManager {
     if (error instanceof TransportError && error.type !== "unknown") return this.getHttpErrorResult(error);
     // Anything else is still a failure the page must hear about.
     devLog("net error ", String(error instanceof TransportError ? error.cause : error));
-    return new NetWorkException(ErrorCode.networkError, ErrorMessage.networkError);
+    return NetWorkException.lostConnection(
+      error instanceof TransportError && error.request.generation === true,
+    );
   }
 }
 
@@ -273,8 +275,10 @@ export class DioManager extends AbstractDioManager {
         code = error.answer?.status ?? 404;
         message = error.answer ? httpStatusMessage(code, error.answer.statusText) : ErrorMessage.unknown;
         break;
-      default:
-        [code, message] = [ErrorCode.networkError, ErrorMessage.networkError];
+      default: {
+        const lost = NetWorkException.lostConnection(error.request.generation === true);
+        [code, message] = [lost.code, lost.message];
+      }
     }
     if (code === 401) {
       void this.handleTokenError();

@@ -16,7 +16,10 @@ export const ErrorMessage = {
   receiveTimeout: "响应超时",
   cancel: "请求取消",
   parseError: "数据解析异常~",
+  /** A lost connection while text was being generated (a writing tool, a wizard step, a chat answer). */
   networkError: "网络中断，请重新点击生成",
+  /** A lost connection anywhere else (lists, details, sign-in, extraction): nothing is to be generated. */
+  connectionLost: "网络中断，请检查网络后重试",
   unknown: "未知错误",
 } as const;
 
@@ -60,6 +63,14 @@ export class NetWorkException extends Error {
 
   static networkError(): NetWorkException {
     return new NetWorkException(ErrorCode.networkError, ErrorMessage.networkError);
+  }
+
+  /** 10086 in the words of the request: only a generation is asked to generate again. */
+  static lostConnection(generation: boolean): NetWorkException {
+    return new NetWorkException(
+      ErrorCode.networkError,
+      generation ? ErrorMessage.networkError : ErrorMessage.connectionLost,
+    );
   }
 
   static parseError(responseString: string): NetWorkException {

@@ -12,6 +12,8 @@ export interface Options {
   receiveTimeout?: number;
   contentType?: string;
   responseType?: ResponseType;
+  /** The request generates text: a lost connection asks the user to generate again. */
+  generation?: boolean;
 }
 
 /** Options every request inherits. */
@@ -25,6 +27,7 @@ export interface BaseOptions {
 
 /** One outgoing request as the interceptors see it. */
 export interface RequestOptions extends BaseOptions {
+  generation?: boolean;
   method: Method;
   url: string;
   queryParameters?: Record<string, unknown>;

@@ -7,7 +7,10 @@ import type { IExtractContentModel } from "../contract/extract_content_contract"
 export class ExtractContentModel extends IModel implements IExtractContentModel {
   /** The note behind a share address; the answer may take long. */
   extractContent(link: string): Promise<BaseResponse<unknown>> {
-    return this.postLongTime(Apis.getRequestUrl("/ai/audio/to/text"), { audio: link });
+    // Reading a note out takes long, but generates nothing: a lost connection is not a "生成" to repeat.
+    return this.postLongTime(Apis.getRequestUrl("/ai/audio/to/text"), { audio: link }, undefined, {
+      generation: false,
+    });
   }
 }
 
