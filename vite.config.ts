@@ -101,6 +101,8 @@ const FIRST_SCREEN_PAGES = [
 const FIRST_SCREEN_OWN = /[\\/]src[\\/]common[\\/]pages[\\/](splash|bottom_nav|home)[\\/]/;
 // The home shell and its home tab show together: one chunk.
 const HOME_OWN = /[\\/]src[\\/](common[\\/]pages|assets[\\/]images)[\\/](bottom_nav|home)[\\/]/;
+const HTTP_CLIENT =
+  /[\\/]src[\\/]common[\\/]http[\\/](dio_manager|header_interceptor|fetch_client|log_interceptor)\.ts$/;
 const ENTRY = resolve(import.meta.dirname, "src/main.tsx");
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
@@ -148,7 +150,11 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: firstScreenChunk(), debugName: "app" }],
+          groups: [
+            { name: firstScreenChunk(), debugName: "app" },
+            // The HTTP client with its interceptors: one file, asked for when a route opens.
+            { name: (id: string) => (HTTP_CLIENT.test(id) ? "dio_manager" : null), debugName: "dio_manager" },
+          ],
         },
       },
     },

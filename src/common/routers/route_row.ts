@@ -1,4 +1,5 @@
 import type { BaseStatefulWidget } from "../base/base_stateful_widget";
+import { httpClient } from "../http/http_request";
 import type { RouteArguments, RouteKind } from "../hybrid_navigation/route_types";
 
 /** Work a page starts as soon as its route is opened (its first request), handed to the page it is for. */
@@ -44,6 +45,28 @@ export function pageRow<W extends BaseStatefulWidget, E extends EarlyWork = Earl
       return (args, early) => new Page(args, early as E | undefined);
     },
   };
+}
+
+/**
+ * Builds a row's page: its early work (its first request) goes out beside the loading of its chunk and of
+ * `alongside`; when the chunk fails the early work is stopped.
+ */
+export async function buildPage(
+  row: RouteRow,
+  args: RouteArguments,
+  alongside?: Promise<unknown>,
+): Promise<BaseStatefulWidget> {
+  // the early work asks the HTTP client: its code comes beside the page's, not after the early module
+  if (row.startEarly) void httpClient().catch(() => undefined);
+  const early = row.startEarly?.(args).catch(() => undefined);
+  let build: PageBuilder;
+  try {
+    [build] = await Promise.all([row.load(), alongside]);
+  } catch (error) {
+    void early?.then((work) => work?.dispose());
+    throw error;
+  }
+  return build(args, await early);
 }
 
 /** A row of a cold-start page (see `RouteRow.coldStart`). */

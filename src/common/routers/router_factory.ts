@@ -26,7 +26,7 @@ import { voiceRoutes } from "../pages/voice/voice_routes";
 import { webviewRoutes } from "../pages/webview/webview_routes";
 import { ImageUtils } from "../utils/image_utils";
 import { LoadingDialog, type LoadingDialogArguments } from "../widgets/loading_dialog";
-import type { PageBuilder, RouteRow } from "./route_row";
+import { buildPage, type RouteRow } from "./route_row";
 
 // Each feature lists its routes next to its pages; the table is their union, in this order.
 const FEATURE_ROUTES: Array<ReadonlyArray<readonly [string, RouteRow]>> = [
@@ -89,25 +89,19 @@ export class RouterFactory {
       settings,
       barrierDismissible: row.barrierDismissible,
       guideOverlay: row.guideOverlay,
-      createPage: async () => {
-        // a page's early work (its first request) goes out beside the loading of its chunk
-        const early = row.startEarly?.(args).catch(() => undefined);
-        let build: PageBuilder;
-        try {
-          [build] = await Promise.all([row.load(), row.coldStart ? undefined : ImageUtils.loadAll()]);
-        } catch (error) {
-          void early?.then((work) => work?.dispose());
-          throw error;
-        }
-        return build(args, await early);
-      },
+      createPage: () => buildPage(row, args, row.coldStart ? undefined : ImageUtils.loadAll()),
     };
   }
 }
 
+/** The row of a route name; none for a name that is not an app page. */
+export function routeRow(name: string): RouteRow | undefined {
+  return new RouterFactory().routerMap.get(name);
+}
+
 /** Fetches a page's code ahead of its opening (while a wait runs), without building the page. */
 export function preloadRoute(name: string): Promise<void> {
-  const row = new RouterFactory().routerMap.get(name);
+  const row = routeRow(name);
   return row ? row.load().then(noop, noop) : Promise.resolve();
 }
 

@@ -1,4 +1,5 @@
 import { pageRow } from "../../routers/route_row";
+import { loadRefreshList } from "../../widgets/refresh/refresh_list_chunk";
 
 /** The settings and account routes; each page loads as its own chunk. */
 export const settingRoutes = [
@@ -16,7 +17,10 @@ export const settingRoutes = [
   ],
   [
     "setting_user_center_page",
-    pageRow(async () => (await import("./page/setting_user_center")).SettingUserCenterPage),
+    pageRow(async () => (await import("./page/setting_user_center")).SettingUserCenterPage, {
+      preload: [loadRefreshList],
+      startEarly: async () => (await import("./model/early_history_page")).startEarlyHistoryPage(),
+    }),
   ],
   [
     "setting_notice_gather",

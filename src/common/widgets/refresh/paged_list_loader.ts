@@ -36,6 +36,7 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   private readonly requests = new Set<AbortController>();
   private disposed = false;
   private firstPageFailed = false;
+  private firstLoadAsked = false;
 
   constructor(private readonly options: PagedListLoaderOptions<T, A>) {
     makeObservable<PagedListLoader<T, A>>(this, { items: observable, nextPageNo: observable });
@@ -55,6 +56,16 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
     for (const request of this.requests) request.abort();
     this.requests.clear();
     this.refreshing = undefined;
+    return this.refresh();
+  }
+
+  /**
+   * The page's first load, once: a page whose early answer is in asks at its creation (so the rows are in its
+   * first frame), and the call after the first frame then does nothing; otherwise that call loads page 1.
+   */
+  firstLoad(): Promise<void> {
+    if (this.firstLoadAsked) return this.refreshing ?? Promise.resolve();
+    this.firstLoadAsked = true;
     return this.refresh();
   }
 

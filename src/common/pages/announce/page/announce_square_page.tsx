@@ -2,11 +2,14 @@ import { observer } from "mobx-react-lite";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
+import type { BaseResponse } from "../../../http/base_response";
 import type {
   AnnounceListEntity,
   AnnounceListPageContent,
   AnnounceSearchFilterEntity,
 } from "../../../http/response/announce_entity";
+import type { RouteArguments } from "../../../hybrid_navigation/route_types";
+import type { EarlyRequest } from "../../../routers/early_request";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { signInRouteName, UserHelper } from "../../../utils/user_helper";
 import { PageLayer } from "../../../widgets/overlay_dialog";
@@ -25,6 +28,14 @@ const TIP_SHOWN_MS = 5000;
 
 /** The third tab of the home shell: brand announcements to take, with sort, filter and search. */
 export class AnnounceSquarePage extends BaseStatefulWidget {
+  /** `early`: the first page, asked for when the tab opened. */
+  constructor(
+    args?: RouteArguments,
+    readonly early?: EarlyRequest<BaseResponse<AnnounceListEntity>>,
+  ) {
+    super(args);
+  }
+
   createState() {
     return new _AnnounceSquarePageState();
   }
@@ -69,6 +80,14 @@ export class _AnnounceSquarePageState
     return new TrackData("接单广场");
   }
 
+  override onCreate(): void {
+    super.onCreate();
+    const early = this.widget.early;
+    if (early) this.addDisposer(() => early.dispose());
+    // An early answer already in is drawn in the first frame.
+    if (early?.isIn) void this.loader.firstLoad();
+  }
+
   override initData(): void {
     const uid = UserHelper.loaded?.userId() ?? 0;
     if (uid === 0) {
@@ -89,7 +108,7 @@ export class _AnnounceSquarePageState
   requestAnnounceSquareAllData(): void {
     void this.getUserInfo();
     void this.mPresenter?.getAnnounceSearchFilter();
-    void this.loader.refresh();
+    void this.loader.firstLoad();
     followTaskReddot(this, (count) => {
       this.taskRedDot = count;
     });
@@ -112,6 +131,10 @@ export class _AnnounceSquarePageState
   private fetchPage(pageNo: number, signal: AbortSignal): Promise<AnnounceListEntity> {
     const presenter = this.mPresenter;
     if (!presenter) return Promise.reject(new Error("the page has gone"));
+    // An answer already in needs no overlay.
+    const early = pageNo === 1 ? this.widget.early : undefined;
+    const asked = early?.take(signal);
+    if (asked && early?.isIn) return asked.then((response) => response.data);
     return presenter.getAnnounceOrderList(
       pageNo,
       {
@@ -122,6 +145,7 @@ export class _AnnounceSquarePageState
         platformId: this.values.platformId,
       },
       signal,
+      asked,
     );
   }
 
@@ -143,6 +167,7 @@ export class _AnnounceSquarePageState
     if (!sort || tab === this.sortTab) return;
     this.sortTab = tab;
     this.awardType = sort.awardType;
+    this.widget.early?.dispose();
     void this.loader.start();
   }
 
@@ -162,6 +187,7 @@ export class _AnnounceSquarePageState
     this.choice = choice;
     this.values = filterValues(this.filterChoices, choice);
     this.closeDress();
+    this.widget.early?.dispose();
     void this.loader.start();
   }
 

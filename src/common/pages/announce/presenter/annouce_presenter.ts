@@ -1,5 +1,6 @@
 import { IPresenter } from "../../../base/i_presenter";
 import type { IBaseView } from "../../../base/i_view";
+import type { BaseResponse } from "../../../http/base_response";
 import type { AnnounceListEntity } from "../../../http/response/announce_entity";
 import type { AnnounceDetailMap, AnnounceOrderQuery, IAnnouceView } from "../contract/announce_contract";
 import { AnnounceModel } from "../model/announce_model";
@@ -40,12 +41,13 @@ export class AnnoucePresenter extends IPresenter<AnnounceModel, IAnnouceView> {
     pageNo: number,
     query: AnnounceOrderQuery = {},
     signal?: AbortSignal,
+    asked?: Promise<BaseResponse<AnnounceListEntity>>,
   ): Promise<AnnounceListEntity> {
     const model = this.model();
     const view = this.mIView;
     const owner = pageNo === 1 && view ? this.openOverlay(view) : undefined;
     try {
-      const response = await model.getAnnounceOrderList(pageNo, query, signal);
+      const response = await (asked ?? model.getAnnounceOrderList(pageNo, query, signal));
       if (owner && view) this.closeOverlay(view, owner);
       this.mIView?.setAnnounceOrderList(response.data);
       return response.data;

@@ -10,13 +10,26 @@ import { type _BottomNavState, BottomNav } from "./bottom_nav";
 
 vi.mock("../../../widgets/custom_toast", () => ({ CustomToast: { show: vi.fn() } }));
 // The shell is tested with plain tab pages; the real ones have tests of their own.
-vi.mock("../home_tabs", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../home_tabs")>();
+vi.mock("../home_tabs", async () => {
+  const { BaseState } = await import("../../../base/base_state");
+  const { BaseStatefulWidget } = await import("../../../base/base_stateful_widget");
+  const { TrackData } = await import("../../../base/track_data");
+  const { pageRow } = await import("../../../routers/route_row");
+  class PlainTabState extends BaseState {
+    initTrackData() {
+      return new TrackData();
+    }
+    buildViews() {
+      return null;
+    }
+  }
+  class PlainTab extends BaseStatefulWidget {
+    createState() {
+      return new PlainTabState();
+    }
+  }
   const names = ["media_home_page", "inspiration_page", "announce_square_page", "setting_user_center_page"];
-  return {
-    ...actual,
-    HOME_TABS: names.map((name) => ({ name, load: async () => new actual.TabPlaceholderPage(name) })),
-  };
+  return { HOME_TABS: names.map((name) => ({ name, row: pageRow(async () => PlainTab) })) };
 });
 
 let host: BrowserHostChannel;

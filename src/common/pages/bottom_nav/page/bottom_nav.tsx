@@ -14,7 +14,8 @@ import { themeColor, themeColorAlpha } from "../../../res/theme_manage";
 import { checkOutsideRoute } from "../../../routers/outside_route_guard";
 import { openOutsideRoute } from "../../../routers/outside_route_opener";
 import type { RouteArgumentTypes } from "../../../routers/route_arguments";
-import { readInt } from "../../../routers/route_row";
+import { buildPage, readInt } from "../../../routers/route_row";
+import { routeRow } from "../../../routers/router_factory";
 import { eventBus, recreateEventBus } from "../../../utils/event_bus";
 import { BottomNavChangeEvent, NoticeRedDotEvent, RemoveAlartNoticeEvent } from "../../../utils/events";
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
@@ -77,8 +78,11 @@ export class _BottomNavState extends BaseState<BottomNav> {
     this.loadingTabs.push(index);
     const tab = HOME_TABS[index];
     // The home tab draws from the entry's pictures; the other tabs wait for the rest of the picture table.
-    const loading =
-      index === 0 ? tab.load() : Promise.all([tab.load(), ImageUtils.loadAll()]).then(([w]) => w);
+    // A tab's first request leaves beside its chunk.
+    const row = tab.row ?? routeRow(tab.name);
+    const loading = row
+      ? buildPage(row, {}, index === 0 ? undefined : ImageUtils.loadAll())
+      : Promise.reject(new Error(`no row for ${tab.name}`));
     void loading.then(
       (widget) => {
         this.loadingTabs = this.loadingTabs.filter((i) => i !== index);

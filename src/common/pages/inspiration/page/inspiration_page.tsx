@@ -2,8 +2,11 @@ import { observer } from "mobx-react-lite";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
+import type { BaseResponse } from "../../../http/base_response";
+import type { RouteArguments } from "../../../hybrid_navigation/route_types";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor, themeColorAlpha } from "../../../res/theme_manage";
+import type { EarlyRequest } from "../../../routers/early_request";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import { devLog } from "../../../utils/logger";
@@ -32,6 +35,14 @@ import {
 
 /** The second tab "灵感" and the route "inspiration_page": the feed the server composes. */
 export class InspirationPage extends BaseStatefulWidget {
+  /** `early`: the compose request, sent when the tab or route opened. */
+  constructor(
+    args?: RouteArguments,
+    readonly early?: EarlyRequest<BaseResponse<Record<string, unknown>>>,
+  ) {
+    super(args);
+  }
+
   createState() {
     return new _InspirationState();
   }
@@ -47,6 +58,11 @@ export class _InspirationState extends BaseState<InspirationPage> {
 
   override onCreate(): void {
     this.addDisposer(() => this.model.dispose());
+    const early = this.widget.early;
+    if (early) this.addDisposer(() => early.dispose());
+    // An early answer already in is drawn in the first frame.
+    const list = composeListOf(early?.value?.data);
+    if (list) this.composeList = list;
   }
 
   initTrackData(): TrackData {
@@ -64,7 +80,8 @@ export class _InspirationState extends BaseState<InspirationPage> {
   private async start(): Promise<void> {
     const prefs = await SharedPreferencesHelper.getInstance();
     const cached = prefs.getString(INSPIRATION_LIST_INFO);
-    if (cached) {
+    // The cache stands in only until the first answer: not over one already drawn.
+    if (cached && !this.composeList) {
       try {
         const list = composeListOf(JSON.parse(cached));
         if (list) this.composeList = list;
@@ -80,9 +97,13 @@ export class _InspirationState extends BaseState<InspirationPage> {
 
   async getData(isRefresh: boolean): Promise<void> {
     const seq = ++this.fetchSeq;
-    if (!isRefresh) this.showProgress();
+    const early = this.widget.early;
+    const asked = early?.take();
+    // An early answer already drawn needs no overlay.
+    const overlay = !isRefresh && !(asked && early?.isIn);
+    if (overlay) this.showProgress();
     try {
-      const answer = await this.model.getArticleInspCompose();
+      const answer = await (asked ?? this.model.getArticleInspCompose());
       const list = composeListOf(answer.data);
       // A stale answer, or one without the feed, changes neither the blocks nor the cache.
       if (seq === this.fetchSeq && list) {
@@ -96,7 +117,7 @@ export class _InspirationState extends BaseState<InspirationPage> {
       // Failures are silent: the blocks on screen and the cache stay.
     } finally {
       if (isRefresh) this.refreshController.finishRefresh("success");
-      if (!isRefresh) this.closeProgress();
+      if (overlay) this.closeProgress();
     }
   }
 

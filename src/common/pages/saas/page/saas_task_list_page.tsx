@@ -2,7 +2,10 @@ import { observer } from "mobx-react-lite";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
+import type { BaseResponse } from "../../../http/base_response";
 import type { SaasTaskListEntity, SaasTaskListTaskListItem } from "../../../http/response/saas_task_entity";
+import type { RouteArguments } from "../../../hybrid_navigation/route_types";
+import type { EarlyRequest } from "../../../routers/early_request";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { devLog } from "../../../utils/logger";
 import { AppTopBar } from "../../../widgets/app_top_bar";
@@ -23,6 +26,14 @@ const TICK_MS = 1000;
 
 /** Route "saas_task_list_page": the user's brand tasks by state, each with its countdown. */
 export class SaasTaskListPage extends BaseStatefulWidget {
+  /** `early`: the first page, asked for when the route opened. */
+  constructor(
+    args?: RouteArguments,
+    readonly early?: EarlyRequest<BaseResponse<SaasTaskListEntity>>,
+  ) {
+    super(args);
+  }
+
   createState() {
     return new _SaasTaskListPageState();
   }
@@ -54,12 +65,20 @@ export class _SaasTaskListPageState
     return new TrackData("我的任务列表页");
   }
 
+  override onCreate(): void {
+    super.onCreate();
+    const early = this.widget.early;
+    if (early) this.addDisposer(() => early.dispose());
+    // An early answer already in is drawn in the first frame.
+    if (early?.isIn) void this.loader.firstLoad();
+  }
+
   override initData(): void {
     this.listen(SaasSubmitSuccessEvent, () =>
       this.delay(RELOAD_AFTER_PROOF_MS, () => void this.loader.start()),
     );
     // The footer may already have asked for page 1; the opening joins it.
-    void this.loader.refresh();
+    void this.loader.firstLoad();
   }
 
   setTaskList(data: SaasTaskListEntity): void {
@@ -79,6 +98,8 @@ export class _SaasTaskListPageState
   taskMenuItem(filter: number): void {
     if (filter === this.filter) return;
     this.filter = filter;
+    // the early answer is of the opening tab
+    this.widget.early?.dispose();
     void this.loader.start();
   }
 
@@ -91,7 +112,8 @@ export class _SaasTaskListPageState
   private async fetchPage(pageNo: number, signal: AbortSignal): Promise<SaasTaskListEntity> {
     const presenter = this.mPresenter;
     if (!presenter) throw new Error("the page has gone");
-    const answer = await presenter.getTaskList(pageNo, this.filter, signal);
+    const asked = pageNo === 1 ? this.widget.early?.take(signal) : undefined;
+    const answer = await presenter.getTaskList(pageNo, this.filter, signal, asked);
     const arrivedAt = Date.now();
     for (const row of answer.taskListItem ?? []) this.deadlines.set(row, deadlineOf(row.endTime, arrivedAt));
     this.restartTicker();

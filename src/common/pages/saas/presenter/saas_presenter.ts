@@ -1,4 +1,5 @@
 import { IPresenter } from "../../../base/i_presenter";
+import type { BaseResponse } from "../../../http/base_response";
 import type { SaasTaskDetailTaskItem, SaasTaskListEntity } from "../../../http/response/saas_task_entity";
 import type { ISaasPresenter, ISaasView } from "../contract/saas_contract";
 import { SaasModel } from "../model/saas_model";
@@ -12,12 +13,18 @@ export class SaasPresenter extends IPresenter<SaasModel, ISaasView> implements I
   /**
    * One page of the list, without overlay. The answer goes to `setTaskList` and back to the caller (the
    * paged-list loader); a failure shows its message and rejects so the loader ends its indicator as failed.
+   * `asked`: the same request, already sent when the route opened.
    */
-  async getTaskList(pageNo: number, type: number, signal?: AbortSignal): Promise<SaasTaskListEntity> {
+  async getTaskList(
+    pageNo: number,
+    type: number,
+    signal?: AbortSignal,
+    asked?: Promise<BaseResponse<SaasTaskListEntity>>,
+  ): Promise<SaasTaskListEntity> {
     const model = this.mIModel;
     if (!model) throw new Error("the page has gone");
     try {
-      const response = await model.getTaskList(pageNo, type, signal);
+      const response = await (asked ?? model.getTaskList(pageNo, type, signal));
       this.mIView?.setTaskList(response.data);
       return response.data;
     } catch (error) {

@@ -1,6 +1,7 @@
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
+import type { BaseResponse } from "../../../http/base_response";
 import { NetWorkException } from "../../../http/net_work_exception";
 import {
   type ArticleHistoryListEntity,
@@ -11,6 +12,8 @@ import type {
   ArticleShareRecommendList,
 } from "../../../http/response/article_share_recommend_entity";
 import type { SettingFeedbackNoticeEntity } from "../../../http/response/setting_notice_entity";
+import type { RouteArguments } from "../../../hybrid_navigation/route_types";
+import type { EarlyRequest } from "../../../routers/early_request";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { HistoryRatingEvent, NoticeListHasReadEvent, RemoveAlartNoticeEvent } from "../../../utils/events";
 import { signInRouteName, UserHelper } from "../../../utils/user_helper";
@@ -49,6 +52,14 @@ export function detailRouteOf(record: {
 
 /** Route "setting_user_center_page" and the fourth tab: the account, the task card and the history. */
 export class SettingUserCenterPage extends BaseStatefulWidget {
+  /** `early`: the first page of history, asked for when the tab opened. */
+  constructor(
+    args?: RouteArguments,
+    readonly early?: EarlyRequest<BaseResponse<ArticleHistoryListEntity>>,
+  ) {
+    super(args);
+  }
+
   createState() {
     return new _SettingUserCenterPageState();
   }
@@ -68,10 +79,11 @@ export class _SettingUserCenterPageState
   readonly controller = new RefreshController();
   readonly loader = new PagedListLoader<Record_, ArticleHistoryListEntity>({
     controller: this.controller,
-    fetchPage: async (pageNo) => {
+    fetchPage: async (pageNo, signal) => {
       const model = this.mPresenter?.mIModel;
       if (!model) throw new Error("page closed");
-      return (await model.getArticleHistoryList(pageNo)).data;
+      const asked = pageNo === 1 ? this.widget.early?.take(signal) : undefined;
+      return (await (asked ?? model.getArticleHistoryList(pageNo))).data;
     },
     rowsOf: (answer) => answer.pageContent ?? [],
     onAnswer: () => {
@@ -96,6 +108,10 @@ export class _SettingUserCenterPageState
 
   override onCreate(): void {
     super.onCreate();
+    const early = this.widget.early;
+    if (early) this.addDisposer(() => early.dispose());
+    // An early answer already in is drawn in the first frame.
+    if (early?.isIn) void this.loader.firstLoad();
     void UserHelper.getInstance().then((helper) => {
       if (this.isDisposed) return;
       const user = helper.getResUserInfo();
@@ -131,7 +147,7 @@ export class _SettingUserCenterPageState
       ?.getModel()
       .getUserDetail(user.id)
       .catch(() => undefined);
-    void this.loader.refresh();
+    void this.loader.firstLoad();
     this.mPresenter?.getArticleShareRecommendList();
     this.mPresenter?.getFeedbackNotice();
     this.historyModel = new HistoryContentModel();

@@ -1,6 +1,7 @@
 import type { BaseResponse } from "../../../http/base_response";
 import type { RouteArguments } from "../../../hybrid_navigation/route_types";
-import { type EarlyWork, readInt } from "../../../routers/route_row";
+import { EarlyRequest, mayStartEarly } from "../../../routers/early_request";
+import { readInt } from "../../../routers/route_row";
 import { TopicInfoModel } from "./topic_info_model";
 
 /** Where the topic comes from: the rank list's row ("topicData"), else its id alone. */
@@ -17,38 +18,15 @@ export function topicSource(args: RouteArguments): {
   return { rankType: readInt(args, "rank_type", 1), topic, id: readInt(args, "id", 0) };
 }
 
-/**
- * The detail request of a topic opened by its id alone, sent when the route opens, beside the loading of the
- * page's chunk. The page takes it over: an answer that is in before its first frame is drawn in that frame,
- * one still under way goes through the page's usual request steps, and closing the page aborts it.
- */
-export class EarlyTopicInfo implements EarlyWork {
-  private readonly model = new TopicInfoModel();
-  readonly answer: Promise<BaseResponse<Record<string, unknown>>>;
-  /** The answer's data once it is in. */
-  data?: Record<string, unknown>;
-
-  constructor(
-    readonly rankType: number,
-    readonly subjectId: number,
-  ) {
-    this.answer = this.model.getTopicInfo(rankType, subjectId);
-    this.answer.then(
-      (answer) => {
-        this.data = answer.data;
-      },
-      () => undefined,
-    );
-  }
-
-  dispose(): void {
-    this.model.dispose();
-  }
-}
-
-export function startEarlyTopicInfo(args: RouteArguments): EarlyTopicInfo | undefined {
+/** The detail request of a topic opened by its id alone, sent when its route opens. */
+export function startEarlyTopicInfo(
+  args: RouteArguments,
+): EarlyRequest<BaseResponse<Record<string, unknown>>> | undefined {
   const source = topicSource(args);
-  // Launch parameters ("nativeFrom") set the hosts and headers only after the first frame: that page asks itself.
-  if (source.topic || "nativeFrom" in args) return undefined;
-  return new EarlyTopicInfo(source.rankType, source.id);
+  if (source.topic || !mayStartEarly(args)) return undefined;
+  const model = new TopicInfoModel();
+  return new EarlyRequest((signal) => {
+    signal.addEventListener("abort", () => model.dispose(), { once: true });
+    return model.getTopicInfo(source.rankType, source.id);
+  });
 }

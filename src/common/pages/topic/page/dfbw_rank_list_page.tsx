@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { dp } from "../../../res/dimens";
 import { themeColor, themeColorAlpha } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
@@ -9,10 +8,10 @@ import { NetworkImage } from "../../../widgets/network_image";
 import type { RankListData } from "../model/rank_list_model";
 import { type RankRow, textOf, thumbnail } from "../rank_tables";
 import { cardBackground, RankBadge, RankFrame, type RankFrameOptions, rankBackground } from "./rank_frame";
-import { RankListState } from "./rank_list_state";
+import { RankListPage, RankListState } from "./rank_list_state";
 
 /** Route "dfbw_rank_list": viral notes of accounts with few followers, for one content area. */
-export class DfbwListPage extends BaseStatefulWidget {
+export class DfbwListPage extends RankListPage {
   createState() {
     return new _DfbwListPageState();
   }

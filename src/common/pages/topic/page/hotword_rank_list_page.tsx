@@ -1,15 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { dp } from "../../../res/dimens";
 import { themeColor, themeColorAlpha } from "../../../res/theme_manage";
 import { devLog } from "../../../utils/logger";
 import type { RankListData } from "../model/rank_list_model";
 import { cdnUrl, type RankRow, textOf } from "../rank_tables";
 import { RankFrame, type RankFrameOptions, rankBackground } from "./rank_frame";
-import { RankListState } from "./rank_list_state";
+import { RankListPage, RankListState } from "./rank_list_state";
 
 /** Route "hotword_rank_list": the hot search words of one content area, twenty a page. */
-export class HotWordListPage extends BaseStatefulWidget {
+export class HotWordListPage extends RankListPage {
   createState() {
     return new _HotWordListPageState();
   }

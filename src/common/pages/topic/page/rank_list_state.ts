@@ -1,7 +1,9 @@
 import { BaseState } from "../../../base/base_state";
-import type { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
 import { NetWorkException } from "../../../http/net_work_exception";
+import type { RouteArguments } from "../../../hybrid_navigation/route_types";
+import type { EarlyRequest } from "../../../routers/early_request";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { readString } from "../../../routers/route_row";
 import { statusBarHeight } from "../../../utils/status_bar";
@@ -20,11 +22,21 @@ import {
   rankListTitle,
 } from "../rank_tables";
 
+/** A rank list page; `early` is its first page, asked for when the route opened. */
+export abstract class RankListPage extends BaseStatefulWidget {
+  constructor(
+    args?: RouteArguments,
+    readonly early?: EarlyRequest<RankListData>,
+  ) {
+    super(args);
+  }
+}
+
 /**
  * The state the three rank lists share: arguments, art, the header, the paging and the progress rule.
  * A list says only what it asks for and how its rows look.
  */
-export abstract class RankListState<W extends BaseStatefulWidget> extends BaseState<W> {
+export abstract class RankListState<W extends RankListPage> extends BaseState<W> {
   abstract readonly kind: RankListKind;
   /** The content area: "subject" or "category" of the route. */
   subject = "全部";
@@ -65,6 +77,10 @@ export abstract class RankListState<W extends BaseStatefulWidget> extends BaseSt
     this.readArguments();
     this.art = rankArt(this.kind, this.subject, this.rankType);
     this.addDisposer(() => this.model.dispose());
+    const early = this.widget.early;
+    if (early) this.addDisposer(() => early.dispose());
+    // An early answer already in is drawn in the first frame.
+    if (early?.isIn) void this.loader.firstLoad();
   }
 
   protected readArguments(): void {
@@ -93,7 +109,7 @@ export abstract class RankListState<W extends BaseStatefulWidget> extends BaseSt
     this.headerTop = headerOffset(width, statusBarHeight());
     this.headerShown = true;
     this.readArguments();
-    void this.loader.refresh();
+    void this.loader.firstLoad();
   }
 
   onRefresh(): Promise<void> {
@@ -113,10 +129,13 @@ export abstract class RankListState<W extends BaseStatefulWidget> extends BaseSt
   }
 
   private async fetchWithProgress(pageNo: number, signal: AbortSignal): Promise<RankListData> {
+    const early = pageNo === 1 ? this.widget.early : undefined;
+    const asked = early?.take(signal);
+    if (asked && early?.isIn) return asked;
     const overlay = !this.quiet;
     if (overlay) this.showProgress();
     try {
-      return await this.fetchPage(pageNo, signal);
+      return await (asked ?? this.fetchPage(pageNo, signal));
     } finally {
       if (overlay) this.closeProgress();
     }

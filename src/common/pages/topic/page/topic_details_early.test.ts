@@ -82,7 +82,7 @@ describe("the topic detail's early request", () => {
 
   it("an answer in before the page is built fills the header at once; the notes wait for the first frame", async () => {
     const { early, build } = open({ rank_type: "2", id: "71002" });
-    await vi.waitFor(() => expect(early?.data).toBeDefined());
+    await vi.waitFor(() => expect(early?.isIn).toBe(true));
     const { state, calls } = build();
     expect(state.header?.title).toBe("春日穿搭");
     expect(state.header?.labels).toHaveLength(7);

@@ -3,6 +3,7 @@ import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { BaseMvpState } from "../../../base/base_mvp_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { TrackData } from "../../../base/track_data";
+import type { BaseResponse } from "../../../http/base_response";
 import type {
   ArticleRankListEntity,
   ArticleRankListPageContent,
@@ -10,6 +11,7 @@ import type {
 import type { RouteArguments } from "../../../hybrid_navigation/route_types";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor, themeColorAlpha } from "../../../res/theme_manage";
+import type { EarlyRequest } from "../../../routers/early_request";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import { TrackManage } from "../../../utils/track_manage";
@@ -20,7 +22,7 @@ import { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { RankedNoteRow } from "../../article/widgets/ranked_note_row";
 import type { ITopicDetailsView } from "../contract/topic_details_contract";
-import { type EarlyTopicInfo, topicSource } from "../model/early_topic_info";
+import { topicSource } from "../model/early_topic_info";
 import { TopicDetailsPresenter } from "../presenter/topic_details_presenter";
 import { initHeaderData, type TopicHeaderData } from "../topic_header_data";
 import "../topic_assets";
@@ -33,7 +35,7 @@ export class TopicDetailsPage extends BaseStatefulWidget {
   /** `early`: the detail request sent when the route opened (a topic opened by id alone). */
   constructor(
     args?: RouteArguments,
-    readonly early?: EarlyTopicInfo,
+    readonly early?: EarlyRequest<BaseResponse<Record<string, unknown>>>,
   ) {
     super(args);
   }
@@ -80,7 +82,7 @@ export class _TopicDetailsPageState
       this.showTopic(source.topic);
     } else {
       this.topicId = source.id;
-      if (early?.data) this.showTopicInfo(early.data);
+      if (early?.isIn) this.showTopicInfo(early.value?.data);
     }
   }
 
@@ -91,7 +93,7 @@ export class _TopicDetailsPageState
       return;
     }
     void this.mPresenter
-      ?.getTopicInfo(this.rankType, this.topicId, this.widget.early?.answer)
+      ?.getTopicInfo(this.rankType, this.topicId, this.widget.early?.take())
       .catch(() => undefined);
   }
 

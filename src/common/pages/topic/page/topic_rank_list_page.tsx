@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
@@ -8,10 +7,10 @@ import { NetworkImage } from "../../../widgets/network_image";
 import type { RankListData } from "../model/rank_list_model";
 import { chipsOf, type RankRow, rankName, textOf } from "../rank_tables";
 import { cardBackground, RankBadge, RankFrame, type RankFrameOptions } from "./rank_frame";
-import { RankListState } from "./rank_list_state";
+import { RankListPage, RankListState } from "./rank_list_state";
 
 /** Route "topic_rank_list": one ranking of RED topics, ten a page. */
-export class TopicRankListPage extends BaseStatefulWidget {
+export class TopicRankListPage extends RankListPage {
   createState() {
     return new _TopicRankListPageState();
   }
