@@ -1,7 +1,10 @@
 import { makeObservable, observable } from "mobx";
 import { FrameTask } from "../../../widgets/editors/frame_scheduler";
 
-/** The answer streaming into a chat's live card; the view is given it at most once per frame. */
+/**
+ * The answer streaming into a chat's live card; the view is given it at most once per frame, its end included
+ * (a fixed card takes `sofar`, whether the last frame has drawn or not).
+ */
 export class LiveAnswer {
   /** What the live card shows. */
   text = "";

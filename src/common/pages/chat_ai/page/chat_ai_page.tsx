@@ -184,8 +184,9 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     void exchange.getStreamInfo(
       (ok, msg, content) => {
         if (!this.isCurrent(exchange)) return;
-        this.answer.show(ok ? content : this.answer.sofar);
         if (ok) {
+          // drawn with the next frame like its pieces: this frame may have drawn one already
+          this.answer.arrive(content);
           void this.getMoreInfo(exchange, text);
         } else {
           this.showMsg(msg);
@@ -220,7 +221,7 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     const index = this.items.findIndex((item) => item.kind === "live");
     if (index < 0) return;
     const items = [...this.items];
-    items[index] = { kind: "answer", key: this.key(), text: this.answer.text, disliked: false };
+    items[index] = { kind: "answer", key: this.key(), text: this.answer.sofar, disliked: false };
     this.items = items;
   }
 

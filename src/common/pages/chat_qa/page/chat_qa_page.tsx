@@ -186,13 +186,14 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
     void exchange.getStreamInfo(
       (ok, msg, content, entity) => {
         if (!this.isCurrent(exchange)) return;
-        this.answer.show(ok ? content : this.answer.sofar);
         if (!ok) {
           this.showMsg(msg);
           this.fixLiveCard("", []);
           this.bar.maySend = true;
           return;
         }
+        // drawn with the next frame like its pieces: this frame may have drawn one already
+        this.answer.arrive(content);
         const messageId = entity?.messageId ?? "";
         if (messageId) {
           void this.getReferData(exchange, messageId);
@@ -232,7 +233,7 @@ export class _ChatQAPageState extends BaseState<ChatQAPage> {
     items[index] = {
       kind: "answer",
       key: this.key(),
-      text: this.answer.text,
+      text: this.answer.sofar,
       messageId,
       rated: false,
       disliked: false,
