@@ -1,18 +1,10 @@
 // The coaching landing page's running line for 10 minutes of animation time: it repeats one row, so DOM
 // nodes, JS heap and React commits must stay flat. CSS animations are sped up 30× through CDP.
-import { withServer } from "./browser.mjs";
+import { SEEDED_USER, withServer } from "./browser.mjs";
 
 const SPEED = 30;
 const VIRTUAL_MINUTES = 10;
 const SAMPLES = 5;
-
-const SEEDED_USER = {
-  id: 10001,
-  nick: "小鹿写手",
-  phone: "13800138000",
-  avatar: "",
-  access_token: "tk_10001_seed",
-};
 
 export async function run() {
   return withServer(async (browser, base) => {
@@ -67,6 +59,19 @@ export async function run() {
     const flat =
       last.nodes <= first.nodes && last.heapMb <= first.heapMb * 1.2 && last.commits === first.commits;
     console.log(flat ? "flat: the line never grows" : "GROWTH: the running line grows over time");
-    return flat;
+    const running = await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === "running").length,
+    );
+    const shown = await page.getByText("刚刚参与").count();
+    return {
+      check: {
+        ok: running > 0 && shown > 0 && rows.length === SAMPLES + 1,
+        text: `${rows.length - 1} samples over ${VIRTUAL_MINUTES} min of animation, ${running} animations running, ${shown} lines shown`,
+      },
+      flat,
+      nodes: [first.nodes, last.nodes],
+      heapMb: [Number(first.heapMb.toFixed(2)), Number(last.heapMb.toFixed(2))],
+      commits: last.commits - first.commits,
+    };
   });
 }

@@ -1,14 +1,6 @@
 // The announcement square after 20 appended pages of a bench world (200 cards), at 4× CPU throttle: the
 // time to append one more page and how many cards render while doing it (only the ten new ones should).
-import { withServer } from "./browser.mjs";
-
-const SEEDED_USER = {
-  id: 10001,
-  nick: "小鹿写手",
-  phone: "13800138000",
-  avatar: "",
-  access_token: "tk_10001_seed",
-};
+import { SEEDED_USER, seedSignedIn, withServer } from "./browser.mjs";
 
 async function scrollToEnd(page, list) {
   const box = await list.boundingBox();
@@ -17,15 +9,10 @@ async function scrollToEnd(page, list) {
 }
 
 export async function run() {
-  const world = process.env.DEVSERVER_WORLD;
-  process.env.DEVSERVER_WORLD = "bench_square";
-  try {
-    return await withServer(async (browser, base) => {
+  return withServer(
+    async (browser, base) => {
       const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: false });
-      await page.addInitScript((user) => {
-        localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-        localStorage.setItem("qlm.agree_private", "true");
-      }, SEEDED_USER);
+      await page.addInitScript(seedSignedIn, { user: SEEDED_USER });
       await page.goto(`${base}/?route=home_page&args=${encodeURIComponent(JSON.stringify({ index: 2 }))}`);
       const square = page.getByTestId("announce_square_page");
       const cards = square.getByTestId("announce_item");
@@ -41,6 +28,7 @@ export async function run() {
         n = await cards.count();
       }
       await page.waitForTimeout(300);
+      const before200 = await cards.count();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const renders = () => page.evaluate(() => window.__renderCounts?.AnnounceItem ?? 0);
@@ -57,14 +45,20 @@ export async function run() {
       console.log(
         "| cards before | cards after | append ms (scroll to painted) | cards rendered |\n|---:|---:|---:|---:|",
       );
-      console.log(`| 200 | ${await cards.count()} | ${appendMs} | ${rendered} |`);
+      const after = await cards.count();
+      console.log(`| ${before200} | ${after} | ${appendMs} | ${rendered} |`);
       console.log(rendered <= 10 ? "only the new cards rendered" : "OLD CARDS RENDERED AGAIN");
-      return { appendMs, rendered };
-    });
-  } finally {
-    if (world === undefined) delete process.env.DEVSERVER_WORLD;
-    else process.env.DEVSERVER_WORLD = world;
-  }
+      return {
+        check: {
+          ok: before200 >= 200 && after >= 210,
+          text: `${before200} cards before the append, ${after} after (210 asked)`,
+        },
+        appendMs,
+        rendered,
+      };
+    },
+    { world: "bench_square" },
+  );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await run();
+if (import.meta.url === `file://${process.argv[1]}`) console.log(JSON.stringify(await run()));

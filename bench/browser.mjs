@@ -112,6 +112,8 @@ export async function withServer(
     detached: true,
   });
   servers.add(server.pid);
+  // scripts/bench.mjs stops it too should this process be killed outright
+  process.send?.({ server: server.pid });
   try {
     let up = false;
     for (let i = 0; i < 150 && !up; i++) {

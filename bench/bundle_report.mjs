@@ -131,13 +131,19 @@ export async function bundleReport() {
     );
   }
   return {
-    ok: firstOk && pagesOk,
+    check: {
+      ok: entries.length > 0 && first.size > 0 && rows.length > 0,
+      text: `built ${chunks.size} chunks: first screen ${first.size} files, ${rows.length} later chunks`,
+    },
+    withinBudgets: firstOk && pagesOk,
     firstScreenKb: Number(firstKb.toFixed(1)),
     firstScreenFiles: first.size,
     groupsKb: Object.fromEntries(Object.entries(groups).map(([k, v]) => [k, Number(v.toFixed(1))])),
     apartKb: Object.fromEntries(Object.entries(apart).map(([k, v]) => [k, Number(v.toFixed(1))])),
   };
 }
+
+export const run = bundleReport;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(JSON.stringify(await bundleReport()));

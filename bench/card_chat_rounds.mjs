@@ -1,7 +1,7 @@
 // The card chat: a 30-round conversation replayed at full speed. How often the result card's text
 // changes per animation frame while it streams (at most once), heap and DOM nodes after 30 rounds
 // against after one, and 20 open-and-close cycles of the page leaving no timer or listener behind.
-import { portBase, withServer } from "./browser.mjs";
+import { hosts, SEEDED_USER, seedSignedIn, withServer } from "./browser.mjs";
 
 const ROUNDS = 30;
 const CYCLES = 20;
@@ -74,21 +74,11 @@ function instrument() {
 }
 
 export async function run() {
-  const stream = `http://localhost:${portBase + 1}`;
+  const stream = hosts.stream;
   return withServer(async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-    await context.addInitScript(() => {
-      const user = {
-        id: 10001,
-        nick: "小鹿写手",
-        phone: "13800138000",
-        avatar: "",
-        access_token: "tk_10001_seed",
-      };
-      localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem("qlm.agree_private", "true");
-      localStorage.setItem("qlm.isShowActivityDialogDate_10001", JSON.stringify(Date.now()));
-    });
+    context.setDefaultTimeout(30_000);
+    await context.addInitScript(seedSignedIn, { user: SEEDED_USER });
     await context.addInitScript(instrument);
     await fetch(`${stream}/__devserver/chat_xhs/pace`, {
       method: "POST",
@@ -144,7 +134,9 @@ export async function run() {
       ...window.__cardChatCounts(),
       ...window.__devStats(),
     }));
+    let cycles = 0;
     for (let i = 0; i < CYCLES; i++) {
+      cycles++;
       await tile.click();
       await chat.getByTestId("chat_track_card").waitFor();
       await chat.getByRole("button", { name: "返回" }).click();
@@ -171,6 +163,15 @@ export async function run() {
       console.log(`| ${key} | ${countsBefore[key]} | ${countsAfter[key]} |`);
     const clean = Object.keys(countsBefore).every((k) => countsAfter[k] <= countsBefore[k]);
     console.log(clean ? "nothing left behind" : "GROWTH: a closed card chat left something behind");
-    return stats.maxPerFrame <= 1 && clean;
+    return {
+      check: {
+        ok: played >= ROUNDS && results > 0 && cycles === CYCLES,
+        text: `${played}/${ROUNDS} rounds played, ${results} result cards, ${cycles}/${CYCLES} open/close cycles`,
+      },
+      maxChangesPerFrame: stats.maxPerFrame,
+      heapMb: [Number(afterOne.heapMB.toFixed(1)), Number(afterAll.heapMB.toFixed(1))],
+      nodes: [afterOne.nodes, afterAll.nodes],
+      nothingLeftBehind: clean,
+    };
   });
 }

@@ -1,8 +1,9 @@
 // A stored card chat of 300 entries in the card-chat viewer, headless Chromium at 4× CPU throttle: from
 // opening the viewer to the whole list painted, five runs.
-import { stats, withServer } from "./browser.mjs";
+import { figures, hosts, mobileContext, signedIn, stats, within, withServer } from "./browser.mjs";
 
 const ENTRIES = 300;
+const RUNS = 5;
 
 function storedChat() {
   const list = [];
@@ -62,26 +63,15 @@ function storedChat() {
 }
 
 export async function run() {
-  const api = `http://localhost:${Number(process.env.BENCH_PORT_BASE ?? 9900)}`;
   return withServer(async (browser, base) => {
     const times = [];
-    for (let run = 0; run < 5; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-      await context.addInitScript(() => {
-        const user = {
-          id: 10001,
-          nick: "小鹿写手",
-          phone: "13800138000",
-          avatar: "",
-          access_token: "tk_10001_seed",
-        };
-        localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-        localStorage.setItem("qlm.agree_private", "true");
-      });
+    const shown = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await mobileContext(browser, { init: signedIn() });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await fetch(`${api}/__devserver/scenario`, {
+      await fetch(`${hosts.api}/__devserver/scenario`, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ path: "/ai/chat/dialogueDetail", code: 200, data: storedChat() }),
@@ -89,26 +79,45 @@ export async function run() {
       const args = encodeURIComponent(JSON.stringify({ id: "54031", type: "4" }));
       await page.goto(`${base}/?route=xhs_chat_history_page&args=${args}`);
       // from the page's own start to the frame in which the last entry is on the page
-      const ms = await page.evaluate(
-        (count) =>
-          new Promise((resolve) => {
-            const check = () => {
-              const list = document.querySelector('[data-testid="chat_list"]');
-              if (list && list.children.length >= count) resolve(performance.now());
-              else requestAnimationFrame(check);
-            };
-            check();
-          }),
-        ENTRIES,
+      const ms = await within(
+        60_000,
+        `the list of ${ENTRIES} entries`,
+        page.evaluate(
+          (count) =>
+            new Promise((resolve) => {
+              const check = () => {
+                const list = document.querySelector('[data-testid="chat_list"]');
+                if (list && list.children.length >= count) resolve(performance.now());
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+          ENTRIES,
+        ),
       );
       times.push(ms);
+      shown.push(
+        await page.evaluate(() => document.querySelector('[data-testid="chat_list"]').children.length),
+      );
       await context.close();
     }
     const s = stats(times);
-    console.log(`\ncard-chat viewer, ${ENTRIES} stored entries, 4× CPU throttle, five runs`);
+    console.log(`\ncard-chat viewer, ${ENTRIES} stored entries, 4× CPU throttle, ${RUNS} runs`);
     console.log(
       `open → list painted: median ${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)} ms)`,
     );
-    return true;
+    return {
+      check: {
+        ok: shown.length === RUNS && shown.every((n) => n >= ENTRIES),
+        text: `${RUNS} runs, each list ${Math.min(...shown)}–${Math.max(...shown)} entries (${ENTRIES} stored)`,
+      },
+      ...figures(times),
+    };
   });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { ensureChromium } = await import("../scripts/ensure.mjs");
+  ensureChromium();
+  console.log(JSON.stringify(await run()));
 }

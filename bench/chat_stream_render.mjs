@@ -1,6 +1,6 @@
 // A 20,000-character answer in 5,000 pieces into the assistant chat's live card: how often the card's
 // text changes per animation frame (at most once), and the main thread's busy time while it streams.
-import { withServer } from "./browser.mjs";
+import { hosts, mobileContext, signedIn, withServer } from "./browser.mjs";
 
 const PIECES = 5000;
 const SOURCE = "今天想和大家聊聊如何把一篇小红书笔记写得更有温度从选题到封面再到标题每一步都值得多花一点心思";
@@ -13,20 +13,10 @@ function pieces() {
 }
 
 export async function run() {
-  const stream = `http://localhost:${Number(process.env.BENCH_PORT_BASE ?? 9900) + 1}`;
+  const stream = hosts.stream;
   return withServer(async (browser, base) => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-    await context.addInitScript(() => {
-      const user = {
-        id: 10001,
-        nick: "小鹿写手",
-        phone: "13800138000",
-        avatar: "",
-        access_token: "tk_10001_seed",
-      };
-      localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem("qlm.agree_private", "true");
-      localStorage.setItem("qlm.chat_ai_pagevoice_tip", JSON.stringify("2099-01-01 00:00:00.000000"));
+    const context = await mobileContext(browser, {
+      init: signedIn({ chat_ai_pagevoice_tip: "2099-01-01 00:00:00.000000" }),
     });
     const page = await context.newPage();
     await page.goto(`${base}/?route=chat_ai_page`);
@@ -75,13 +65,32 @@ export async function run() {
     const busy = (await task()) - before;
     const stats = await page.evaluate(() => window.__liveStats);
     const text = await page.getByTestId("chat_answer").innerText();
-    console.log(`\nassistant chat, ${list.join("").length} characters in ${PIECES} pieces`);
+    const total = list.join("").length;
+    console.log(`\nassistant chat, ${total} characters in ${PIECES} pieces`);
     console.log(
       `live card text changes: ${stats.changes} over ${stats.framesWithChanges} frames (max ${stats.maxPerFrame} per frame)`,
     );
     console.log(
       `main thread busy ${busy.toFixed(0)} ms of ${elapsed} ms; final text ${text.length} characters`,
     );
-    return stats.maxPerFrame <= 1;
+    // the answer card may add its own lines (buttons) around the text: what counts is the answer within it
+    const answered = text.includes(list.join(""));
+    return {
+      check: {
+        ok: answered,
+        text: `final answer ${answered ? `holds all ${total}` : `DOES NOT hold the ${total}`} characters queued (card text ${text.length})`,
+      },
+      liveWrites: stats.changes,
+      framesWithWrites: stats.framesWithChanges,
+      maxWritesPerFrame: stats.maxPerFrame,
+      mainThreadMs: Math.round(busy),
+      wallMs: elapsed,
+    };
   });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { ensureChromium } = await import("../scripts/ensure.mjs");
+  ensureChromium();
+  console.log(JSON.stringify(await run()));
 }

@@ -1,14 +1,7 @@
 // The generation history scrolled through 50 pages (1,000 rows of a bench world) at 4× CPU throttle: the
 // frame times while scrolling (p95) and the DOM node count at the end.
-import { withServer } from "./browser.mjs";
+import { SEEDED_USER, seedSignedIn, withServer } from "./browser.mjs";
 
-const SEEDED_USER = {
-  id: 10001,
-  nick: "小鹿写手",
-  phone: "13800138000",
-  avatar: "",
-  access_token: "tk_10001_seed",
-};
 const ROWS = 1000;
 
 function percentile(values, p) {
@@ -17,15 +10,10 @@ function percentile(values, p) {
 }
 
 export async function run() {
-  const world = process.env.DEVSERVER_WORLD;
-  process.env.DEVSERVER_WORLD = "bench_history";
-  try {
-    return await withServer(async (browser, base) => {
+  return withServer(
+    async (browser, base) => {
       const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-      await page.addInitScript((user) => {
-        localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-        localStorage.setItem("qlm.agree_private", "true");
-      }, SEEDED_USER);
+      await page.addInitScript(seedSignedIn, { user: SEEDED_USER });
       await page.goto(`${base}/?route=history_content_page`);
       const items = page.getByTestId("history_item");
       await items.first().waitFor();
@@ -58,6 +46,7 @@ export async function run() {
       const nodes = await page.evaluate(() => document.querySelectorAll("*").length);
       const rows = await items.count();
       const result = {
+        check: { ok: rows >= ROWS, text: `${rows} rows in the list (${ROWS} asked), the end line shown` },
         rows,
         frames: frames.length,
         p95FrameMs: Number(percentile(frames, 95).toFixed(1)),
@@ -69,11 +58,9 @@ export async function run() {
       console.log("| p95 frame | median frame | DOM nodes | rows |\n|---:|---:|---:|---:|");
       console.log(`| ${result.p95FrameMs} ms | ${result.medianFrameMs} ms | ${nodes} | ${rows} |`);
       return result;
-    });
-  } finally {
-    if (world === undefined) delete process.env.DEVSERVER_WORLD;
-    else process.env.DEVSERVER_WORLD = world;
-  }
+    },
+    { world: "bench_history" },
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

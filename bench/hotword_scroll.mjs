@@ -1,15 +1,8 @@
 // The hot-word list scrolled through 50 pages (1,000 rows) at 4× CPU throttle: the time from each page's answer
 // to the next painted frame (page 50 against page 2), the rows rendered per append (only the new ones should),
 // and the frame times during the scroll.
-import { withServer } from "./browser.mjs";
+import { SEEDED_USER, seedSignedIn, withServer } from "./browser.mjs";
 
-const SEEDED_USER = {
-  id: 10001,
-  nick: "小鹿写手",
-  phone: "13800138000",
-  avatar: "",
-  access_token: "tk_10001_seed",
-};
 const PAGES = 50;
 
 function percentile(values, p) {
@@ -20,9 +13,8 @@ function percentile(values, p) {
 export async function run() {
   return withServer(async (browser, base) => {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    await page.addInitScript((user) => {
-      localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem("qlm.agree_private", "true");
+    await page.addInitScript(seedSignedIn, { user: SEEDED_USER });
+    await page.addInitScript(() => {
       performance.setResourceTimingBufferSize(10_000);
       window.__paints = {};
       window.__rendersAt = {};
@@ -33,7 +25,7 @@ export async function run() {
           requestAnimationFrame(() => (window.__paints[n] = performance.now()));
         }
       }).observe(document, { childList: true, subtree: true });
-    }, SEEDED_USER);
+    });
     await page.goto(
       `${base}/?route=hotword_rank_list&args=${encodeURIComponent(JSON.stringify({ subject: "压测五十页" }))}`,
     );
@@ -85,8 +77,13 @@ export async function run() {
       const b = data.renders[(p - 1) * 20];
       if (a !== undefined && b !== undefined) perAppend.push(a - b);
     }
+    const shown = await rows.count();
     const result = {
-      rows: await rows.count(),
+      check: {
+        ok: shown >= PAGES * 20 && appendMs(2) !== null && appendMs(PAGES) !== null,
+        text: `${shown} rows (${PAGES * 20} asked); pages 2 and ${PAGES} timed: ${appendMs(2) !== null && appendMs(PAGES) !== null ? "yes" : "NO"}`,
+      },
+      rows: shown,
       page2AppendMs: appendMs(2),
       page50AppendMs: appendMs(PAGES),
       ratio: appendMs(2) && appendMs(PAGES) ? Number((appendMs(PAGES) / appendMs(2)).toFixed(2)) : null,

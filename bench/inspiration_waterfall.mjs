@@ -2,15 +2,8 @@
 // (script, style, layout) of each appended page, from the scroll to the end until its cards are painted (page 50
 // against page 2), the answer-to-paint time, whether a placed card ever moves, how far the two columns drift
 // apart, and the JS heap at the end.
-import { withServer } from "./browser.mjs";
+import { SEEDED_USER, seedSignedIn, within, withServer } from "./browser.mjs";
 
-const SEEDED_USER = {
-  id: 10001,
-  nick: "小鹿写手",
-  phone: "13800138000",
-  avatar: "",
-  access_token: "tk_10001_seed",
-};
 const PAGES = 50;
 
 /** Main-thread seconds so far, by kind (CDP Performance metrics, cumulative). */
@@ -28,14 +21,11 @@ async function mainThread(cdp) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run() {
-  const world = process.env.DEVSERVER_WORLD;
-  process.env.DEVSERVER_WORLD = "bench_inspiration";
-  try {
-    return await withServer(async (browser, base) => {
+  return withServer(
+    async (browser, base) => {
       const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-      await page.addInitScript((user) => {
-        localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-        localStorage.setItem("qlm.agree_private", "true");
+      await page.addInitScript(seedSignedIn, { user: SEEDED_USER });
+      await page.addInitScript(() => {
         // Covers fill the default buffer of 250 entries long before page 50.
         performance.setResourceTimingBufferSize(10_000);
         // The frame after each new card count: a watcher that looks at the added nodes only.
@@ -54,7 +44,7 @@ export async function run() {
           const n = window.__cards;
           requestAnimationFrame(() => (window.__paints[n] = performance.now()));
         }).observe(document, { childList: true, subtree: true });
-      }, SEEDED_USER);
+      });
       await page.goto(`${base}/?route=article_inspiration_page`);
       const cards = page.getByTestId("insp_card");
       await cards.first().waitFor();
@@ -103,14 +93,18 @@ export async function run() {
         const releasedAt = Date.now();
         release();
         // until the page's cards are placed and painted
-        await page.evaluate(
-          (want) =>
-            new Promise((done) => {
-              const frame = () =>
-                window.__cards >= want && window.__paints[want] ? done() : requestAnimationFrame(frame);
-              requestAnimationFrame(frame);
-            }),
-          p * 20,
+        await within(
+          30_000,
+          `the cards of page ${p}`,
+          page.evaluate(
+            (want) =>
+              new Promise((done) => {
+                const frame = () =>
+                  window.__cards >= want && window.__paints[want] ? done() : requestAnimationFrame(frame);
+                requestAnimationFrame(frame);
+              }),
+            p * 20,
+          ),
         );
         const after = await mainThread(cdp);
         perPage[p] = {
@@ -155,8 +149,13 @@ export async function run() {
       const ms = (p) => Number(perPage[p].total.toFixed(1));
       const early = median([2, 3, 4, 5, 6].map((p) => perPage[p].total));
       const late = median([46, 47, 48, 49, 50].map((p) => perPage[p].total));
+      const placed = await cards.count();
       const result = {
-        cards: await cards.count(),
+        cards: placed,
+        check: {
+          ok: placed >= PAGES * 20,
+          text: `${placed} cards placed (${PAGES * 20} asked), ${PAGES - 1} appended pages timed`,
+        },
         page2MainMs: ms(2),
         page50MainMs: ms(PAGES),
         ratio: Number((ms(PAGES) / ms(2)).toFixed(2)),
@@ -190,11 +189,9 @@ export async function run() {
             [v.total, v.script, v.style, v.layout, v.task, v.wall].map((x) => x.toFixed(1)).join(" "),
           );
       return result;
-    });
-  } finally {
-    if (world === undefined) delete process.env.DEVSERVER_WORLD;
-    else process.env.DEVSERVER_WORLD = world;
-  }
+    },
+    { world: "bench_inspiration" },
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -17,11 +17,13 @@ export async function run() {
     };
     const before = await read();
     const heapBefore = await heap();
+    let cycles = 0;
     for (let i = 0; i < CYCLES; i++) {
       await page.getByRole("button", { name: "打开B" }).click();
       await page.getByRole("heading", { name: "探针B" }).waitFor();
       await page.evaluate(() => window.__devHost.back());
       await page.getByRole("heading", { name: "探针A" }).waitFor();
+      cycles++;
     }
     const after = await read();
     const heapAfter = await heap();
@@ -31,6 +33,12 @@ export async function run() {
     console.log(`| JS heap MB (after GC) | ${heapBefore.toFixed(1)} | ${heapAfter.toFixed(1)} |`);
     const ok = Object.keys(before).every((k) => after[k] <= before[k]);
     console.log(ok ? "no growth of pages or listeners" : "GROWTH: closed pages left something behind");
-    return ok;
+    return {
+      check: { ok: cycles === CYCLES, text: `${cycles}/${CYCLES} cycles, page A back after each` },
+      flat: ok,
+      before,
+      after,
+      heapMb: [Number(heapBefore.toFixed(1)), Number(heapAfter.toFixed(1))],
+    };
   });
 }

@@ -46,6 +46,7 @@ function oneRun(browser, base, page) {
   return paintOf(browser, base + page.path, page.target, {
     cpuThrottle: CPU_THROTTLE,
     init: page.app ? signedIn() : undefined,
+    check: { fn: (sel) => document.querySelectorAll(sel).length, arg: page.app ? "[data-tool]" : "h1" },
   });
 }
 
@@ -54,14 +55,16 @@ export async function run() {
     async (browser, base) => {
       const times = Object.fromEntries(PAGES.map((p) => [p.name, []]));
       const lastScripts = {};
+      const missing = [];
       // One unmeasured round warms the server and the disk cache of the builds.
       for (const page of PAGES) await oneRun(browser, base, page);
       for (let round = 0; round < RUNS; round++) {
         // interleaved, and the order turns each round so no page always follows the same one
         const order = PAGES.map((_, i) => PAGES[(i + round) % PAGES.length]);
         for (const page of order) {
-          const { ms, scripts } = await oneRun(browser, base, page);
+          const { ms, scripts, check } = await oneRun(browser, base, page);
           times[page.name].push(ms);
+          if (check < 1) missing.push(page.name);
           lastScripts[page.name] = scripts;
         }
       }
@@ -105,7 +108,14 @@ export async function run() {
           `| ${name} | ${s.files} | ${s.wireKb.toFixed(1)} | ${s.kb.toFixed(1)} | ${s.wireKb < s.kb ? "yes" : "no"} |`,
         );
       return {
-        ok: homeOk && coldOk,
+        check: {
+          ok: missing.length === 0,
+          text:
+            missing.length === 0
+              ? `${RUNS} rounds of ${PAGES.length} pages, each load showed its tool tiles or heading`
+              : `content missing on ${missing.join(", ")}`,
+        },
+        withinBudgets: homeOk && coldOk,
         medianMs: Object.fromEntries(Object.entries(medians).map(([k, v]) => [k, Math.round(v)])),
         homeRatio: Number(homeRatio.toFixed(2)),
         coldRatio: Number(coldRatio.toFixed(2)),

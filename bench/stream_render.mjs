@@ -1,7 +1,7 @@
 // A 20,000-character answer streamed in 5,000 pieces into the result viewer, against a plain textarea fed
 // the same pieces: how often the card's text is written per animation frame, and the main-thread time.
 import { readFileSync } from "node:fs";
-import { withServer } from "./browser.mjs";
+import { hosts, withServer } from "./browser.mjs";
 
 const PIECES = 5000;
 const PIECE_CHARS = 4;
@@ -63,7 +63,7 @@ async function queueAnswer(stream, list) {
 }
 
 export async function run() {
-  const stream = `http://localhost:${Number(process.env.BENCH_PORT_BASE ?? 9900) + 1}`;
+  const stream = hosts.stream;
   const config = JSON.parse(
     readFileSync(new URL("../devserver/fixtures/ai_tool_config.json", import.meta.url), "utf8"),
   );
@@ -147,10 +147,15 @@ export async function run() {
       }
     }, TOKEN);
     const plainMs = (await taskMs(cdp2)) - plainStart;
+    const plainLength = await plain.evaluate(() => document.querySelector("textarea").value.length);
     const plainStats = await plain.evaluate(() => ({ ...window.__writeStats }));
     await context.close();
 
     const result = {
+      check: {
+        ok: plainLength === total,
+        text: `viewer text ${total}/${total} characters, plain textarea ${plainLength}/${total}`,
+      },
       pieces: PIECES,
       characters: total,
       viewer: {

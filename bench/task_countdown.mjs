@@ -37,14 +37,23 @@ async function measure(browser, base, mode) {
   await cdp.send("Performance.enable");
   const taskTime = async () =>
     (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration").value;
+  const countdowns = page.getByText("截止时间剩余");
+  const rows = await countdowns.count();
+  const firstBefore = await countdowns.first().innerText();
   const before = await taskTime();
   for (let i = 0; i < SECONDS; i++) await page.clock.runFor(1000);
   // let the last redraw land
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
   const after = await taskTime();
   const timers = await page.evaluate(() => window.__liveIntervals());
+  const firstAfter = await countdowns.first().innerText();
   await page.close();
-  return { msPerTick: ((after - before) * 1000) / SECONDS, timers };
+  return {
+    msPerTick: ((after - before) * 1000) / SECONDS,
+    timers,
+    rows,
+    counted: firstAfter !== firstBefore,
+  };
 }
 
 export async function run() {
@@ -59,8 +68,19 @@ export async function run() {
     console.log(
       `| ratio shared / per row | ${ratio.toFixed(2)} | ${(shared.timers / perRow.timers).toFixed(3)} |`,
     );
-    return { ratio: Number(ratio.toFixed(3)), sharedTimers: shared.timers, perRowTimers: perRow.timers };
+    const ran = (v) => `${v.rows} rows, first row ${v.counted ? "counted down" : "DID NOT COUNT"}`;
+    return {
+      check: {
+        ok: shared.rows === ROWS && perRow.rows === ROWS && shared.counted && perRow.counted,
+        text: `shared ticker: ${ran(shared)}; one interval per row: ${ran(perRow)}`,
+      },
+      ratio: Number(ratio.toFixed(3)),
+      sharedMsPerTick: Number(shared.msPerTick.toFixed(1)),
+      perRowMsPerTick: Number(perRow.msPerTick.toFixed(1)),
+      sharedTimers: shared.timers,
+      perRowTimers: perRow.timers,
+    };
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await run();
+if (import.meta.url === `file://${process.argv[1]}`) console.log(JSON.stringify(await run()));

@@ -23,12 +23,14 @@ export async function run() {
         await page.mouse.up();
       };
       const before = await read();
+      let holds = 0;
       for (let i = 0; i < HOLDS; i++) {
         await hold(1400);
         // the overlay's last result comes, then "取消" ends the overlay
         await page.waitForTimeout(300);
         await page.getByRole("button", { name: "取消" }).click();
         await page.getByTestId("voice_recognition").waitFor({ state: "detached" });
+        holds++;
       }
       await page.waitForTimeout(1000);
       const after = await read();
@@ -52,6 +54,7 @@ export async function run() {
       const start = await busy();
       await hold(60_000);
       const end = await busy();
+      const recorded = await page.getByTestId("voice_recognition").count();
       await page.getByRole("button", { name: "取消" }).click();
       const idle = ((idleEnd.task - idleStart.task) / 10) * 1000;
       const recording = ((end.task - start.task) / 60) * 1000;
@@ -59,7 +62,15 @@ export async function run() {
       console.log(
         `60 s recording: main thread busy ${recording.toFixed(1)} ms/s (script ${script.toFixed(1)} ms/s); idle page ${idle.toFixed(1)} ms/s`,
       );
-      return ok;
+      return {
+        check: {
+          ok: holds === HOLDS && recorded === 1,
+          text: `${holds}/${HOLDS} holds ended by 取消; the 60 s hold ${recorded === 1 ? "showed" : "DID NOT SHOW"} its overlay`,
+        },
+        nothingLeftOpen: ok,
+        recordingMsPerS: Number(recording.toFixed(1)),
+        idleMsPerS: Number(idle.toFixed(1)),
+      };
     },
     { args: fakeMicrophoneArgs() },
   );

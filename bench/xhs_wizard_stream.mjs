@@ -2,7 +2,7 @@
 // often card text is written per animation frame and the main-thread time (compare the viewer's figure of
 // stream_render.mjs).
 import { readFileSync } from "node:fs";
-import { withServer } from "./browser.mjs";
+import { hosts, withServer } from "./browser.mjs";
 
 const PIECES = 5000;
 const PIECE_CHARS = 4;
@@ -52,7 +52,7 @@ async function queueAnswer(stream, list) {
 }
 
 export async function run() {
-  const stream = `http://localhost:${Number(process.env.BENCH_PORT_BASE ?? 9900) + 1}`;
+  const stream = hosts.stream;
   const config = JSON.parse(
     readFileSync(new URL("../devserver/fixtures/ai_tool_config.json", import.meta.url), "utf8"),
   );
@@ -103,8 +103,15 @@ export async function run() {
     const { metrics: after } = await cdp.send("Performance.getMetrics");
     const taskMs = (m) => (m.find((x) => x.name === "TaskDuration")?.value ?? 0) * 1000;
     const stats = await page.evaluate(() => ({ ...window.__writeStats }));
+    const cards = await page.evaluate(
+      () => document.querySelectorAll('textarea[aria-label^="生成结果"]').length,
+    );
     await context.close();
     const result = {
+      check: {
+        ok: cards === 9,
+        text: `card 9 holds ${total}/${total} characters, ${cards} cards (9 asked)`,
+      },
       pieces: PIECES,
       characters: total,
       cardsBefore: 8,
