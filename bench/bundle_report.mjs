@@ -84,8 +84,8 @@ export async function bundleReport() {
   const byFacade = new Map();
   for (const chunk of chunks.values())
     for (const m of chunk.modules) byFacade.set(m.id.replace(`${process.cwd()}/`, ""), chunk.file);
-  // the app's entry (a worker is an entry of its own, loaded when it starts)
-  const entries = [...chunks.values()].filter((c) => c.facade === "src/main.tsx").map((c) => c.file);
+  // the chunk that holds the app's entry (it may be a group chunk; a worker is an entry of its own)
+  const entries = [byFacade.get("src/main.tsx")].filter(Boolean);
   const first = closure(chunks, [...entries, ...FIRST_SCREEN_PAGES.map((p) => byFacade.get(p))]);
   const kbOf = (files) => [...files].reduce((sum, f) => sum + chunks.get(f).gzipKb, 0);
   const firstKb = kbOf(first);
@@ -132,8 +132,9 @@ export async function bundleReport() {
   }
   return {
     check: {
-      ok: entries.length > 0 && first.size > 0 && rows.length > 0,
-      text: `built ${chunks.size} chunks: first screen ${first.size} files, ${rows.length} later chunks`,
+      ok:
+        entries.length > 0 && FIRST_SCREEN_PAGES.every((p) => first.has(byFacade.get(p))) && rows.length > 0,
+      text: `built ${chunks.size} chunks: the entry's and the ${FIRST_SCREEN_PAGES.length} first-screen pages' among the first screen's ${first.size} files, ${rows.length} later chunks`,
     },
     withinBudgets: firstOk && pagesOk,
     firstScreenKb: Number(firstKb.toFixed(1)),
