@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { apiPost, type DevUserRecord, newUser } from "./bind_platform_helpers";
-import { openRoute, seedPrefs, sentToHost, signIn } from "./helpers";
+import { hosts, openRoute, seedPrefs, sentToHost, signIn } from "./helpers";
 
 const BASE = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);
 const OUTSIDE = `http://localhost:${BASE + 6}`;
@@ -66,6 +66,28 @@ test.describe("message centre", () => {
     await back(page);
     await expect(bell).toHaveCount(0);
     await expect(page.getByTestId("bottom_nav_red_dot")).toHaveCount(0);
+  });
+
+  test("with no server both requests fail, and the message shows once", async ({ page }) => {
+    await signIn(page);
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.classList.contains("qlm-toast-layer"))
+              seen.push(node.textContent ?? "");
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route(`${hosts.api}/api/**`, (route) => route.abort());
+    await openRoute(page, "setting_notice_gather");
+    await expect(page.getByText("网络中断，请检查网络后重试")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "通知" })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual([
+      "网络中断，请检查网络后重试",
+    ]);
   });
 
   test("the handbook dot shows on the day's first opening only", async ({ page }) => {
