@@ -54,6 +54,7 @@ export function precompress(): Plugin {
 }
 
 const PICTURES = resolve(import.meta.dirname, "src/assets/images/common");
+const APP_PAGE = resolve(import.meta.dirname, "index.html");
 
 /** A picture of our own, inline, its ids its own so they never meet the splash page's copies. */
 function picture(file: string, className: string): string {
@@ -72,7 +73,9 @@ function picture(file: string, className: string): string {
 export function bootSplash(): Plugin {
   return {
     name: "qlm-boot-splash",
-    transformIndexHtml() {
+    transformIndexHtml(_html, { filename }) {
+      // the app's own page only: the benchmarks build their anchor pages with this config
+      if (filename !== APP_PAGE) return;
       const markup = `<div class="splash">${picture(
         "splash_background",
         "splash__background",
