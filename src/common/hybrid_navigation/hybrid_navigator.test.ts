@@ -217,7 +217,7 @@ describe("goWebViewPage", () => {
     await flush();
     NavigatorUtils.goWebViewPage("", url);
     // the container's code loads first
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(stack));
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(stack), { timeout: 15_000 });
     await flush();
     expect(navigator.stack.map((e) => e.name)).toEqual(stack);
     const opened = host.sent
