@@ -2,14 +2,27 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fixtureWorld } from "./config";
+import { withStandInHosts } from "./fixture_hosts";
 
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), "fixtures");
 
-/** Reads one fixture family; a named world may override it with a file of the same name. */
+let world = fixtureWorld;
+
+/** Test mode: the world later loads read (DEVSERVER_WORLD's at start); false for a world that is not there. */
+export function switchFixtureWorld(name: string): boolean {
+  if (name !== "default" && !(/^[a-z_]+$/.test(name) && existsSync(join(fixturesDir, name)))) return false;
+  world = name;
+  return true;
+}
+
+/**
+ * Reads one fixture family; a named world may override it with a file of the same name. Its addresses come
+ * back on the stand-ins' real ports.
+ */
 export function loadFixture<T>(family: string): T {
-  const worldFile = join(fixturesDir, fixtureWorld, `${family}.json`);
+  const worldFile = join(fixturesDir, world, `${family}.json`);
   const file = existsSync(worldFile) ? worldFile : join(fixturesDir, `${family}.json`);
-  return JSON.parse(readFileSync(file, "utf8")) as T;
+  return JSON.parse(withStandInHosts(readFileSync(file, "utf8"))) as T;
 }
 
 export interface DevUser {

@@ -2,7 +2,7 @@
 // a process of its own with a time limit; then a summary of every one, finished or not. They measure; they
 // never fail the tests. A signal or a time limit stops the benchmark and everything it started.
 import { spawn } from "node:child_process";
-import { ensureChineseFont, ensureChromium, ensureNodeModules } from "./ensure.mjs";
+import { ensureChromium, ensureFonts, ensureNodeModules } from "./ensure.mjs";
 
 const MINUTE = 60;
 // name, file, limit in seconds; `browser` needs chromium
@@ -55,7 +55,7 @@ const chosen = asked.length > 0 ? BENCHES.filter((b) => asked.includes(b.name)) 
 const limitOverride = Number(process.env.BENCH_TIME_LIMIT_S) || undefined;
 
 ensureNodeModules();
-ensureChineseFont();
+ensureFonts();
 if (chosen.some((b) => b.browser)) ensureChromium();
 
 let current;

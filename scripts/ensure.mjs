@@ -72,27 +72,35 @@ export function ensureAudioTools() {
   }
 }
 
-function hasChineseFont() {
-  return shellOutput("fc-list :lang=zh family") !== "";
+/**
+ * Fonts every phone has, each a Debian package and the glyph that tells it is there: without a Chinese font
+ * the browser draws boxes, each Chinese run of a layout pays a failed font search, and the browser tests and
+ * benchmarks measure a page no phone shows; without an emoji font the emoji creators write (💄, 🎙) are
+ * crossed boxes.
+ */
+const FONTS = [
+  { pkg: "fonts-noto-cjk", glyph: "4e2d", missing: "Chinese text draws as boxes, timings run slow" },
+  { pkg: "fonts-noto-color-emoji", glyph: "1f484", missing: "emoji draw as crossed boxes" },
+];
+
+function hasGlyph(codePoint) {
+  return shellOutput(`fc-list ':charset=${codePoint}' family`) !== "";
 }
 
-/**
- * A font with Chinese glyphs, as every phone has: without one the browser draws boxes, each Chinese run of a
- * layout pays a failed font search, and the browser tests and benchmarks measure a page no phone shows.
- */
-export function ensureChineseFont() {
-  if (hasChineseFont()) return;
+/** Installs (as root) the fonts of FONTS that the machine lacks; otherwise warns what will look wrong. */
+export function ensureFonts() {
+  const lacking = FONTS.filter((font) => !hasGlyph(font.glyph));
+  if (lacking.length === 0) return;
   if (process.getuid?.() === 0) {
-    console.log("Installing a font with Chinese glyphs (fonts-noto-cjk) ...");
+    const packages = lacking.map((font) => font.pkg).join(" ");
+    console.log(`Installing fonts (${packages}) ...`);
     try {
-      aptInstall("fonts-noto-cjk");
+      aptInstall(packages);
     } catch {
       // reported below
     }
   }
-  if (!hasChineseFont()) {
-    console.warn(
-      "No font with Chinese glyphs (fonts-noto-cjk): Chinese text draws as boxes, timings run slow",
-    );
+  for (const font of lacking.filter((f) => !hasGlyph(f.glyph))) {
+    console.warn(`No ${font.pkg}: ${font.missing}`);
   }
 }

@@ -1,10 +1,10 @@
 // npm test: every check, stopping at the first failure.
-import { ensureAudioTools, ensureChineseFont, ensureChromium, ensureNodeModules, run } from "./ensure.mjs";
+import { ensureAudioTools, ensureChromium, ensureFonts, ensureNodeModules, run } from "./ensure.mjs";
 
 ensureNodeModules();
 ensureChromium();
 ensureAudioTools();
-ensureChineseFont();
+ensureFonts();
 const steps = [
   ["type-check", "npx tsc --noEmit -p ."],
   ["lint", "npx biome check ."],

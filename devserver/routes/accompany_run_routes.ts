@@ -1,6 +1,5 @@
 import type { Hono } from "hono";
 import { requireUser } from "../auth";
-import { ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok } from "../envelope";
 import { loadFixture } from "../state";
@@ -29,11 +28,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEK_DAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 
 function fixture(): Fixture {
-  const text = JSON.stringify(loadFixture<Fixture>("accompany_run")).replaceAll(
-    "{{CDN}}",
-    `http://localhost:${ports.oss}/cdn`,
-  );
-  return JSON.parse(text) as Fixture;
+  return loadFixture<Fixture>("accompany_run");
 }
 
 interface Plans {

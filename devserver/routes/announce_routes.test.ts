@@ -67,6 +67,16 @@ describe("announcement stand-ins", () => {
     expect(word.data.pageContent.every((o) => o.name.includes("面膜"))).toBe(true);
   });
 
+  it("a search that finds nothing answers without a list; filters that match nothing answer an empty one", async () => {
+    const post = setUp();
+    const none = await post("/brief/orderList", query({ search_text: "没有这个品牌" }));
+    expect(none.code).toBe(200);
+    expect(none.data).not.toHaveProperty("pageContent");
+    expect(none.data.page).toMatchObject({ currentPageNo: 1, nextPageNo: -1 });
+    const filtered = await post("/brief/orderList", query({ fans_min: "99999999" }));
+    expect(filtered.data.pageContent).toEqual([]);
+  });
+
   it("a view marks the card and heads the viewed list, which a word narrows", async () => {
     const post = setUp();
     await post("/brief/orderHistoryAdd", { order_id: 98010 });

@@ -3,7 +3,6 @@ import { requireUser } from "../auth";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
 import { loadFixture } from "../state";
-import { withHosts } from "./home_routes";
 
 // Brand announcements: the list really sorts, filters and searches; opening a detail records a view for the
 // token's user, which marks the card and feeds the viewed list (newest first).
@@ -51,7 +50,7 @@ const numberList = (value: unknown): number[] =>
 
 export function register(app: Hono, ctx: DevContext): void {
   const fixture = () =>
-    ctx.state.family<AnnounceFixture>("announce", () => withHosts(loadFixture<AnnounceFixture>("announce")));
+    ctx.state.family<AnnounceFixture>("announce", () => loadFixture<AnnounceFixture>("announce"));
   const viewsOf = (uid: number): View[] => {
     const all = ctx.state.family<Record<number, View[]>>("announce_views", () => ({}));
     all[uid] ??= fixture()
@@ -98,15 +97,15 @@ export function register(app: Hono, ctx: DevContext): void {
       const pay = (o: Order) => Number(details[String(o.id)]?.royalties_max ?? 0);
       list = [...list].sort((a, b) => pay(b) - pay(a));
     }
-    return ok(
-      c,
-      paged(
-        list.map((o) => asSeenBy(user.id, o)),
-        pageNo,
-        PAGE_SIZE,
-        "pageContent",
-      ),
+    const answer = paged(
+      list.map((o) => asSeenBy(user.id, o)),
+      pageNo,
+      PAGE_SIZE,
+      "pageContent",
     );
+    // A search that finds nothing answers without a list, as the service does.
+    if (word !== "" && list.length === 0) delete answer.pageContent;
+    return ok(c, answer);
   });
 
   app.post("/brief/orderHistoryList", async (c) => {

@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
+import { plainCoverSvg, seedOf, titleCoverSvg } from "./cover_art";
+import { fixtureCover } from "./fixture_covers";
 
 // Pictures of the brand and coaching pages (tasks, announcements, platforms, covers, avatars, topics,
 // tracks) on the CDN stand-in. A name ending in
@@ -9,17 +11,15 @@ import type { Context, Hono } from "hono";
 
 const FOLDERS = new Set(["task", "brand", "platform", "cover", "avatar", "topic", "track"]);
 
-function hueOf(seed: string): number {
-  return [...seed].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 360, 7);
-}
-
-function picture(name: string): string {
+/** A record's own picture carries its title (an announcement's, a task's); any other a soft ground. */
+function picture(path: string, name: string): string {
   const size = /_(\d{2,4})x(\d{2,4})$/.exec(name);
   const width = size ? Number(size[1]) : 240;
   const height = size ? Number(size[2]) : 240;
-  const hue = hueOf(name);
-  const r = Math.min(width, height) / 5;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 75% 70%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360} 70% 55%)"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width / 2}" cy="${height / 2}" r="${r}" fill="rgba(255,255,255,0.55)"/><rect x="${width * 0.2}" y="${height * 0.78}" width="${width * 0.6}" height="${Math.max(6, height * 0.05)}" rx="4" fill="rgba(255,255,255,0.7)"/></svg>`;
+  const seed = seedOf(name);
+  const record = fixtureCover(path);
+  if (record?.title) return titleCoverSvg({ ...record, width, height, seed });
+  return plainCoverSvg("", width, height, false, seed);
 }
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "media");
@@ -39,7 +39,7 @@ export function register(app: Hono): void {
     const folder = c.req.param("folder") ?? "";
     const file = c.req.param("file") ?? "";
     if (!FOLDERS.has(folder) || !file.endsWith(".svg")) return next();
-    return c.body(picture(file.slice(0, -4)), 200, {
+    return c.body(picture(c.req.path, file.slice(0, -4)), 200, {
       "content-type": "image/svg+xml; charset=utf-8",
       "cache-control": "public, max-age=3600",
     });

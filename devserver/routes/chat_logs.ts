@@ -47,11 +47,7 @@ export const CARD_CHAT_TOOL = 66;
 function seed(): ChatLog[] {
   let fixture: ChatHistoryFixture;
   try {
-    // Covers are on the CDN stand-in, whose port moves with the others.
-    const text = JSON.stringify(loadFixture<ChatHistoryFixture>("chat_history"));
-    fixture = JSON.parse(
-      text.replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`),
-    ) as ChatHistoryFixture;
+    fixture = loadFixture<ChatHistoryFixture>("chat_history");
   } catch {
     return [];
   }

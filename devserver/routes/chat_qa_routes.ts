@@ -1,6 +1,5 @@
 import type { Context, Hono } from "hono";
 import { requireUser } from "../auth";
-import { ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok } from "../envelope";
 import { scenarioFrom } from "../scenario";
@@ -37,20 +36,11 @@ function handbook(state: DevState): HandbookState {
   }));
 }
 
-/** Fixture addresses name the default ports; the stand-ins move with DEVSERVER_PORT_BASE. */
-function withPorts<T>(value: T): T {
-  const text = JSON.stringify(value)
-    .replaceAll("http://localhost:8789/", `http://localhost:${ports.oss}/`)
-    .replaceAll("http://localhost:8792/", `http://localhost:${ports.makerWeb}/`)
-    .replaceAll("http://localhost:8793/", `http://localhost:${ports.outsideWeb}/`);
-  return JSON.parse(text) as T;
-}
-
 /** The handbook's greeting for a caller: "commit_info" 1 once the caller has sent the base info. */
 export function handbookGreeting(state: DevState, user: DevUser): Record<string, unknown> {
   const hint = structuredClone(fixture().hint["0"] ?? {});
   hint.commit_info = handbook(state).baseInfo.has(user.id) ? 1 : 0;
-  return withPorts(hint);
+  return hint;
 }
 
 const RED_PROFILE =
@@ -97,7 +87,7 @@ export const chatQaApiRoutes = {
       const body = await jsonBody(c);
       const conversation = String(body.conversation_id ?? "");
       if (handbook(ctx.state).conversations.get(conversation) !== user.id) return fail(c, 500, "会话不存在");
-      return ok(c, withPorts(fixture().quote));
+      return ok(c, fixture().quote);
     });
 
     app.post("/ai/chat-message-feedback", async (c) => {

@@ -35,61 +35,35 @@ function cardChat(state: DevState): CardChatState {
   return state.family<CardChatState>("chat_xhs", () => ({ nextSid: 880001, sessions: new Map() }));
 }
 
-const TRACKS: Array<{ name: string; subs: string[] }> = [
-  { name: "美妆", subs: ["护肤", "彩妆", "香水"] },
-  { name: "美食", subs: ["探店", "家常菜", "烘焙"] },
-  { name: "母婴", subs: ["孕期", "育儿", "辅食"] },
-  { name: "户外", subs: ["露营", "徒步"] },
-  { name: "穿搭", subs: [] },
-];
+interface TrackNote {
+  id: string;
+  img: string;
+  title: string;
+  like: string;
+  collect: string;
+  comment: string;
+  core_content: string[];
+}
 
-const CDN = () => `http://localhost:${ports.oss}/cdn/cover`;
+/** What the conversation offers for one track: its notes, hot words, topics and the finished note. */
+interface TrackContent {
+  subs: string[];
+  audience: string;
+  notes: TrackNote[];
+  hot_words: Json[];
+  hot_topics: Json[];
+  result: string;
+  highlights: { words: Json[]; topics: Json[] };
+}
+
+const tracks = () => loadFixture<Record<string, TrackContent>>("chat_xhs_tracks");
+/** The content of a chosen track ("户外-露营" is 户外's); before any choice the first track's. */
+function contentOf(track: string): TrackContent {
+  const all = tracks();
+  return all[track.split("-")[0]] ?? Object.values(all)[0];
+}
+
 const OUTSIDE = () => `http://localhost:${ports.outsideWeb}`;
-
-const NOTES = [
-  {
-    id: "64f1c2a0000000001f03a1b2",
-    title: "油皮亲妈！夏天控油护肤步骤全公开",
-    like: "2.3万",
-    collect: "1.1万",
-    comment: "986",
-    core_content: ["早晚洁面分开选", "控油不等于不保湿", "防晒要用清爽型"],
-  },
-  {
-    id: "64f1c2a0000000001f03a1b3",
-    title: "平价好用的水乳推荐，学生党闭眼入",
-    like: "1.8万",
-    collect: "9621",
-    comment: "702",
-    core_content: ["按肤质挑成分", "百元内的五款"],
-  },
-  {
-    id: "64f1c2a0000000001f03a1b4",
-    title: "敏感肌换季急救，三步稳住屏障",
-    like: "9872",
-    collect: "6530",
-    comment: "344",
-    core_content: ["停掉刺激成分", "修护精华打底", "简化步骤"],
-  },
-];
-
-const HOT_WORDS = [
-  { name: "控油护肤", tags: ["上升"], is_hot: 1 },
-  { name: "平价水乳", tags: ["热门"], is_hot: 1 },
-  { name: "敏感肌修护", tags: ["新晋"], is_hot: 0 },
-  { name: "早C晚A", tags: ["稳定"] },
-];
-
-const HOT_TOPICS = [
-  { name: "#护肤日常", tags: ["3.2亿浏览"], is_hot: 1 },
-  { name: "#油皮护肤", tags: ["1.4亿浏览"], is_hot: 0 },
-  { name: "#学生党好物", tags: ["8900万浏览"], is_hot: 1 },
-];
-
-const RESULT =
-  "# 油皮夏天也能清爽一整天✨\n\n姐妹们！夏天一到脸就像刷了一层油😭 试了一个月，终于找到适合自己的控油步骤～\n\n" +
-  "🌿 早上：温和洁面 + 清爽水乳，别再用力搓脸了\n🌿 中午：吸油纸轻按，千万别躺平不管\n🌿 晚上：清洁到位，再薄涂一层修护精华\n\n" +
-  "坚持两周，出油真的少了很多！\n\n#护肤日常 #油皮护肤 #学生党好物";
 const SENSITIVE = "躺平";
 
 /** Fixed piece sizes, so pieces cut through words and emoji sequences alike. */
@@ -144,9 +118,10 @@ function progressCard(next: number, caption: string): StreamPiece[] {
 
 function resultCard(next: number, track: string): StreamPiece[] {
   const head = track ? `【${track}】` : "";
+  const content = contentOf(track);
   return [
     piece(header(next, true, true, 8, { content: "", status: 0, sensitive_words: SENSITIVE })),
-    ...splitPieces(`${head}${RESULT}`).map((content) => piece({ card_data: { content } })),
+    ...splitPieces(`${head}${content.result}`).map((text) => piece({ card_data: { content: text } })),
     piece({
       card_data: {
         note_high: [
@@ -154,19 +129,13 @@ function resultCard(next: number, track: string): StreamPiece[] {
             highlight_icon: "",
             highlight_title: "引入热搜词",
             highlight_type: 2,
-            data: [
-              { title: "控油护肤", heat: "热度 8.6万" },
-              { title: "平价水乳", heat: "热度 5.2万" },
-            ],
+            data: content.highlights.words,
           },
           {
             highlight_icon: "",
             highlight_title: "含有热门话题",
             highlight_type: 3,
-            data: [
-              { title: "#护肤日常", heat: "3.2亿浏览" },
-              { title: "#油皮护肤", heat: "1.4亿浏览" },
-            ],
+            data: content.highlights.topics,
           },
         ],
       },
@@ -219,7 +188,7 @@ export function pickerAnswerFault(input: string, kind: "article" | "words" | "to
 
 function trackOf(input: string): string | undefined {
   const [name, sub, ...rest] = input.split("-");
-  const track = TRACKS.find((t) => t.name === name);
+  const track = tracks()[name];
   if (!track || rest.length > 0) return undefined;
   if (sub !== undefined && !track.subs.includes(sub)) return undefined;
   return input;
@@ -240,8 +209,8 @@ function answer(session: Session, body: Json): StreamPiece[] {
         expectOperate(0) ?? [
           piece(
             header(2, true, true, 2, {
-              list: TRACKS.map((t) => ({
-                channel_name: t.name,
+              list: Object.entries(tracks()).map(([name, t]) => ({
+                channel_name: name,
                 channel_type: t.subs.map((name) => ({ name, is_select: 0 })),
                 is_select: 0,
               })),
@@ -259,7 +228,7 @@ function answer(session: Session, body: Json): StreamPiece[] {
       return [
         piece(
           header(3, true, true, 3, {
-            content: `笔记类型：种草\n赛道：${track}\n目标人群：18-28岁女生\n语气：真诚分享，带一点小幽默`,
+            content: `笔记类型：种草\n赛道：${track}\n目标人群：${contentOf(track).audience}\n语气：真诚分享，带一点小幽默`,
           }),
         ),
       ];
@@ -271,9 +240,9 @@ function answer(session: Session, body: Json): StreamPiece[] {
         expectOperate(0) ?? [
           piece(
             header(5, true, false, 5, {
-              list: NOTES.map((n, i) => ({
+              list: contentOf(session.track).notes.map((n) => ({
                 id: n.id,
-                img: i === 2 ? "" : `${CDN()}/xhs_note_${i}.png`,
+                img: n.img,
                 title: n.title,
                 like: n.like,
                 collect: n.collect,
@@ -301,7 +270,7 @@ function answer(session: Session, body: Json): StreamPiece[] {
             header(6, true, false, 6, {
               data_source: "*数据来源:澄川数据-小红书爆文",
               data_cycle: "近7天",
-              hot_words: HOT_WORDS.map((w) => ({ ...w, is_select: 0 })),
+              hot_words: contentOf(session.track).hot_words.map((w) => ({ ...w, is_select: 0 })),
             }),
           ),
         ];
@@ -311,7 +280,7 @@ function answer(session: Session, body: Json): StreamPiece[] {
             header(7, true, false, 7, {
               data_source: "*数据来源:澄川数据-小红书爆文",
               data_cycle: "近30天",
-              hot_topics: HOT_TOPICS.map((t) => ({ ...t, is_select: 0 })),
+              hot_topics: contentOf(session.track).hot_topics.map((t) => ({ ...t, is_select: 0 })),
             }),
           ),
         ];
@@ -443,7 +412,9 @@ export const chatXhsNotePages = {
   register(app: Hono): void {
     app.get("/xhs/note/:file", (c) => {
       const id = c.req.param("file").replace(/\.html$/, "");
-      const note = NOTES.find((n) => n.id === id);
+      const note = Object.values(tracks())
+        .flatMap((t) => t.notes)
+        .find((n) => n.id === id);
       if (!note) return c.text("笔记不存在", 404);
       return c.html(bridgeTestPage(`http://localhost:${ports.oss}`, note.title));
     });

@@ -1,6 +1,5 @@
 import type { Hono } from "hono";
 import { requireUser } from "../auth";
-import { ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok } from "../envelope";
 import { sleep } from "../scenario";
@@ -29,10 +28,6 @@ export function productsOf(content: unknown): Product[] | undefined {
       p !== null && typeof p === "object" && typeof p.title === "string" && typeof p.desc === "string",
   );
   return products.length === parsed.length ? products : undefined;
-}
-
-function withCdn<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value).replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`)) as T;
 }
 
 let batch = 0;
@@ -70,7 +65,7 @@ function noteFor(
 export function register(app: Hono, ctx: DevContext): void {
   app.get("/ai/xhsCategory", (c) => {
     requireUser(c, ctx.state);
-    return ok(c, withCdn(loadFixture<unknown[]>("xhs_category")));
+    return ok(c, loadFixture<unknown[]>("xhs_category"));
   });
 
   app.post("/ai/xhsTitle", async (c) => {

@@ -54,11 +54,7 @@ const LUOMINGXI_WAIT_MS = 2500;
 export function historyRecords(state: DevState): HistoryRecord[] {
   return state.family<HistoryRecord[]>("history", () => {
     try {
-      const records = loadFixture<{ pageContent?: HistoryRecord[] }>("article_history").pageContent ?? [];
-      // Pictures are on the CDN stand-in, whose port moves with the others.
-      return JSON.parse(
-        JSON.stringify(records).replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`),
-      ) as HistoryRecord[];
+      return loadFixture<{ pageContent?: HistoryRecord[] }>("article_history").pageContent ?? [];
     } catch {
       return [];
     }

@@ -1,28 +1,19 @@
 import type { Context, Hono } from "hono";
 import { optionalUser, requireUser } from "../auth";
-import { ports } from "../config";
+import { isTestMode } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok } from "../envelope";
-import { loadFixture } from "../state";
+import { loadFixture, switchFixtureWorld } from "../state";
 
 // The home tab's requests, the pictures they name (CDN stand-in) and the maker pages they link to.
-// Fixtures write "{{CDN}}" and "{{MAKER_WEB}}" for the stand-ins' addresses, which move with the ports.
 
 interface HomeFixture {
   activity_popup: { actbool: number; actdata: unknown[] };
-  upgrade: Record<string, string>;
   insp_show: Record<string, unknown>;
   guide_bubbles: { list: unknown[] };
 }
 
-export function withHosts<T>(value: T): T {
-  const text = JSON.stringify(value)
-    .replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`)
-    .replaceAll("{{MAKER_WEB}}", `http://localhost:${ports.makerWeb}`);
-  return JSON.parse(text) as T;
-}
-
-const home = () => withHosts(loadFixture<HomeFixture>("home"));
+const home = () => loadFixture<HomeFixture>("home");
 
 export function register(app: Hono, ctx: DevContext): void {
   // A new token for the caller. The old one stays valid until it would expire (for this run), like the
@@ -41,16 +32,24 @@ export function register(app: Hono, ctx: DevContext): void {
     return ok(c, home().activity_popup);
   });
 
-  app.get("/ai/help/templete/config", (c) =>
-    ok(c, withHosts(loadFixture<{ data: unknown }>("ai_tool_config").data)),
-  );
+  app.get("/ai/help/templete/config", (c) => ok(c, loadFixture<{ data: unknown }>("ai_tool_config").data));
 
-  // The newest release; the app compares its build number itself.
+  // The newest release; the app compares its build number itself. The default world's is the running
+  // build (no dialog); the "update" world offers a newer one.
   app.post("/app/config/upgrade", async (c) => {
     const body = await jsonBody(c);
     if (body.platform !== "android" || typeof body.version !== "string") return fail(c, 400, "参数错误");
-    return ok(c, home().upgrade);
+    return ok(c, loadFixture<Record<string, string>>("upgrade"));
   });
+
+  // Test mode: another world for the next answers ({"world": "update"} offers a newer release).
+  if (isTestMode) {
+    app.post("/__devserver/world", async (c) => {
+      const name = (await jsonBody(c)).world;
+      if (typeof name !== "string" || !switchFixtureWorld(name)) return fail(c, 400, "没有这个数据世界");
+      return ok(c, { world: name });
+    });
+  }
 
   app.get("/api/article/insp/show", (c) => ok(c, home().insp_show));
 

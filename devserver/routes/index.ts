@@ -80,9 +80,10 @@ export const streamRouteFiles: RouteFile[] = [
 export const ossRouteFiles: RouteFile[] = [
   home.cdn,
   evaluation.evaCdn,
+  // before the brand and account pictures: covers are drawn from their records
+  rankCdn,
   brandCdn,
   setting.cdn,
-  rankCdn,
   devSampleCdn,
   oss,
 ];

@@ -1,8 +1,15 @@
 import type { Context, Hono } from "hono";
+import { fixtureWorld } from "../config";
+import { plainCoverSvg, seedOf, titleCoverSvg } from "./cover_art";
 import { gradientPng } from "./dev_sample_cdn_routes";
+import { fixtureCover } from "./fixture_covers";
+import { inspirationById } from "./inspiration_routes";
+import { noteById } from "./note_store";
+import { topicById, topicCategory } from "./rank_routes";
 
 // Pictures of the rank lists on the CDN stand-in: the header art, badges and strips under /cdn/yjgnew/
-// and /cdn/yjg/topic/, and generated covers and avatars. Any query (a thumbnail suffix) is ignored.
+// and /cdn/yjg/topic/, the covers of notes, topics and inspirations (each drawn from its own record) and
+// avatars. Any query (a thumbnail suffix) is ignored.
 
 function hueOf(seed: string): number {
   return [...seed].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 360, 11);
@@ -85,37 +92,74 @@ function headerArt(c: Context, name: string) {
   );
 }
 
+function svgAnswer(c: Context, text: string) {
+  return c.body(text, 200, {
+    "content-type": "image/svg+xml; charset=utf-8",
+    "cache-control": "public, max-age=3600",
+  });
+}
+
+/** A note's or a topic's cover: its title on its category's colour; any other name a plain ground. */
 function cover(c: Context, name: string) {
-  const hue = hueOf(name);
-  return svg(
-    c,
-    `${gradient("g", `hsl(${hue} 70% 70%)`, `hsl(${(hue + 50) % 360} 65% 52%)`)}<rect width="200" height="200" fill="url(#g)"/><circle cx="100" cy="88" r="38" fill="#fff" fill-opacity="0.5"/><rect x="40" y="150" width="120" height="12" rx="6" fill="#fff" fill-opacity="0.7"/>`,
-    200,
-    200,
-  );
+  const id = Number(/^(?:note|topic)_(\d+)$/.exec(name)?.[1] ?? Number.NaN);
+  const note = name.startsWith("note_") ? noteById(id) : undefined;
+  if (note) {
+    return svgAnswer(
+      c,
+      titleCoverSvg({ title: note.title, category: note.categroy, width: 300, height: 400, seed: note.id }),
+    );
+  }
+  const topic = name.startsWith("topic_") ? topicById(id) : undefined;
+  if (topic) {
+    const title = `#${String(topic.title)}`;
+    return svgAnswer(
+      c,
+      titleCoverSvg({ title, category: topicCategory(id), width: 300, height: 300, seed: id }),
+    );
+  }
+  const record = fixtureCover(c.req.path);
+  if (record?.title) {
+    const seed = seedOf(name);
+    return svgAnswer(c, titleCoverSvg({ ...record, width: 300, height: 400, seed }));
+  }
+  return svgAnswer(c, plainCoverSvg("", 300, 400, false, seedOf(name)));
 }
 
 const INSP_WIDTH = 150;
 const inspPictures = new Map<string, Buffer>();
 
-/**
- * An inspiration picture: a raster (as the real CDN's thumbnails are; a thousand SVG pictures would each be a
- * document of their own in the browser), drawn at the shape that a name ending in "_<w>x<h>" claims, else square.
- */
-function inspPicture(c: Context, name: string) {
+/** The benchmark's raster: a thousand SVG pictures would each be a document of their own in the browser. */
+function benchInspPicture(c: Context, name: string, ratio: number) {
   let png = inspPictures.get(name);
   if (!png) {
-    const shape = /_(\d+)x(\d+)$/.exec(name);
-    const w = shape ? Number(shape[1]) : 0;
-    const h = shape ? Number(shape[2]) : 0;
-    const height = w > 0 && h > 0 ? Math.round((INSP_WIDTH * h) / w) : INSP_WIDTH;
-    png = gradientPng(INSP_WIDTH, height, hueOf(name));
+    png = gradientPng(INSP_WIDTH, Math.round(INSP_WIDTH * ratio), hueOf(name));
     inspPictures.set(name, png);
   }
   return c.body(new Uint8Array(png), 200, {
     "content-type": "image/png",
     "cache-control": "public, max-age=3600",
   });
+}
+
+/**
+ * An inspiration picture, drawn at the shape that a name ending in "_<w>x<h>" claims (else square): the
+ * inspiration's title on its category's colour. A menu card's ground ("menu_bg_<category>_<n>") is the
+ * category's deeper tone, under the card's white words.
+ */
+function inspPicture(c: Context, name: string) {
+  const menu = /^menu_bg_(.+)_\d+$/.exec(name);
+  if (menu) return svgAnswer(c, plainCoverSvg(menu[1], 220, 220, true));
+  const shape = /_(\d+)x(\d+)$/.exec(name);
+  const w = shape ? Number(shape[1]) : 0;
+  const h = shape ? Number(shape[2]) : 0;
+  const ratio = w > 0 && h > 0 ? h / w : 1;
+  if (fixtureWorld === "bench_inspiration") return benchInspPicture(c, name, ratio);
+  const found = inspirationById(Number.parseInt(name, 10));
+  const width = 300;
+  const height = Math.round(width * ratio);
+  if (!found) return svgAnswer(c, plainCoverSvg("", width, height));
+  const title = found.articletitle || found.word;
+  return svgAnswer(c, titleCoverSvg({ title, category: found.cat, width, height, seed: found.id }));
 }
 
 function stem(file: string): string {
@@ -127,7 +171,7 @@ export function register(app: Hono): void {
   app.get("/cdn/yjgnew/:file", (c) => headerArt(c, stem(c.req.param("file"))));
   app.get("/cdn/yjg/topic/:file", async (c, next) => topicArt(c, stem(c.req.param("file"))) ?? next());
   // Feed covers, inspiration pictures and menu backgrounds are drawn like covers.
-  app.get("/cdn/insp/:file", (c) => inspPicture(c, `insp_${stem(c.req.param("file"))}`));
+  app.get("/cdn/insp/:file", (c) => inspPicture(c, stem(c.req.param("file"))));
   app.get("/cdn/topic/:file", (c) => cover(c, `topic_${stem(c.req.param("file"))}`));
   app.get("/cdn/cover/:file", (c) => cover(c, stem(c.req.param("file"))));
   app.get("/cdn/avatar/:file", (c) => {

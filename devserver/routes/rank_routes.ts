@@ -1,11 +1,12 @@
 import type { Context, Hono } from "hono";
-import { ports } from "../config";
 import { ok, paged } from "../envelope";
+import { withHosts } from "../fixture_hosts";
 import { loadFixture } from "../state";
-import { withHosts } from "./home_routes";
+import { byLikes, libraryWord, noteLibrary, noteRow, notesOf } from "./note_store";
 
-// The rank lists (topics, hot words, low-follower notes) and the boards index. Rows are generated
-// from small word tables so that every subject and rank type has its own pages.
+// The rank lists (topics, hot words, low-follower notes) and the boards index. Topics and hot words are
+// made from each category's topics in the note library, notes come from the note store: every subject and
+// rank type has its own pages, about its own subject.
 
 export const RANK_SUBJECTS = [
   "全部",
@@ -24,79 +25,34 @@ export const RANK_SUBJECTS = [
 /** The subject of the benchmark: fifty pages of hot words. */
 export const BENCH_SUBJECT = "压测五十页";
 
-const TOPIC_WORDS = [
-  "#早八通勤妆",
-  "#一人食晚餐",
-  "#露营装备清单",
-  "#小个子穿搭",
-  "#周末去哪儿",
-  "#宝宝辅食日记",
-  "#租房改造",
-  "#平价好物分享",
-  "#打工人午餐",
-  "#猫咪日常",
-  "#城市漫步",
-  "#新手化妆教程",
-  "#减脂餐打卡",
-  "#自驾游攻略",
-  "#数码好物",
-  "#秋冬穿搭公式",
-  "#油皮护肤",
-  "#家常菜谱",
-  "#学生党必备",
-  "#氛围感拍照",
-];
-
-const HOT_WORDS = [
-  "防晒霜推荐",
-  "多巴胺穿搭",
-  "city walk路线",
-  "早C晚A",
-  "一人食",
-  "露营",
-  "平价粉底液",
-  "小户型收纳",
-  "减脂餐",
-  "宝宝湿疹",
-  "新能源车",
-  "猫粮测评",
-  "通勤包",
-  "氛围感卷发",
-  "空气炸锅食谱",
-  "机械键盘",
-  "高铁出行",
-  "奶油风装修",
-  "敏感肌修护",
-  "春日野餐",
-];
-
-function oneOf<T>(list: readonly T[], n: number): T {
-  return list[((n % list.length) + list.length) % list.length];
-}
-
-/** Counts as the server sends them: some as text with a unit, some as plain numbers. */
-function count(seed: number, asText: boolean): string | number {
-  const value = 1200 + ((seed * 7919) % 98000);
-  return asText ? `${(value / 10000 + 1).toFixed(1)}万` : value;
+/** A count as the server sends it in these lists: a plain whole number. */
+function count(seed: number, scale: number): number {
+  return Math.round((1200 + ((seed * 7919) % 98000)) * scale);
 }
 
 function topicRows(rankType: number, subject: string) {
   const subjectIndex = Math.max(0, RANK_SUBJECTS.indexOf(subject));
   const total = 30 + ((subjectIndex + rankType) % 2) * 8;
+  const suffixes = noteLibrary().topic_suffixes;
   return Array.from({ length: total }, (_, i) => {
     const seed = rankType * 1000 + subjectIndex * 100 + i;
     const id = 70000 + seed;
+    // ranked: the views fall down the list; a growth is a part of its total
+    const fall = 1 - i / (total + 10);
+    const views = count(seed, 40 * fall);
+    const notes = count(seed + 3, 0.5 * fall);
+    const viewGrowth = Math.round(views * (0.04 + (i % 5) * 0.01));
     return {
       id,
       rank_number: i + 1,
-      title: `${oneOf(TOPIC_WORDS, i + subjectIndex)}${i >= TOPIC_WORDS.length ? i + 1 : ""}`,
+      title: libraryWord(subject, i, suffixes).word,
       ...(i % 9 === 4 ? {} : { cover: `{{CDN}}/cover/topic_${id}.png` }),
-      view_num: count(seed, i % 2 === 0),
-      note_num: count(seed + 3, i % 3 === 0),
-      view_increment: count(seed + 5, i % 2 === 1),
-      mutual_increment: count(seed + 7, i % 2 === 0),
-      note_increment: count(seed + 11, i % 4 === 1),
-      join_num: count(seed + 13, false),
+      view_num: views,
+      note_num: notes,
+      view_increment: viewGrowth,
+      mutual_increment: Math.round(viewGrowth * 0.12),
+      note_increment: Math.round(notes * (0.03 + (i % 4) * 0.01)),
+      join_num: Math.round(notes * 0.6),
       trend: topicTrend(id),
     };
   });
@@ -130,49 +86,38 @@ export function topicById(id: number): Record<string, unknown> | undefined {
   const seed = id - 70000;
   const rankType = Math.floor(seed / 1000);
   const subject = RANK_SUBJECTS[Math.floor((seed % 1000) / 100)];
-  if (seed < 0 || !subject) return undefined;
+  if (seed < 0 || rankType > 3 || !subject) return undefined;
   return topicRows(rankType, subject).find((row) => row.id === id);
+}
+
+/** The category a topic of the rank lists is about ("" for an id no list serves). */
+export function topicCategory(id: number): string {
+  const seed = id - 70000;
+  const subject = RANK_SUBJECTS[Math.floor((seed % 1000) / 100)];
+  if (seed < 0 || !subject) return "";
+  return libraryWord(subject, seed % 100, noteLibrary().topic_suffixes).category;
 }
 
 function hotwordRows(subject: string) {
   const pages = subject === BENCH_SUBJECT ? 50 : 3;
   const subjectIndex = Math.max(0, RANK_SUBJECTS.indexOf(subject));
-  return Array.from({ length: pages * 20 }, (_, i) => ({
-    hotwords: `${oneOf(HOT_WORDS, i + subjectIndex)}${i >= HOT_WORDS.length ? ` ${Math.floor(i / HOT_WORDS.length) + 1}` : ""}`,
-    note_num: count(i + subjectIndex * 50, i % 2 === 0),
-    note_increment: i % 3 === 0 ? `+${200 + i}` : 200 + i * 3,
-  }));
-}
-
-interface FixtureNote {
-  [key: string]: unknown;
-  id: number;
-  title: string;
-}
-
-const USER_TAGS = ["美妆博主", "宝妈", "穿搭博主", "美食博主", "学生党", "家居博主"];
-
-function lowFansRows(category: string) {
-  const notes = loadFixture<{ notes: FixtureNote[] }>("article_rank").notes;
-  const categoryIndex = Math.max(0, RANK_SUBJECTS.indexOf(category));
-  return Array.from({ length: 25 }, (_, i) => {
-    const base = oneOf(notes, i + categoryIndex);
-    const id = 62000 + categoryIndex * 100 + i;
-    const row: Record<string, unknown> = {
-      ...base,
-      id,
-      title: i < notes.length ? base.title : `${base.title}（${i + 1}）`,
-      cover: `{{CDN}}/cover/note_${id}.png`,
-      avatar: `{{CDN}}/avatar/u_${id}.png`,
-      user_tag: oneOf(USER_TAGS, i),
-      digg_num: String(800 + i * 137),
-      favorite_num: String(300 + i * 91),
-      comment_num: String(20 + i * 7),
+  const suffixes = noteLibrary().hotword_suffixes;
+  const total = pages * 20;
+  return Array.from({ length: total }, (_, i) => {
+    const fall = 1 - i / (total + 10);
+    const notes = count(i + subjectIndex * 50, 2 * fall);
+    return {
+      hotwords: libraryWord(subject, i, suffixes).word,
+      note_num: notes,
+      note_increment: Math.round(notes * (0.02 + (i % 5) * 0.01)),
     };
-    if (i % 7 === 3) delete row.cover;
-    if (i % 7 === 5) delete row.avatar;
-    return row;
   });
+}
+
+/** A low-follower list: the category's 25 most liked notes. */
+const LOW_FANS_ROWS = 25;
+function lowFansRows(category: string): Record<string, unknown>[] {
+  return byLikes(notesOf(category)).slice(0, LOW_FANS_ROWS).map(noteRow);
 }
 
 export function pageNoOf(c: Context): number {
@@ -205,30 +150,20 @@ export function articleListRows(query: Record<string, string>): Record<string, u
   return rankingRows(query);
 }
 
-/** The weekly note ranking: board 1 low-follower notes, board 2 commercial notes, by type, week and category. */
+/**
+ * The weekly note ranking: board 1 the category's most liked notes, board 2 its notes with a brand; each
+ * week ranks them in its own order; type 1 keeps the video notes, 2 the picture notes.
+ */
 function rankingRows(query: Record<string, string>): Record<string, unknown>[] {
   const board = query.board_type === "2" ? 2 : 1;
   const type = Number.parseInt(query.type ?? "0", 10) || 0;
-  const category = query.category ?? "";
+  const notes = byLikes(notesOf(query.category ?? ""));
+  const picked = board === 2 ? notes.filter((n) => n.brand_name !== "") : notes.slice(0, LOW_FANS_ROWS);
   const week = query.start ?? "";
-  const seedBase = board * 10000 + (week ? week.charCodeAt(week.length - 1) * 37 : 0) + category.length * 101;
-  return lowFansRows(category || "全部")
-    .map((row, i) => ({
-      ...row,
-      id: 63000 + board * 1000 + i,
-      title: `${board === 2 ? "【商单】" : ""}${String(row.title)}`,
-      note_type: i % 2 === 0 ? 1 : 2,
-      digg_num: String(1000 + ((seedBase + i * 313) % 90000)),
-      ...(category ? { category } : {}),
-    }))
-    .filter((row) => type === 0 || row.note_type === type);
-}
-
-/** The fixture's addresses name the default CDN port; the stand-in may run on another. */
-export function withOssPort<T>(value: T): T {
-  return JSON.parse(
-    JSON.stringify(withHosts(value)).replaceAll("http://localhost:8789/", `http://localhost:${ports.oss}/`),
-  ) as T;
+  const shift = week ? week.charCodeAt(week.length - 1) % picked.length : 0;
+  return [...picked.slice(shift), ...picked.slice(0, shift)]
+    .filter((note) => type === 0 || note.note_type === type)
+    .map(noteRow);
 }
 
 export function register(app: Hono): void {
@@ -239,7 +174,7 @@ export function register(app: Hono): void {
     const update_time = rankType === 3 ? "2024.05.13-2024.05.19" : "2024-05-20";
     return ok(
       c,
-      withOssPort({
+      withHosts({
         ...paged(topicRows(rankType, subject), pageNoOf(c), pageSize, "pageContent"),
         update_time,
       }),
@@ -259,7 +194,7 @@ export function register(app: Hono): void {
     const fixture = loadFixture<{ update_time: string; weeklist: unknown[] }>("article_rank");
     return ok(
       c,
-      withOssPort({
+      withHosts({
         ...paged(articleListRows(query), pageNoOf(c), pageSize, "pageContent"),
         update_time: query.type === undefined ? "2024-05-20" : fixture.update_time,
         weeklist: fixture.weeklist,

@@ -3,8 +3,8 @@ import { assertSelf, requireUser } from "../auth";
 import { ports } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
+import { withHosts } from "../fixture_hosts";
 import { loadFixture } from "../state";
-import { withHosts } from "./home_routes";
 import { objectStore } from "./object_store_state";
 
 // Brand tasks: the caller's tasks with their countdown texts, details, proof submission and the count of

@@ -1,8 +1,9 @@
 import type { Context, Hono } from "hono";
 import { assertSelf, requireUser } from "../auth";
-import { isTestMode, ports } from "../config";
+import { isTestMode } from "../config";
 import type { DevContext } from "../context";
 import { fail, jsonBody, ok, paged } from "../envelope";
+import { withHosts } from "../fixture_hosts";
 import { type DevState, type DevUser, loadFixture } from "../state";
 import { bindingsOf } from "./bind_platform_routes";
 import { handbookGreeting } from "./chat_qa_routes";
@@ -23,17 +24,6 @@ interface NoticeFixture {
 const PAGE_SIZE = 10;
 const CHECK_VALID_MS = 10 * 60_000;
 const LOGOFF_GRACE_DAYS = 15;
-
-/** Fixture addresses name the default ports; the stand-ins move with DEVSERVER_PORT_BASE. */
-function withPorts<T>(value: T): T {
-  const text = JSON.stringify(value)
-    .replaceAll("{{CDN}}", `http://localhost:${ports.oss}/cdn`)
-    .replaceAll("{{MAKER_WEB}}", `http://localhost:${ports.makerWeb}`)
-    .replaceAll("{{OUTSIDE_WEB}}", `http://localhost:${ports.outsideWeb}`)
-    .replaceAll("http://localhost:8789/", `http://localhost:${ports.oss}/`)
-    .replaceAll("http://localhost:8792/", `http://localhost:${ports.makerWeb}/`);
-  return JSON.parse(text) as T;
-}
 
 const notices = () => loadFixture<NoticeFixture>("setting_notice");
 
@@ -111,7 +101,7 @@ export function register(app: Hono, ctx: DevContext): void {
     const answer = paged(notices().notices, pageNoOf(body.pageNo), PAGE_SIZE, "pageContent");
     for (const n of answer.pageContent as Array<Record<string, unknown>>)
       readMarks(state, user).notices.add(n.id);
-    return ok(c, withPorts(answer));
+    return ok(c, withHosts(answer));
   });
 
   app.post("/api/feedback/list", async (c) => {
@@ -139,7 +129,7 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.get("/api/user/notice/xhsrec", (c) => {
     requireUser(c, state);
-    return ok(c, withPorts(notices().xhsres));
+    return ok(c, withHosts(notices().xhsres));
   });
 
   app.get("/api/recarticle/userarticlerecommend", (c) => {
@@ -150,7 +140,7 @@ export function register(app: Hono, ctx: DevContext): void {
     const hints = loadFixture<{ hint: Record<string, unknown> }>("chat_xhs_qa").hint;
     const hint = (hints[position] ?? hints["1"] ?? {}) as Record<string, unknown>;
     // position 1 is the handbook page's list of recommended notes (one without a title, one without an id)
-    return ok(c, withPorts(position === "1" ? { ...hint, ...notices().recommend } : hint));
+    return ok(c, withHosts(position === "1" ? { ...hint, ...notices().recommend } : hint));
   });
 
   app.post("/api/feedback", async (c) => {
@@ -193,7 +183,7 @@ export function register(app: Hono, ctx: DevContext): void {
       id: user.id,
       nick: user.nick,
       phone: user.phone,
-      avatar: withPorts(user.avatar),
+      avatar: withHosts(user.avatar),
       bind_list: bindingsOf(state, user),
     });
   });

@@ -254,7 +254,7 @@ test("a hot note's title, a page of another site, opens in the system browser", 
   await atTrackCard(page);
   await toProgress(page);
   const notes = page.getByTestId("chat_article_card");
-  await notes.getByText("平价好用的水乳推荐，学生党闭眼入").click();
+  await notes.getByText("一周不重样的打工人便当").click();
   await expect
     .poll(async () =>
       (await sentToHost(page))
@@ -264,4 +264,36 @@ test("a hot note's title, a page of another site, opens in the system browser", 
     )
     .toEqual([expect.stringMatching(/^http:\/\/localhost:\d+\/xhs\/note\/\w+\.html$/)]);
   await expect(page.getByTestId("webview")).toHaveCount(0);
+});
+
+test("the conversation follows the chosen track: 户外-露营 brings outdoor notes, words, topics and note", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await atTrackCard(page);
+  const chat = page.getByTestId("chat_xhs_page");
+  const track = chat.getByTestId("chat_track_card");
+  await track.getByRole("button", { name: "户外" }).click();
+  await track.getByRole("button", { name: "露营" }).click();
+  await track.getByRole("button", { name: "确认写作赛道" }).click();
+  const preset = chat.getByTestId("chat_preset_card");
+  await expect(preset.getByText("赛道：户外-露营")).toBeVisible();
+  await expect(preset.getByText("目标人群：城市上班族")).toBeVisible();
+  await preset.getByRole("button", { name: "去完善" }).click();
+  await page.getByTestId("chat_preset_edit_page").getByRole("button", { name: "完成" }).click();
+
+  const notes = chat.getByTestId("chat_article_card");
+  await notes.getByRole("checkbox", { name: "周末露营装备清单，新手必看" }).click();
+  await expect(notes.getByRole("checkbox", { name: /护肤/ })).toHaveCount(0);
+  await notes.getByRole("button", { name: "使用", exact: true }).click();
+  const words = chat.getByTestId("chat_search_card");
+  await expect(words.getByRole("checkbox", { name: "露营装备" })).toBeVisible();
+  await words.getByRole("button", { name: "不使用" }).click();
+  const topics = chat.getByTestId("chat_topic_card");
+  await topics.getByRole("checkbox", { name: "#露营日记" }).click();
+  await topics.getByRole("button", { name: "使用", exact: true }).click();
+  const result = chat.getByTestId("chat_result_card");
+  await expect(result.getByTestId("chat_highlights")).toContainText("#露营日记");
+  await expect(result).toContainText("防潮垫比帐篷更重要", { timeout: 15_000 });
+  await expect(result).not.toContainText("护肤");
 });

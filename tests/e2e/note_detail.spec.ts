@@ -19,16 +19,16 @@ test("the note: text without topics, five tags in two rows, polishing, the origi
   const editor = detail.getByRole("textbox", { name: "笔记内容" });
   await expect(editor).toBeVisible();
   expect(await queriesOf("/api/article/info")).toEqual([{ id: "61001" }]);
-  await expect(editor).toHaveValue(/今天分享一个超简单的通勤妆/);
-  await expect(editor).not.toHaveValue(/#早八通勤妆/);
+  await expect(editor).toHaveValue(/今天聊聊伪素颜底妆/);
+  await expect(editor).not.toHaveValue(/#伪素颜底妆/);
 
   const tags = detail.getByTestId("content_tag");
   await expect(tags).toHaveCount(5);
   const boxes = await Promise.all([0, 3, 4].map(async (i) => (await tags.nth(i).boundingBox())?.y ?? -1));
   expect(boxes[0]).toBe(boxes[1]);
   expect(boxes[2]).toBeGreaterThan(boxes[0]);
-  await expect(detail.getByText("粉丝3526")).toBeVisible();
-  await expect(detail.getByText("12.6%")).toBeVisible();
+  await expect(detail.getByText("粉丝8931")).toBeVisible();
+  await expect(detail.getByText("12.5%")).toBeVisible();
 
   const text = await editor.inputValue();
   const values = (scope: import("@playwright/test").Locator) =>
@@ -82,9 +82,9 @@ test("a video note, a note without an address, the activity entry", async ({ pag
     ),
   ).toEqual([]);
 
-  await openRoute(page, "article_rank_detail_page", { id: 5, isActivityEntry: true });
+  await openRoute(page, "article_rank_detail_page", { id: 61105, isActivityEntry: true });
   await expect(page.getByTestId("article_rank_detail_page").getByTestId("extract_button")).toBeVisible();
-  expect(await queriesOf("/api/article/qainfo")).toEqual([{ id: "5" }]);
+  expect(await queriesOf("/api/article/qainfo")).toEqual([{ id: "61105" }]);
 });
 
 test("id 0 shows the toast, asks nothing, and the page closes after 1 s", async ({ page }) => {

@@ -75,7 +75,8 @@ test("the note ranking: first request and categories, weeks and boards, types, a
   const list = ranking.getByTestId("article_rank_list");
   for (let i = 0; i < 4; i++) await scrollListToEnd(page, list);
   await expect(footer(page)).toHaveText("- 已经到底了呦 -");
-  await expect(ranking.getByTestId("note_row")).toHaveCount(25);
+  // the commercial board lists the category's notes with a brand: 20 of its 30
+  await expect(ranking.getByTestId("note_row")).toHaveCount(20);
 });
 
 test("a later answer with fewer weeks does not break the page; the week goes back to the first", async ({

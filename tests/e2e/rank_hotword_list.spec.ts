@@ -21,7 +21,7 @@ test("the hot-word list from the home tab: 20 rows, pictures for 1 to 3, a tap c
     await expect(positions.nth(n - 1).getByRole("img", { name: `第${n}名` })).toBeVisible();
   await expect(positions.nth(3)).toHaveText("4");
   await expect(positions.nth(19)).toHaveText("20");
-  await expect(rows.first()).toContainText("防晒霜推荐");
+  await expect(rows.first()).toContainText("早八通勤妆");
   await expect(rows.first()).toContainText("相关笔记总量");
   await expect(rows.first()).toContainText("相关笔记增量");
 

@@ -2,6 +2,9 @@ import { expect, type Page, test } from "@playwright/test";
 import { hosts, received, scenario, seedPrefs, sentToHost } from "./helpers";
 import { expectHomeOpenedOnce, homeOpenings, hostCalls, storedUser } from "./sign_in_helpers";
 
+/** WeChat's pictures are on the CDN stand-in, wherever its port is. */
+const CDN = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787) + 2}/cdn`;
+
 async function openLogin(page: Page): Promise<void> {
   await seedPrefs(page, { agree_private: true });
   await page.goto("/?route=login");
@@ -30,7 +33,7 @@ test.describe("WeChat sign-in", () => {
     expect(body).toEqual({
       auth_code: "wx_union_seed_2",
       nickname: "晚风探店",
-      avator: "http://localhost:8789/cdn/avatar/wx_seed_2.png",
+      avator: `${CDN}/avatar/wx_seed_2.png`,
       idfa: "",
     });
   });
@@ -55,7 +58,7 @@ test.describe("WeChat sign-in", () => {
     expect((await received(hosts.api, "/api/user/wechat/bind")).at(-1)?.body).toEqual({
       auth_code: "wx_union_new_1",
       nickname: "山茶与猫",
-      avator: "http://localhost:8789/cdn/avatar/wx_new_1.png",
+      avator: `${CDN}/avatar/wx_new_1.png`,
       idfa: "",
       phone: "13612340001",
       code: "123456",

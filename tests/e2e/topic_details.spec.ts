@@ -49,7 +49,10 @@ test("a topic from the trend list: no detail request, its notes by sid, the char
 
   await detail.getByRole("button", { name: "复制话题" }).click();
   await expect(page.getByText("复制成功，内容由云笺阁AI生成")).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`#${title}`);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(`#${title}`);
+  // one "#": the topic's title has none of its own
+  expect(copied).toMatch(/^#[^#]+$/);
   const tracked = (await sentToHost(page)).filter((s) => s.name === "sensorsAnalytics.track");
   expect(
     tracked.some((s) => {

@@ -17,6 +17,7 @@ import saas from "../../../../devserver/fixtures/saas_task.json";
 import notice from "../../../../devserver/fixtures/setting_notice.json";
 import bindList from "../../../../devserver/fixtures/user_bind_list.json";
 import users from "../../../../devserver/fixtures/users.json";
+import { noteRow, notesOf } from "../../../../devserver/routes/note_store";
 import { JsonConvert } from "../../../generated/json/base/json_convert_content";
 import type { EntityBase, EntityClass } from "../../../generated/json/base/json_convert_rules";
 import type { Field } from "../../../generated/json/base/json_field";
@@ -99,8 +100,8 @@ const families: Array<[string, EntityClass, unknown]> = [
     "note ranking",
     ArticleRankListEntity,
     {
-      pageContent: rank.notes.slice(0, 10),
-      page: page(1, 2, 26),
+      pageContent: notesOf("美妆").slice(0, 10).map(noteRow),
+      page: page(1, 2, 30),
       update_time: rank.update_time,
       weeklist: rank.weeklist,
     },
