@@ -82,10 +82,12 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
       query.addEventListener("change", onChange);
       this.addDisposer(() => query.removeEventListener("change", onChange));
     }
+    // the greeting is in the page's first frame
+    this.showGreeting();
   }
 
   override initData(): void {
-    this.startSession();
+    this.startSessionTimers();
   }
 
   /** Left through the title bar only. */
@@ -109,6 +111,11 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
 
   /** A new conversation: the greeting, and the weekly voice tip. */
   startSession(): void {
+    this.showGreeting();
+    this.startSessionTimers();
+  }
+
+  private showGreeting(): void {
     this.session += 1;
     this.exchange?.cancel();
     this.exchange = undefined;
@@ -119,6 +126,9 @@ export class _ChatAIPageState extends BaseState<ChatAIPage> {
     this.answer.show("");
     this.bar.textChanged("");
     this.bar.maySend = true;
+  }
+
+  private startSessionTimers(): void {
     this.timers.scrollBottom(0);
     this.timers.delay(300, () => this.offerVoiceTip());
   }

@@ -53,7 +53,9 @@ export class _GeneratedVideoScriptsPageState extends LongFormWizardState<Generat
     return this.store.template.text;
   }
 
-  override initData(): void {
+  /** The choices come from the arguments: they are in the page's first frame. */
+  override onCreate(): void {
+    super.onCreate();
     const config = isJsonMap(this.arguments.config) ? this.arguments.config : undefined;
     this.configMap = config;
     const data = config && isJsonMap(config.data) ? config.data : undefined;
@@ -64,8 +66,12 @@ export class _GeneratedVideoScriptsPageState extends LongFormWizardState<Generat
       this.bubbleTitle = textOf(section.bubble_title);
       this.bubbleUrl = textOf(section.bubble_url);
       this.audioText = textOf(section.audio_text);
-      this.startGuideOrTips();
     }
+  }
+
+  override initData(): void {
+    if (this.scriptTypeList.length > 0) this.startGuideOrTips();
+    const config = this.configMap;
     if (config && "promptsContent" in config) {
       this.delay(100, () => {
         this.generatedAction();

@@ -70,7 +70,9 @@ export class _GeneratedXhsArticlePageState extends LongFormWizardState<Generated
     return this.store.template.text;
   }
 
-  override initData(): void {
+  /** The choices come from the arguments: they are in the page's first frame. */
+  override onCreate(): void {
+    super.onCreate();
     const config = isJsonMap(this.arguments.config) ? this.arguments.config : undefined;
     this.configMap = config;
     const data = config && isJsonMap(config.data) ? config.data : undefined;
@@ -81,8 +83,12 @@ export class _GeneratedXhsArticlePageState extends LongFormWizardState<Generated
       this.bubbleTitle = textOf(first.bubble_title);
       this.bubbleUrl = textOf(first.bubble_url);
       this.audioText = textOf(first.audio_text);
-      this.startGuideOrTips();
     }
+  }
+
+  override initData(): void {
+    if (this.categoryList.length > 0) this.startGuideOrTips();
+    const config = this.configMap;
     if (config && "promptsContent" in config) this.delay(100, () => this.generatedAction());
   }
 
