@@ -62,6 +62,33 @@ test("a failing load-more shows the message; the next scroll, the retry tap and 
   await expect(rows).toHaveCount(20);
 });
 
+for (const [route, args, path, rowId] of [
+  ["topic_rank_list", { rank_type: 1, subject: "美妆" }, TOPICS, "topic_row"],
+  ["hotword_rank_list", { subject: "全部" }, "/api/article/hotwords/rank", "hotword_row"],
+  ["dfbw_rank_list", { category: "护肤" }, "/api/article/list", "dfbw_row"],
+] as const) {
+  test(`${route}: a failed pull says why, closes its header and keeps the rows; the next pull refreshes`, async ({
+    page,
+  }) => {
+    await openRoute(page, route, args);
+    const rows = page.getByTestId(rowId);
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.count();
+    const head = page.locator(".adm-pull-to-refresh-head");
+    const list = page.getByTestId("rank_list");
+    await scenario(hosts.api, { path, code: 500, msg: "榜单服务繁忙，请稍后再试" });
+    await pullToRefresh(page, list);
+    await expect(page.getByText("榜单服务繁忙，请稍后再试")).toBeVisible();
+    await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+    await expect(rows).toHaveCount(shown);
+    const asked = (await queriesOf(path)).length;
+    await pullToRefresh(page, list);
+    await expect.poll(async () => (await queriesOf(path)).length).toBe(asked + 1);
+    await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+    await expect(rows).toHaveCount(shown);
+  });
+}
+
 test("a cut answer of a list asks to try again, not to generate", async ({ page }) => {
   await openRoute(page, "topic_rank_list", { rank_type: 1, subject: "美妆" });
   await expect(page.getByTestId("topic_row")).toHaveCount(10);
