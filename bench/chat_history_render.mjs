@@ -87,7 +87,9 @@ export async function run() {
             new Promise((resolve) => {
               const check = () => {
                 const list = document.querySelector('[data-testid="chat_list"]');
-                if (list && list.children.length >= count) resolve(performance.now());
+                // the entries the list holds (entries far from the view are not drawn)
+                const held = Number(list?.querySelector("[data-rows]")?.dataset.rows ?? 0);
+                if (held >= count) resolve(performance.now());
                 else requestAnimationFrame(check);
               };
               check();
@@ -97,7 +99,9 @@ export async function run() {
       );
       times.push(ms);
       shown.push(
-        await page.evaluate(() => document.querySelector('[data-testid="chat_list"]').children.length),
+        await page.evaluate(() =>
+          Number(document.querySelector('[data-testid="chat_list"] [data-rows]')?.dataset.rows ?? 0),
+        ),
       );
       await context.close();
     }

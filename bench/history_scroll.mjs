@@ -34,7 +34,9 @@ export async function run() {
       const box = await list.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const began = Date.now();
-      while ((await items.count()) < ROWS && Date.now() - began < 180_000) {
+      // the rows the list holds (rows far from the view are not drawn)
+      const held = async () => Number((await list.locator("[data-rows]").getAttribute("data-rows")) ?? 0);
+      while ((await held()) < ROWS && Date.now() - began < 180_000) {
         await page.mouse.wheel(0, 1200);
         await page.waitForTimeout(16);
       }
@@ -44,7 +46,7 @@ export async function run() {
         return window.__frames.slice(1);
       });
       const nodes = await page.evaluate(() => document.querySelectorAll("*").length);
-      const rows = await items.count();
+      const rows = await held();
       const result = {
         check: { ok: rows >= ROWS, text: `${rows} rows in the list (${ROWS} asked), the end line shown` },
         rows,

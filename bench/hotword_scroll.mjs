@@ -19,7 +19,8 @@ export async function run() {
       window.__paints = {};
       window.__rendersAt = {};
       new MutationObserver(() => {
-        const n = document.querySelectorAll('[data-testid="hotword_row"]').length;
+        // the rows the list holds (rows far from the view are not drawn)
+        const n = Number(document.querySelector('[data-testid="rank_list"] [data-rows]')?.dataset.rows ?? 0);
         if (n && !(n in window.__paints)) {
           window.__rendersAt[n] = window.__rankRowRenders ?? 0;
           requestAnimationFrame(() => (window.__paints[n] = performance.now()));
@@ -47,7 +48,9 @@ export async function run() {
     const box = await page.getByTestId("rank_list").boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const began = Date.now();
-    while ((await rows.count()) < PAGES * 20 && Date.now() - began < 240_000) {
+    const held = async () =>
+      Number((await page.locator('[data-testid="rank_list"] [data-rows]').getAttribute("data-rows")) ?? 0);
+    while ((await held()) < PAGES * 20 && Date.now() - began < 240_000) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(16);
     }
@@ -77,7 +80,7 @@ export async function run() {
       const b = data.renders[(p - 1) * 20];
       if (a !== undefined && b !== undefined) perAppend.push(a - b);
     }
-    const shown = await rows.count();
+    const shown = await held();
     const result = {
       check: {
         ok: shown >= PAGES * 20 && appendMs(2) !== null && appendMs(PAGES) !== null,

@@ -28,8 +28,10 @@ export async function run() {
       await page.addInitScript(() => {
         // Covers fill the default buffer of 250 entries long before page 50.
         performance.setResourceTimingBufferSize(10_000);
-        // The frame after each new card count: a watcher that looks at the added nodes only.
+        // The frame after each new card count (the cards the waterfall holds, drawn or not, read when cards
+        // are added): a watcher that looks at the added nodes only.
         window.__cards = 0;
+        const seen = new Set();
         window.__paints = {};
         new MutationObserver((records) => {
           let added = 0;
@@ -40,8 +42,11 @@ export async function run() {
               else added += node.querySelectorAll('[data-testid="insp_card"]').length;
             }
           if (!added) return;
-          window.__cards += added;
+          const held = document.querySelector('[data-testid="inspiration_waterfall"] [data-rows]');
+          window.__cards = held ? Number(held.dataset.rows) : window.__cards + added;
           const n = window.__cards;
+          if (seen.has(n)) return;
+          seen.add(n);
           requestAnimationFrame(() => (window.__paints[n] = performance.now()));
         }).observe(document, { childList: true, subtree: true });
       });
@@ -52,14 +57,17 @@ export async function run() {
       await cdp.send("Performance.enable");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const list = page.getByTestId("inspiration_waterfall").first();
-      // Where each card stands in the waterfall, from the styles the app set (no layout forced).
+      // Where each drawn card stands in the waterfall (by page and place in it), from the styles the app set
+      // (no layout forced); pages far from the view draw no cards.
       const offsets = () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="insp_card"]')].map(
-            (el) =>
-              `${el.dataset.column}:${(Number.parseFloat(el.parentElement.style.top) || 0) + Number.parseFloat(el.style.top)}`,
-          ),
-        );
+        page.evaluate(() => {
+          const at = {};
+          for (const [p, box] of [...document.querySelectorAll('[data-testid="insp_page"]')].entries())
+            for (const [i, el] of [...box.querySelectorAll('[data-testid="insp_card"]')].entries())
+              at[`${p}:${i}`] =
+                `${el.dataset.column}:${(Number.parseFloat(box.style.top) || 0) + Number.parseFloat(el.style.top)}`;
+          return at;
+        });
       let moved = 0;
       let previous = await offsets();
       const perPage = {};
@@ -118,7 +126,7 @@ export async function run() {
         if (process.env.BENCH_VERBOSE && p % 10 === 0)
           console.error(`page ${p}: ${perPage[p].total.toFixed(1)} ms, ${scrolls} scrolls`);
         const now = await offsets();
-        moved += previous.filter((o, i) => now[i] !== o).length;
+        moved += Object.keys(previous).filter((key) => key in now && now[key] !== previous[key]).length;
         previous = now;
       }
       const timing = await page.evaluate(() => {

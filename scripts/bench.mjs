@@ -41,6 +41,7 @@ const BENCHES = [
   { name: "hotword_scroll", file: "bench/hotword_scroll.mjs", limit: 10 * MINUTE, browser: true },
   { name: "topic_detail_ready", file: "bench/topic_detail_ready.mjs", limit: 10 * MINUTE, browser: true },
   { name: "card_chat_rounds", file: "bench/card_chat_rounds.mjs", limit: 10 * MINUTE, browser: true },
+  { name: "long_lists", file: "bench/long_lists.mjs", limit: 40 * MINUTE, browser: true },
 ];
 /** How long a stopped benchmark may take to stop what it started before it is killed. */
 const GRACE_MS = 10_000;

@@ -71,7 +71,9 @@ test.describe("generation history", () => {
     }
     await expect(history.getByText("- 无更多数据 -")).toBeVisible();
     const { total } = await ownHistory();
-    await expect(items).toHaveCount(total);
+    // The list holds every row; rows far from the view are not drawn.
+    await expect(list.locator("[data-rows]")).toHaveAttribute("data-rows", String(total));
+    expect(await items.count()).toBeLessThan(total);
     const pages = (await received(hosts.api, LIST_PATH))
       .map((r) => (r as { query?: Record<string, string> }).query)
       .filter((q) => q?.pageSize === "20");
@@ -79,7 +81,10 @@ test.describe("generation history", () => {
       Array.from({ length: Math.ceil(total / 20) }, (_, i) => ({ pageNo: String(i + 1), pageSize: "20" })),
     );
 
+    // Back at the top, the first rows are drawn again.
+    await list.evaluate((el) => el.scrollTo(0, 0));
     const first = items.first();
+    await expect(first).toContainText("这家店的咖啡很香");
     await first.getByRole("button", { name: "选择使用" }).click();
     await expect(toast(page, "内容已复制")).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(

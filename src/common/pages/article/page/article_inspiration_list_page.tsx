@@ -14,6 +14,7 @@ import { readString } from "../../../routers/route_row";
 import { ImageUtils } from "../../../utils/image_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { COLLAPSING_BODY_MIN_HEIGHT } from "../../../widgets/collapsing_list_header";
+import { useNearScreen } from "../../../widgets/near_screen_rows";
 import { NetworkImage } from "../../../widgets/network_image";
 import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
@@ -150,7 +151,10 @@ const InspirationListView = observer(function InspirationListView({
           boxSizing: "border-box",
         }}
       >
-        <div style={{ position: "relative", height: `${state.waterfall.height}px` }}>
+        <div
+          data-rows={pages.reduce((sum, p) => sum + p.cards.length, 0)}
+          style={{ position: "relative", height: `${state.waterfall.height}px` }}
+        >
           {pages.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a placed page never moves
             <PageOfCards key={i} page={p} state={state} />
@@ -166,7 +170,8 @@ const InspirationListView = observer(function InspirationListView({
 /**
  * The cards one page placed, in a box of their own: its props never change, so an appended page renders only
  * its own cards, and the box is contained (and skipped while off screen), so the browser's style and layout
- * work for an append does not grow with the cards above it.
+ * work for an append does not grow with the cards above it. A box more than a screen from the view draws no
+ * cards at all (its height is known), so the DOM and the work of a relayout stay the size of a few pages.
  */
 const PageOfCards = memo(function PageOfCards({
   page,
@@ -176,8 +181,11 @@ const PageOfCards = memo(function PageOfCards({
   state: _ArticleInspirationListPageState;
 }) {
   const height = page.bottom - page.top;
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(box);
   return (
     <div
+      ref={box}
       data-testid="insp_page"
       style={{
         position: "absolute",
@@ -190,7 +198,7 @@ const PageOfCards = memo(function PageOfCards({
         containIntrinsicSize: `auto ${height}px`,
       }}
     >
-      {page.cards.map((card, i) => (
+      {(near ? page.cards : []).map((card, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: a placed card never moves
           key={i}

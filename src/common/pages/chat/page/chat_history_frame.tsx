@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { NearScreenRows } from "../../../widgets/near_screen_rows";
 import { AiBubble } from "../widgets/chat_bubbles";
 import "../chat_history_assets";
 import "./chat_history.css";
@@ -54,7 +55,7 @@ export const HistoryFrame = observer(function HistoryFrame(props: HistoryFramePr
       ) : null}
       <AppTopBar title={props.title} color="transparent" actions={icon} />
       <div className="chat-list" data-testid="chat_list">
-        {props.children}
+        <NearScreenRows>{props.children}</NearScreenRows>
       </div>
       {props.showUse ? (
         <button type="button" className="chat-history__use" onClick={props.onUse}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { hideKeyboard } from "../../../widgets/hide_keyboard";
+import { NearScreenRows } from "../../../widgets/near_screen_rows";
 import type { ChatSessionTimers } from "./chat_session_timers";
 import "./chat.css";
 
@@ -15,7 +16,7 @@ export function ChatList({ timers, children }: { timers: ChatSessionTimers; chil
       }}
       onTouchMove={() => hideKeyboard()}
     >
-      {children}
+      <NearScreenRows>{children}</NearScreenRows>
     </div>
   );
 }

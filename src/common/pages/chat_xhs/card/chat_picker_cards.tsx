@@ -1,6 +1,5 @@
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { showPlainToast } from "../../../../platform/toast_layer/toast_layer";
 import {
   ChatXhsArticleCardEntity,
@@ -279,8 +278,15 @@ function WordGrid<E extends ChatXhsHotwordCardEntity | ChatXhsTopicCardEntity>({
   );
 }
 
+/** A card's choices by its entity: a card drawn again (a long chat draws only rows near the view) keeps them. */
+const pickerStates = new WeakMap<PickerEntity, PickerCardState<PickerEntity>>();
+
 function usePicker<E extends PickerEntity>(entity: E, kind: PickerKind<E>, callback?: (answer: E) => void) {
-  const [state] = useState(() => new PickerCardState(entity, kind, callback));
+  let state = pickerStates.get(entity) as PickerCardState<E> | undefined;
+  if (!state) {
+    state = new PickerCardState(entity, kind, callback);
+    pickerStates.set(entity, state as unknown as PickerCardState<PickerEntity>);
+  }
   return state;
 }
 

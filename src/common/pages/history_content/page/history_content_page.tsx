@@ -8,6 +8,7 @@ import type {
   ArticleHistoryListPageContent,
 } from "../../../http/response/article_history_list_entity";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { NearScreenRows } from "../../../widgets/near_screen_rows";
 import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { type FooterRenderState, RefreshListView } from "../../../widgets/refresh/refresh_list_view";
@@ -72,13 +73,15 @@ const HistoryContentView = observer(function HistoryContentView({
         className="history__list"
         footer={(footer) => <HistoryFooter state={state} footer={footer} />}
       >
-        {state.loader.items.map((record, i) => (
-          <ContentItem
-            key={record.id ?? `row-${i}`}
-            data={record}
-            onUse={() => void state.useRecord(record)}
-          />
-        ))}
+        <NearScreenRows>
+          {state.loader.items.map((record, i) => (
+            <ContentItem
+              key={record.id ?? `row-${i}`}
+              data={record}
+              onUse={() => void state.useRecord(record)}
+            />
+          ))}
+        </NearScreenRows>
       </RefreshListView>
     </div>
   );

@@ -12,6 +12,7 @@ import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
 import { StringUtils } from "../../../utils/string_utils";
+import { NearScreenRows } from "../../../widgets/near_screen_rows";
 import { NetworkImage } from "../../../widgets/network_image";
 import type { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import type { RefreshController } from "../../../widgets/refresh/refresh_controller";
@@ -335,9 +336,11 @@ export const SettingUserCenterView = observer(function SettingUserCenterView({
                 </div>
               ) : null}
               <h2 style={{ margin: `${dp(16)} 0 0`, fontSize: dp(16), fontWeight: 600 }}>历史内容</h2>
-              {state.loader.items.map((record, i) => (
-                <HistoryCard key={record.id ?? `i${i}`} state={state} index={i} />
-              ))}
+              <NearScreenRows>
+                {state.loader.items.map((record, i) => (
+                  <HistoryCard key={record.id ?? `i${i}`} state={state} index={i} />
+                ))}
+              </NearScreenRows>
             </>
           ) : null}
         </RefreshListView>

@@ -3,6 +3,7 @@ import { type CSSProperties, memo, type ReactNode, useRef, useState } from "reac
 import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { NearScreenRows } from "../../../widgets/near_screen_rows";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { cdnUrl, RANK_TITLE_BAR_HEIGHT, type RankRow } from "../rank_tables";
 import type { RankListState } from "./rank_list_state";
@@ -106,11 +107,13 @@ export const RankFrame = observer(function RankFrame({
           ) : null}
           <div style={{ height: dp(RANK_SPACE_HEIGHT) }} />
           {state.headerShown ? <HeadStrip /> : null}
-          {state.rows.map((row, i) => (
-            // Rows have no stable key of their own across lists; their position is their identity here.
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow between refreshes
-            <RankRowSlot key={i} row={row} position={i + 1} render={options.renderRow} />
-          ))}
+          <NearScreenRows>
+            {state.rows.map((row, i) => (
+              // Rows have no stable key of their own across lists; their position is their identity here.
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow between refreshes
+              <RankRowSlot key={i} row={row} position={i + 1} render={options.renderRow} />
+            ))}
+          </NearScreenRows>
         </RefreshListView>
       </div>
     </div>

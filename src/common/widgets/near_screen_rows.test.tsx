@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NearScreenRows } from "./near_screen_rows";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** An IntersectionObserver the test drives: `tell` reports boxes as the browser would. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  tell(target: Element, near: boolean, height: number, viewHeight = 800) {
+    const rect = (h: number) => ({ width: h ? 375 : 0, height: h }) as DOMRectReadOnly;
+    const entry = {
+      target,
+      isIntersecting: near,
+      boundingClientRect: rect(height),
+      rootBounds: rect(viewHeight),
+    } as unknown as IntersectionObserverEntry;
+    act(() => this.callback([entry], this as unknown as IntersectionObserver));
+  }
+}
+
+function rows(count: number) {
+  return Array.from({ length: count }, (_, i) => (
+    <div key={i} data-testid="row">
+      row {i}
+    </div>
+  ));
+}
+
+describe("NearScreenRows", () => {
+  let host: HTMLDivElement;
+  let root: Root;
+  const original = globalThis.IntersectionObserver;
+
+  beforeEach(() => {
+    FakeObserver.all = [];
+    globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+    host = document.createElement("div");
+    host.style.overflowY = "auto";
+    document.body.append(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+    globalThis.IntersectionObserver = original;
+  });
+
+  const boxes = () => Array.from(host.querySelectorAll<HTMLElement>("[data-rows] > div"));
+  const drawn = () => host.querySelectorAll('[data-testid="row"]').length;
+
+  it("draws the boxes near the view and keeps a far box's height without its rows", () => {
+    act(() => root.render(<NearScreenRows>{rows(45)}</NearScreenRows>));
+    expect(host.querySelector("[data-rows]")?.getAttribute("data-rows")).toBe("45");
+    expect(boxes()).toHaveLength(3);
+    expect(drawn()).toBe(45);
+    // one observer for the list, rooted at the scrolling element, a screen either side
+    expect(FakeObserver.all).toHaveLength(1);
+    const [observer] = FakeObserver.all;
+    expect(observer.options.root).toBe(host);
+    expect(observer.targets.size).toBe(3);
+
+    observer.tell(boxes()[0], false, 1234.5);
+    expect(drawn()).toBe(25);
+    expect(boxes()[0].style.height).toBe("1234.5px");
+    expect(boxes()[0].childElementCount).toBe(0);
+
+    observer.tell(boxes()[0], true, 1234.5);
+    expect(drawn()).toBe(45);
+    expect(boxes()[0].style.height).toBe("");
+  });
+
+  it("ignores reports while the list is hidden (no view, or a box with no size)", () => {
+    act(() => root.render(<NearScreenRows>{rows(40)}</NearScreenRows>));
+    const [observer] = FakeObserver.all;
+    observer.tell(boxes()[0], false, 0, 0);
+    observer.tell(boxes()[1], false, 0);
+    expect(drawn()).toBe(40);
+  });
+
+  it("an appended row joins the last box; the full boxes above keep their rows", () => {
+    act(() => root.render(<NearScreenRows>{rows(20)}</NearScreenRows>));
+    const [observer] = FakeObserver.all;
+    observer.tell(boxes()[0], false, 900);
+    act(() => root.render(<NearScreenRows>{rows(21)}</NearScreenRows>));
+    expect(host.querySelector("[data-rows]")?.getAttribute("data-rows")).toBe("21");
+    expect(boxes()).toHaveLength(2);
+    expect(boxes()[0].style.height).toBe("900px");
+    expect(drawn()).toBe(1);
+  });
+
+  it("without an IntersectionObserver every row stays drawn", () => {
+    globalThis.IntersectionObserver = undefined as unknown as typeof IntersectionObserver;
+    act(() => root.render(<NearScreenRows>{rows(60)}</NearScreenRows>));
+    expect(drawn()).toBe(60);
+  });
+});
