@@ -3,7 +3,7 @@
 // and a theme colour changed; medians of six at 4× CPU throttle), the JS heap after GC, the DOM nodes, and
 // the rows the list holds (the check that the workload ran). The paged lists are fed pages of 50 rows made
 // from the stand-in's own first page, so their rows are the app's real kind.
-import { withServer } from "./browser.mjs";
+import { portBase, withServer } from "./browser.mjs";
 
 const SEEDED_USER = {
   id: 10001,
@@ -13,6 +13,7 @@ const SEEDED_USER = {
   access_token: "tk_10001_seed",
 };
 const SIZES = [1000, 5000];
+const sizesOf = (spec) => spec.sizes ?? SIZES;
 const PER_PAGE = 50;
 const LOAD_TIMEOUT_MS = 240_000;
 const RELAYOUTS = 6;
@@ -46,7 +47,9 @@ const LISTS = [
     url: "/?route=chat_ai_page",
     list: '[data-testid="chat_list"]',
     row: ".chat-row",
-    exchanges: { path: "/ai/chatstream" },
+    exchanges: true,
+    // every row is a question sent through the page and its answer (some 165 ms an exchange): the issue's scale
+    sizes: [200, 1000],
   },
   {
     name: "stored card chat",
@@ -124,19 +127,19 @@ async function serveChat(page, { path }, total) {
   );
 }
 
-/** Every answer of the assistant chat is the stand-in's first one, handed over whole (no 30 ms per piece). */
-async function serveAnswers(page, { path }) {
-  let first;
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      if (!first) {
-        const response = await route.fetch();
-        first = { status: response.status(), headers: response.headers(), body: await response.text() };
-      }
-      await route.fulfill(first);
-    },
-  );
+/** Every answer of the assistant chat from now on: a short text in three pieces, written at once. */
+async function serveAnswers() {
+  const stream = `http://localhost:${portBase + 1}`;
+  const answer = await fetch(`${stream}/__devserver/chat/next`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      pieces: ["秋冬护肤先修护屏障，", "再补水，最后用面霜锁水；", "早晚各一次，坚持两周。"],
+      delayMs: 0,
+      times: 100_000,
+    }),
+  });
+  if (!answer.ok) throw new Error(`the stream stand-in refused the answers (${answer.status})`);
 }
 
 /**
@@ -281,7 +284,7 @@ async function openList(browser, base, spec, total) {
   }, SEEDED_USER);
   const page = await context.newPage();
   if (spec.paged) await servePages(page, spec.paged, total);
-  else if (spec.exchanges) await serveAnswers(page, spec.exchanges);
+  else if (spec.exchanges) await serveAnswers();
   else await serveChat(page, spec.whole, total);
   await page.goto(`${base}${spec.url}`);
   await page.locator(spec.row).first().waitFor({ timeout: 60_000 });
@@ -294,15 +297,16 @@ async function openList(browser, base, spec, total) {
 async function measureList(browser, base, spec) {
   const figures = [];
   if (spec.paged || spec.exchanges) {
-    const { context, page, cdp } = await openList(browser, base, spec, SIZES.at(-1));
+    const { context, page, cdp } = await openList(browser, base, spec, sizesOf(spec).at(-1));
     const load = spec.paged ? loadRows : chatUntil;
     try {
-      for (const size of SIZES) figures.push(await measure(page, cdp, spec, await load(page, spec, size)));
+      for (const size of sizesOf(spec))
+        figures.push(await measure(page, cdp, spec, await load(page, spec, size)));
     } finally {
       await context.close();
     }
   } else {
-    for (const size of SIZES) {
+    for (const size of sizesOf(spec)) {
       const { context, page, cdp } = await openList(browser, base, spec, size);
       try {
         await page.waitForFunction(
@@ -341,7 +345,7 @@ export async function run() {
       "\nlong lists at 1,000 and 5,000 rows: relayout (style + layout, median of six, 4× throttle), heap after GC",
     );
     console.log(
-      "| list | rows held (asked) | rows drawn | DOM nodes | width change | theme change | heap | 5,000 / 1,000 | heap per 1,000 more |",
+      "| list | rows held (asked) | rows drawn | DOM nodes | width change | theme change | heap | large / small | heap per 1,000 more rows |",
     );
     console.log("|---|---:|---:|---:|---:|---:|---:|---:|---:|");
     // LONG_LISTS=<part of a name> measures that list alone
@@ -349,8 +353,9 @@ export async function run() {
     for (const spec of LISTS.filter((s) => !only || s.name.includes(only))) {
       try {
         const [small, large] = await measureList(browser, base, spec);
-        const check = small.rows >= SIZES[0] && large.rows >= SIZES[1] ? "ok" : "SHORT";
-        const perThousand = (large.heapMB - small.heapMB) / ((SIZES[1] - SIZES[0]) / 1000);
+        const sizes = sizesOf(spec);
+        const check = small.rows >= sizes[0] && large.rows >= sizes[1] ? "ok" : "SHORT";
+        const perThousand = (large.heapMB - small.heapMB) / ((large.rows - small.rows) / 1000);
         const ratio = large.widthMs / small.widthMs;
         const exchange = spec.exchanges
           ? `; one more exchange ${small.exchangeMs.toFixed(0)} → ${large.exchangeMs.toFixed(0)} ms (${(large.exchangeMs / small.exchangeMs).toFixed(2)}×)`
@@ -369,7 +374,7 @@ export async function run() {
           [large, true],
         ]) {
           console.log(
-            `| ${spec.name} | ${f.rows} (${last ? SIZES[1] : SIZES[0]}) ${check} | ${f.drawn} | ${f.nodes} | ${f.widthMs.toFixed(1)} ms | ${f.themeMs.toFixed(1)} ms | ${f.heapMB.toFixed(1)} MB | ${last ? `width ${ratio.toFixed(2)}×, theme ${themeRatio.toFixed(2)}×${exchange}` : ""} | ${last ? `${perThousand.toFixed(2)} MB` : ""} |`,
+            `| ${spec.name} | ${f.rows} (${last ? sizes[1] : sizes[0]}) ${check} | ${f.drawn} | ${f.nodes} | ${f.widthMs.toFixed(1)} ms | ${f.themeMs.toFixed(1)} ms | ${f.heapMB.toFixed(1)} MB | ${last ? `width ${ratio.toFixed(2)}×, theme ${themeRatio.toFixed(2)}×${exchange}` : ""} | ${last ? `${perThousand.toFixed(2)} MB` : ""} |`,
           );
         }
       } catch (error) {

@@ -17,8 +17,8 @@ interface ChatAiFixture {
 }
 
 const fixture = loadFixture<ChatAiFixture>("chat_ai");
-/** Test-only: the pieces the next "/ai/chatstream" answer is written in (the benchmarks' long answers). */
-let nextAnswer: { pieces: string[]; delayMs: number } | undefined;
+/** Test-only: the pieces the next "/ai/chatstream" answers are written in (the benchmarks' answers), `left` times. */
+let nextAnswer: { pieces: string[]; delayMs: number; left: number } | undefined;
 const PIECE_SIZES = [2, 3, 4, 2, 5, 3];
 
 interface ChatAiState {
@@ -124,7 +124,7 @@ export const chatStreamRoutes = {
       const words = sensitiveWordsIn({ msg: message });
       if (words.length > 0) return streamPieces(c, [refusal(words)]);
       const given = nextAnswer;
-      nextAnswer = undefined;
+      if (given && --given.left <= 0) nextAnswer = undefined;
       const answer = given ? given.pieces.join("") : answerOf(message);
       const list = (given?.pieces ?? pieces(answer)).map((content) => ({
         data: { content, event: "message" },
@@ -149,7 +149,8 @@ export const chatStreamRoutes = {
       app.post("/__devserver/chat/next", async (c) => {
         const body = await jsonBody(c);
         const list = Array.isArray(body.pieces) ? body.pieces.map(String) : [];
-        nextAnswer = { pieces: list, delayMs: Number(body.delayMs ?? 1) };
+        const left = Math.max(1, Math.floor(Number(body.times ?? 1)) || 1);
+        nextAnswer = { pieces: list, delayMs: Number(body.delayMs ?? 1), left };
         return c.json({ ok: true, pieces: list.length });
       });
     }
