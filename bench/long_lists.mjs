@@ -2,16 +2,11 @@
 // inspiration waterfall. Per list and size: the style and layout work of a relayout (the view's width changed,
 // and a theme colour changed; medians of six at 4× CPU throttle), the JS heap after GC, the DOM nodes, and
 // the rows the list holds (the check that the workload ran). The paged lists are fed pages of 50 rows made
-// from the stand-in's own first page, so their rows are the app's real kind.
-import { portBase, withServer } from "./browser.mjs";
+// from the stand-in's own first page, so their rows are the app's real kind. The assistant chat is driven
+// through its page (a question and its answer are two rows) at 200 and 1,000 rows, with the main-thread cost
+// of one more exchange.
+import { hosts, mobileContext, signedIn, within, withServer } from "./browser.mjs";
 
-const SEEDED_USER = {
-  id: 10001,
-  nick: "小鹿写手",
-  phone: "13800138000",
-  avatar: "",
-  access_token: "tk_10001_seed",
-};
 const SIZES = [1000, 5000];
 const sizesOf = (spec) => spec.sizes ?? SIZES;
 const PER_PAGE = 50;
@@ -129,8 +124,7 @@ async function serveChat(page, { path }, total) {
 
 /** Every answer of the assistant chat from now on: a short text in three pieces, written at once. */
 async function serveAnswers() {
-  const stream = `http://localhost:${portBase + 1}`;
-  const answer = await fetch(`${stream}/__devserver/chat/next`, {
+  const answer = await fetch(`${hosts.stream}/__devserver/chat/next`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
@@ -229,9 +223,15 @@ async function metrics(cdp) {
 }
 
 const settle = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200)))),
+  within(
+    30_000,
+    "two frames",
+    page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200))),
+        ),
+    ),
   );
 
 /** Style + layout ms of `change`, and of the work it sets off, until the page is quiet (median of six). */
@@ -273,15 +273,7 @@ async function measure(page, cdp, spec, rows) {
 }
 
 async function openList(browser, base, spec, total) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript((user) => {
-    localStorage.setItem("qlm.user_info", JSON.stringify(JSON.stringify(user)));
-    localStorage.setItem("qlm.agree_private", "true");
-  }, SEEDED_USER);
+  const context = await mobileContext(browser, { init: signedIn(), timeoutMs: 60_000 });
   const page = await context.newPage();
   if (spec.paged) await servePages(page, spec.paged, total);
   else if (spec.exchanges) await serveAnswers();
@@ -383,7 +375,27 @@ export async function run() {
         results[spec.name] = { failed: message };
       }
     }
-    return results;
+    const lists = Object.entries(results);
+    const short = lists.filter(([, r]) => r.check !== "ok").map(([name]) => name);
+    return {
+      check: {
+        ok: lists.length > 0 && short.length === 0,
+        text: `${lists.map(([name, r]) => `${name} ${r.small ? `${r.small.rows} → ${r.large.rows} rows` : "did not finish"}`).join("; ")}${short.length ? `; short: ${short.join(", ")}` : ""}`,
+      },
+      ...Object.fromEntries(
+        lists.map(([name, r]) => [
+          name,
+          r.small
+            ? {
+                widthRatio: Number(r.widthRatio.toFixed(2)),
+                themeRatio: Number(r.themeRatio.toFixed(2)),
+                heapMBPerThousand: Number(r.heapMBPerThousand.toFixed(2)),
+                nodes: [r.small.nodes, r.large.nodes],
+              }
+            : r,
+        ]),
+      ),
+    };
   });
 }
 
