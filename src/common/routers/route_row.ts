@@ -37,8 +37,15 @@ export function pageRow<W extends BaseStatefulWidget, E extends EarlyWork = Earl
   load: () => Promise<new (args: RouteArguments, early?: E) => W>,
   options: PageRowOptions<E> = {},
 ): RouteRow {
+  const { startEarly } = options;
   return {
-    startEarly: options.startEarly,
+    // the early request asks the HTTP client: its code comes beside the page's, not after the early module
+    startEarly:
+      startEarly &&
+      ((args) => {
+        void httpClient().catch(() => undefined);
+        return startEarly(args);
+      }),
     load: async () => {
       for (const preload of options.preload ?? []) preload().catch(() => undefined);
       const Page = await load();
@@ -56,8 +63,6 @@ export async function buildPage(
   args: RouteArguments,
   alongside?: Promise<unknown>,
 ): Promise<BaseStatefulWidget> {
-  // the early work asks the HTTP client: its code comes beside the page's, not after the early module
-  if (row.startEarly) void httpClient().catch(() => undefined);
   const early = row.startEarly?.(args).catch(() => undefined);
   let build: PageBuilder;
   try {

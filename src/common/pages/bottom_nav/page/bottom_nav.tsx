@@ -21,7 +21,7 @@ import { BottomNavChangeEvent, NoticeRedDotEvent, RemoveAlartNoticeEvent } from 
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
 import { ImageUtils } from "../../../utils/image_utils";
 import { devLog } from "../../../utils/logger";
-import { HOME_TABS } from "../home_tabs";
+import { HOME_TABS, type OpeningTab } from "../home_tabs";
 import "../bottom_nav.css";
 
 const DEEP_LINK_DELAY_MS = 500;
@@ -32,6 +32,14 @@ const RED_DOT = "#f44336";
 
 /** The four-tab home shell, route "home_page". */
 export class BottomNav extends BaseStatefulWidget<RouteArgumentTypes["home_page"]> {
+  /** `early`: the later tab the shell opens with, built beside the shell's chunk. */
+  constructor(
+    args?: RouteArgumentTypes["home_page"],
+    public early?: OpeningTab,
+  ) {
+    super(args);
+  }
+
   createState() {
     return new _BottomNavState();
   }
@@ -75,6 +83,13 @@ export class _BottomNavState extends BaseState<BottomNav> {
 
   private showTab(index: number): void {
     if (this.tabStates[index] || this.loadingTabs.includes(index)) return;
+    // A later tab the shell opens with was built beside the shell's own chunk: shell and tab in one frame.
+    const opening = this.widget.early;
+    if (opening?.index === index) {
+      this.widget.early = undefined;
+      this.addTab(index, opening.widget);
+      return;
+    }
     this.loadingTabs.push(index);
     const tab = HOME_TABS[index];
     // The home tab draws from the entry's pictures; the other tabs wait for the rest of the picture table.
@@ -86,14 +101,7 @@ export class _BottomNavState extends BaseState<BottomNav> {
     void loading.then(
       (widget) => {
         this.loadingTabs = this.loadingTabs.filter((i) => i !== index);
-        if (this.isDisposed) return;
-        const state = createPageState(widget, {
-          uniqueId: `${this.context.uniqueId}_tab${index}`,
-          name: tab.name,
-          origin: "app",
-        });
-        this.tabStates[index] = state;
-        afterNextFrame(() => state.afterFirstFrame());
+        if (!this.isDisposed) this.addTab(index, widget);
       },
       (error) => {
         this.loadingTabs = this.loadingTabs.filter((i) => i !== index);
@@ -101,6 +109,16 @@ export class _BottomNavState extends BaseState<BottomNav> {
         this.showMsg("页面加载失败，请检查网络后重试");
       },
     );
+  }
+
+  private addTab(index: number, widget: BaseStatefulWidget): void {
+    const state = createPageState(widget, {
+      uniqueId: `${this.context.uniqueId}_tab${index}`,
+      name: HOME_TABS[index].name,
+      origin: "app",
+    });
+    this.tabStates[index] = state;
+    afterNextFrame(() => state.afterFirstFrame());
   }
 
   /**
