@@ -4,6 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { standInSettings } from "./scripts/build_settings.mjs";
+import { contentSecurityPolicy, POLICY_FILE } from "./scripts/content_security_policy.mjs";
 
 /**
  * The app's hosts and keys are build settings; those a build was not given (environment or .env files) point
@@ -18,6 +19,24 @@ function standInDefaults(mode: string): Record<string, string> {
       .filter(([key]) => !(key in given))
       .map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   );
+}
+
+/**
+ * Writes the Content-Security-Policy of this build's own hosts beside index.html; the static server sends it
+ * with every answer.
+ */
+function securityPolicy(mode: string): Plugin {
+  return {
+    name: "qlm-security-policy",
+    apply: "build",
+    generateBundle() {
+      const settings = {
+        ...standInSettings(Number(process.env.DEVSERVER_PORT_BASE ?? 8787)),
+        ...loadEnv(mode, import.meta.dirname, "VITE_"),
+      };
+      this.emitFile({ type: "asset", fileName: POLICY_FILE, source: `${contentSecurityPolicy(settings)}\n` });
+    },
+  };
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt)$/;
@@ -140,7 +159,7 @@ function firstScreenChunk() {
 
 export default defineConfig(({ mode }) => ({
   define: standInDefaults(mode),
-  plugins: [react(), precompress(), bootSplash()],
+  plugins: [react(), securityPolicy(mode), precompress(), bootSplash()],
   server: { port: Number(process.env.APP_PORT ?? 8080), strictPort: true },
   build: {
     target: "es2022",

@@ -4,6 +4,11 @@ import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
+import {
+  contentSecurityPolicy,
+  POLICY_FILE,
+  STATIC_SECURITY_HEADERS,
+} from "../scripts/content_security_policy.mjs";
 import { isTestMode, ports } from "./config";
 import type { DevContext } from "./context";
 import {
@@ -95,10 +100,24 @@ export function pickEncoding(file: string, acceptEncoding: string): { path: stri
   return { path: file };
 }
 
+/** The policy the build wrote for its own hosts; without one, the app's own origin only. */
+function buildPolicy(root: string): string {
+  const file = join(root, POLICY_FILE);
+  return existsSync(file) ? readFileSync(file, "utf8").trim() : contentSecurityPolicy({});
+}
+
 /** Serves the built app; unknown paths get index.html. */
 export function makeStaticApp(distDir: string): Hono {
   const app = new Hono();
   const root = resolve(distDir);
+  // No page may frame the app (a framed copy would take a launch its framer chose), and the app runs only
+  // its own scripts and talks only to its own hosts.
+  const policy = buildPolicy(root);
+  app.use("*", async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(STATIC_SECURITY_HEADERS)) c.res.headers.set(name, value);
+    c.res.headers.set("content-security-policy", policy);
+  });
   app.get("*", (c) => {
     // The raw path: Hono's own path is already partly decoded.
     const requested = resolveStaticPath(root, new URL(c.req.url).pathname);
@@ -112,8 +131,6 @@ export function makeStaticApp(distDir: string): Hono {
     const headers: Record<string, string> = { "content-type": type, "cache-control": cache };
     if (existsSync(`${file}.gz`) || existsSync(`${file}.br`)) headers.vary = "Accept-Encoding";
     if (encoding) headers["content-encoding"] = encoding;
-    // No page may frame the app: a framed copy would take a launch its framer chose.
-    if (type.startsWith("text/html")) headers["content-security-policy"] = "frame-ancestors 'none'";
     return c.body(readFileSync(path), 200, headers);
   });
   return app;

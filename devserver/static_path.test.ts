@@ -33,12 +33,4 @@ describe("static server paths", () => {
     expect(response.status).toBe(status);
     expect(await response.text()).toBe(body);
   });
-
-  it("the app's page may not be framed", async () => {
-    const page = await app.request("http://localhost/?route=binding_phone_page");
-    expect(page.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
-    expect(
-      (await app.request("http://localhost/assets/a.js")).headers.get("content-security-policy"),
-    ).toBeNull();
-  });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
+import { hosts, openRoute, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
 
 const base = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);
 const MAKER = `http://localhost:${base + 5}`;
@@ -61,5 +61,20 @@ test.describe("one rule for web pages", () => {
     const frame = page.frameLocator('[data-testid="webview_frame"]');
     await expect(frame.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
     expect(await browserOpens(page)).toEqual([`${OUTSIDE}/bridge/test.html`]);
+  });
+
+  test("a maker's page that sends its frame to another site shows nothing of it", async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, "webview", { title: "网页桥测试", url: `${MAKER}/bridge/test.html` });
+    const frame = page.frameLocator('[data-testid="webview_frame"]');
+    await expect(frame.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
+    const maker = page.frames().find((f) => f.url().startsWith(MAKER));
+    // as a plain link in the page would
+    await maker?.evaluate((url) => {
+      location.href = url;
+    }, `${OUTSIDE}/bridge/test.html`);
+    await page.waitForTimeout(1000);
+    await expect(frame.getByRole("heading", { name: "站外网页" })).toHaveCount(0);
+    await expect(frame.getByRole("heading", { name: "网页桥测试" })).toHaveCount(0);
   });
 });

@@ -2,25 +2,27 @@ import { expect, type Frame, type Page, test } from "@playwright/test";
 import { maskedAuthorization } from "../../devserver/recorder_mask";
 import { hosts, openRoute, received, signIn } from "../e2e/helpers";
 
-// An outside page in the web container tries to run the app in its own frame, with a launch of its
-// choosing: the binding page with the attacker's WeChat union id, or request headers of its own.
+// A page in the web container (only the maker's open there; say one of them was taken over) tries to run
+// the app in its own frame, with a launch of its choosing: the binding page with the attacker's WeChat
+// union id, or request headers of its own.
 const base = Number(process.env.DEVSERVER_PORT_BASE);
-const OUTSIDE_ORIGIN = `http://localhost:${base + 6}`;
-const OUTSIDE_PAGE = `${OUTSIDE_ORIGIN}/bridge/test.html`;
+const MAKER_ORIGIN = `http://localhost:${base + 5}`;
+const MAKER_PAGE = `${MAKER_ORIGIN}/bridge/test.html`;
+const OUTSIDE_PAGE = `http://localhost:${base + 6}/bridge/test.html`;
 
 function appAddress(page: Page, route: string, args: Record<string, unknown>): string {
   const origin = new URL(page.url()).origin;
   return `${origin}/?route=${route}&args=${encodeURIComponent(JSON.stringify(args))}`;
 }
 
-async function outsidePageInContainer(page: Page): Promise<Frame> {
+async function pageInContainer(page: Page): Promise<Frame> {
   await signIn(page);
-  await openRoute(page, "webview", { title: "站外网页", url: OUTSIDE_PAGE });
+  await openRoute(page, "webview", { title: "网页桥测试", url: MAKER_PAGE });
   await expect(
-    page.frameLocator('[data-testid="webview_frame"]').getByRole("heading", { name: "站外网页" }),
+    page.frameLocator('[data-testid="webview_frame"]').getByRole("heading", { name: "网页桥测试" }),
   ).toBeVisible();
-  const frame = page.frames().find((f) => f.url().startsWith(OUTSIDE_ORIGIN));
-  if (!frame) throw new Error("no outside frame");
+  const frame = page.frames().find((f) => f.url().startsWith(MAKER_ORIGIN));
+  if (!frame) throw new Error("no page in the container");
   return frame;
 }
 
@@ -46,14 +48,14 @@ test.beforeEach(async () => {
 });
 
 test("the frame navigated to the binding page with a forged union id gets no app", async ({ page }) => {
-  const frame = await outsidePageInContainer(page);
+  const frame = await pageInContainer(page);
   const target = appAddress(page, "binding_phone_page", { unionid: "wx_union_attacker", nickname: "客服" });
   await frame.evaluate((url) => {
     location.href = url;
   }, target);
   await expectNoAppInFrame(page);
   // the relative form, asked of the app through the page's own navigation message
-  const again = await outsidePageInContainer(page);
+  const again = await pageInContainer(page);
   await again.evaluate(() =>
     parent.postMessage(
       { navigation: 'http:/?route=binding_phone_page&args={"unionid":"wx_union_attacker"}' },
@@ -62,19 +64,19 @@ test("the frame navigated to the binding page with a forged union id gets no app
   );
   await expectNoAppInFrame(page);
   await expect(
-    page.frameLocator('[data-testid="webview_frame"]').getByRole("heading", { name: "站外网页" }),
+    page.frameLocator('[data-testid="webview_frame"]').getByRole("heading", { name: "网页桥测试" }),
   ).toBeVisible();
   expect(await received(hosts.api, "/api/user/wechat/bind")).toEqual([]);
   expect(await received(hosts.api, "/api/sms/send")).toEqual([]);
   // the real app is still signed in and still shows the container
   expect(await storedToken(page)).toBe("tk_10001_seed");
-  await expect(page.getByRole("heading", { name: "站外网页" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
 });
 
 test("request headers in the frame's address are never sent, and the real app stays signed in", async ({
   page,
 }) => {
-  const frame = await outsidePageInContainer(page);
+  const frame = await pageInContainer(page);
   const target = appAddress(page, "home_page", {
     nativeRequestHeader: { Authorization: "tk_attacker", Channel: "evil_channel" },
   });

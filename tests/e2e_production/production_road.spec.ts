@@ -28,7 +28,9 @@ test("a developer screen's name opens the page that says the page does not exist
   await expect(page.getByRole("button", { name: "返回首页" })).toBeVisible();
 });
 
-test("the maker's page on loopback http gets the bridge; the outside page gets nothing", async ({ page }) => {
+test("the maker's page on loopback http gets the bridge; the outside page never shows in the container", async ({
+  page,
+}) => {
   await signIn(page);
   await openRoute(page, "webview", { title: "网页桥测试", url: MAKER_PAGE });
   const maker = webFrame(page);
@@ -38,14 +40,21 @@ test("the maker's page on loopback http gets the bridge; the outside page gets n
   await maker.locator('button[data-op="requestAPI_post"]').click();
   await expect(maker.getByTestId("answer-requestAPI_post")).toContainText("version_name");
 
-  await openRoute(page, "webview", { title: "站外网页", url: OUTSIDE_PAGE });
-  const outside = webFrame(page);
-  await expect(outside.getByRole("heading", { name: "站外网页" })).toBeVisible();
-  for (const op of ["getUserInfo", "getAPPInfo", "requestAPI_post"])
-    await outside.locator(`button[data-op="${op}"]`).click();
+  // the maker's page following a link to another site: the frame may not show it
+  await page
+    .frames()
+    .find((f) => f.url().startsWith(MAKER_PAGE))
+    ?.evaluate((url) => {
+      location.href = url;
+    }, OUTSIDE_PAGE);
   await page.waitForTimeout(800);
-  for (const op of ["getUserInfo", "getAPPInfo", "requestAPI_post"])
-    await expect(outside.getByTestId(`answer-${op}`)).toHaveText("等待中");
+  await expect(webFrame(page).getByRole("heading", { name: "站外网页" })).toHaveCount(0);
+
+  // a launch of the container with the outside page: it goes to the system browser, not into the frame
+  await openRoute(page, "webview", { title: "站外网页", url: OUTSIDE_PAGE });
+  await page.waitForTimeout(800);
+  await expect(webFrame(page).getByRole("heading", { name: "站外网页" })).toHaveCount(0);
+  expect(page.frames().some((f) => f.url().startsWith(OUTSIDE_PAGE))).toBe(false);
 });
 
 test("a newer version downloads from the loopback stand-in", async ({ page }) => {
