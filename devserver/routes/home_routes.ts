@@ -103,6 +103,22 @@ function badge(c: Context, seed: string) {
   );
 }
 
+// The activity rows' icons: one drawing per tool, on the badge's tile.
+const ACTIVITY_GLYPHS: Record<string, string> = {
+  icon_xhs: `<rect x="34" y="26" width="52" height="68" rx="8" fill="#fff"/><path d="M46 46h28M46 60h28M46 74h16" stroke="#ff5d6c" stroke-width="6" stroke-linecap="round"/>`,
+  icon_report: `<path d="M36 90V62M60 90V36M84 90V50" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`,
+  icon_samestyle: `<path d="M60 24c16 16 26 27 26 43a26 26 0 0 1-52 0c0-10 5-18 11-23 0 8 3 13 8 16 0-13 3-24 7-36Z" fill="#fff"/>`,
+  home_icon: `<path d="M28 62 60 34l32 28v30H28z" fill="#fff"/><rect x="52" y="70" width="16" height="22" rx="3" fill="#3aa17e"/>`,
+};
+
+function activityIcon(c: Context, file: string) {
+  const name = file.replace(/\.(png|svg)$/, "");
+  const glyph = ACTIVITY_GLYPHS[name];
+  if (!glyph) return badge(c, file);
+  const hue = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 360;
+  return svg(c, `<rect width="120" height="120" rx="28" fill="hsl(${hue} 70% 58%)"/>${glyph}`, 120, 120);
+}
+
 /** The CDN stand-in's pictures that the home fixtures name. */
 export const cdn = {
   register(app: Hono): void {
@@ -121,7 +137,7 @@ export const cdn = {
       if (/^(emoji_|insp_cover|topic_cover)[a-z_]*$/.test(name)) return badge(c, name);
       return c.json({ code: 404, msg: "文件不存在", data: null }, 404);
     });
-    app.get("/cdn/yjgAct0922/:file", (c) => badge(c, c.req.param("file")));
+    app.get("/cdn/yjgAct0922/:file", (c) => activityIcon(c, c.req.param("file")));
     app.get("/cdn/avatar/:file", (c) => badge(c, c.req.param("file")));
     // The update package: a few bytes that stand for an Android package.
     app.get("/cdn/app/:file", (c) =>

@@ -2,6 +2,7 @@
 // the SDK. It sits below toasts and dialogs (z-index 990), as the native page sits below the host's toasts.
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import APP_LOGO from "../../assets/images/common/default_logo.svg?url&no-inline";
 import type { JVerifyAuthView } from "./jverify_sdk";
 import type { JVerifyPrivacyItem, JVerifyUIConfig, JVerifyUIWidget } from "./jverify_ui_config";
 
@@ -197,21 +198,11 @@ function AuthPage({ options }: { options: AuthPageOptions }) {
     <Layer style={{ ...picture(config.authBackgroundImage), fontFamily: "var(--app-font)" }}>
       <div role="dialog" aria-label="一键登录授权页" style={{ position: "absolute", inset: 0 }}>
         {config.logoImgPath ? (
-          <div
-            aria-hidden="true"
-            style={{
-              ...centred(config.logoOffsetY, config.logoWidth, config.logoHeight),
-              borderRadius: 16,
-              background: "linear-gradient(135deg, #16c79a, #0a7d8c)",
-              color: "#fff",
-              fontSize: (config.logoWidth ?? 64) / 2,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            云
-          </div>
+          <img
+            alt=""
+            src={APP_LOGO}
+            style={centred(config.logoOffsetY, config.logoWidth, config.logoHeight)}
+          />
         ) : null}
         <div
           style={{

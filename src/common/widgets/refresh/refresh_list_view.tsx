@@ -74,6 +74,8 @@ export const RefreshListView = observer(function RefreshListView({
           threshold={loadThreshold ?? FOOTER_INFINITE_OFFSET}
         />
       ) : null}
+      {/* under the home shell's tab bar the last row and the footer stay above it */}
+      <div aria-hidden="true" style={{ height: "var(--tab-bar-inset, 0px)" }} />
     </>
   );
   return (

@@ -4,6 +4,7 @@ import type {
   AnnounceListPageContent,
   AnnounceSearchFilterEntity,
 } from "../../../http/response/announce_entity";
+import { themeColor } from "../../../res/theme_manage";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import type { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
@@ -103,7 +104,7 @@ const TopMenu = observer(function TopMenu({ state }: { state: AnnounceSquareView
           aria-expanded={state.dressOpen}
           onClick={() => (state.dressOpen ? state.closeDress() : state.openDress())}
         >
-          {ImageUtils.icon("announce/announce_dress", { width: 16, height: 16 })}
+          {ImageUtils.icon("announce/announce_dress", { width: 16, height: 16, color: themeColor("white") })}
           筛选
         </button>
       </div>
@@ -150,7 +151,6 @@ const SquareList = observer(function SquareList({ state }: { state: AnnounceSqua
       loader={state.loader}
       testId="announce_square_list"
       showViewTime
-      endSpace="calc(140 * var(--dp))"
     />
   );
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { dp } from "../../../res/dimens";
 import { themeColor } from "../../../res/theme_manage";
+import { ImageUtils } from "../../../utils/image_utils";
 import "./chat.css";
 
 /** The user's bubble, on the right. */
@@ -29,24 +30,31 @@ export function AiBubble({ children, testId }: { children: ReactNode; testId?: s
 }
 
 /** A small button under an answer: icon and label, with a chosen look. */
+/** The pictures of the buttons under an answer ("chat/chat_<icon>_select" / "_unselect"). */
+export type BubbleButtonIcon = "like" | "unlike" | "copy";
+
 export function BubbleBottomButton(props: {
   label: string;
+  icon: BubbleButtonIcon;
   selected?: boolean;
   disabled?: boolean;
   onTap: () => void;
 }) {
+  const color = props.selected ? themeColor("theme") : themeColor("white60");
   return (
     <button
       type="button"
       className="chat-answer__button"
       aria-pressed={props.selected === undefined ? undefined : props.selected}
       disabled={props.disabled}
-      style={{
-        color: props.selected ? themeColor("theme") : themeColor("white60"),
-        background: themeColor("buttonWhite10"),
-      }}
+      style={{ color, background: themeColor("buttonWhite10") }}
       onClick={props.onTap}
     >
+      {ImageUtils.icon(`chat/chat_${props.icon}_${props.selected ? "select" : "unselect"}`, {
+        width: 14,
+        height: 14,
+        color,
+      })}
       {props.label}
     </button>
   );

@@ -83,10 +83,11 @@ const ChatAiRow = observer(function ChatAiRow({
         <AnswerCard text={item.text}>
           <BubbleBottomButton
             label="不喜欢"
+            icon="unlike"
             selected={item.disliked}
             onTap={() => state.toggleDislike(item.key)}
           />
-          <BubbleBottomButton label="复制" onTap={() => void state.copy(item.text)} />
+          <BubbleBottomButton label="复制" icon="copy" onTap={() => void state.copy(item.text)} />
         </AnswerCard>
       );
     case "more":
@@ -118,8 +119,8 @@ const LiveAnswer = observer(function LiveAnswer({ state }: { state: ChatAiPageVi
   const text = state.answer.text;
   return (
     <AnswerCard text={text} live>
-      <BubbleBottomButton label="不喜欢" disabled onTap={() => {}} />
-      <BubbleBottomButton label="复制" disabled onTap={() => {}} />
+      <BubbleBottomButton label="不喜欢" icon="unlike" disabled onTap={() => {}} />
+      <BubbleBottomButton label="复制" icon="copy" disabled onTap={() => {}} />
     </AnswerCard>
   );
 });

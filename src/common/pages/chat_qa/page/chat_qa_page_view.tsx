@@ -148,17 +148,19 @@ const QaRow = observer(function QaRow({ item, state }: { item: ChatQaItem; state
         <AnswerCard text={item.text} extra={<References item={item} state={state} />}>
           <BubbleBottomButton
             label="喜欢"
+            icon="like"
             selected={item.rated && !item.disliked}
             disabled={!item.messageId}
             onTap={() => state.rate(item.key, true)}
           />
           <BubbleBottomButton
             label="不喜欢"
+            icon="unlike"
             selected={item.disliked}
             disabled={!item.messageId}
             onTap={() => state.rate(item.key, false)}
           />
-          <BubbleBottomButton label="复制" onTap={() => void state.copy(item.text)} />
+          <BubbleBottomButton label="复制" icon="copy" onTap={() => void state.copy(item.text)} />
         </AnswerCard>
       );
   }
@@ -167,9 +169,9 @@ const QaRow = observer(function QaRow({ item, state }: { item: ChatQaItem; state
 const LiveAnswer = observer(function LiveAnswer({ state }: { state: ChatQaPageViewState }) {
   return (
     <AnswerCard text={state.answer.text} live>
-      <BubbleBottomButton label="喜欢" disabled onTap={() => {}} />
-      <BubbleBottomButton label="不喜欢" disabled onTap={() => {}} />
-      <BubbleBottomButton label="复制" disabled onTap={() => {}} />
+      <BubbleBottomButton label="喜欢" icon="like" disabled onTap={() => {}} />
+      <BubbleBottomButton label="不喜欢" icon="unlike" disabled onTap={() => {}} />
+      <BubbleBottomButton label="复制" icon="copy" disabled onTap={() => {}} />
     </AnswerCard>
   );
 });

@@ -1,3 +1,4 @@
+import { AudioOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
@@ -196,7 +197,7 @@ const PresetEditView = observer(function PresetEditView({ state }: { state: _Cha
                   aria-label="语音输入"
                   onClick={() => void state.voice()}
                 >
-                  🎙
+                  <AudioOutline fontSize={24} />
                 </button>
               </span>
             </div>

@@ -105,7 +105,11 @@ export const EvaluationArticleView = observer(function EvaluationArticleView({
             <LeftOutline fontSize={22} />
           </button>
         }
-        title={`小红书种草笔记 ${state.currentResultNo}/${state.cardCount}`}
+        title={
+          state.cardCount > 0
+            ? `小红书种草笔记 ${state.currentResultNo}/${state.cardCount}`
+            : "小红书种草笔记"
+        }
       />
       {full ? (
         <FullCard state={state} />

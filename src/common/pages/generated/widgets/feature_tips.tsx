@@ -56,17 +56,22 @@ export function VoiceTip({
   anchorTestId: string;
   onClose: () => void;
 }) {
-  const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
+  const [position, setPosition] = useState<{ left: number; top: number; width: number } | null>(null);
   useLayoutEffect(() => {
     const button = document.querySelector(`[data-testid="${anchorTestId}"]`);
     if (!button) return;
     const rect = button.getBoundingClientRect();
-    // centred on the button, moved 150 left and 10 up, but never past either edge of the screen
-    const width = Math.min(VOICE_TIP_WIDTH, window.innerWidth - 2 * EDGE);
+    // centred on the button, moved 150 left and 10 up, but never past either edge of the screen, nor of
+    // the box the button sits in when that box asks for it
+    const bounds = button.closest("[data-voice-tip-bounds]")?.getBoundingClientRect();
+    const minLeft = Math.max(EDGE, bounds?.left ?? 0);
+    const maxRight = Math.min(window.innerWidth - EDGE, bounds?.right ?? window.innerWidth);
+    const width = Math.min(VOICE_TIP_WIDTH, maxRight - minLeft);
     const left = rect.left + rect.width / 2 - 150;
     setPosition({
-      left: Math.min(Math.max(EDGE, left), window.innerWidth - EDGE - width),
+      left: Math.min(Math.max(minLeft, left), maxRight - width),
       top: Math.max(EDGE, rect.top - 10 - 68),
+      width,
     });
   }, [anchorTestId]);
   const shown = text || DEFAULT_VOICE_TIP;
@@ -76,7 +81,7 @@ export function VoiceTip({
     <div
       className="gen-tip gen-tip--voice"
       role="note"
-      style={{ left: position.left, top: position.top }}
+      style={{ left: position.left, top: position.top, width: position.width }}
       onClick={onClose}
     >
       <AudioOutline className="gen-tip__voice-icon" fontSize={28} />

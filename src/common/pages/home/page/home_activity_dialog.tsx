@@ -8,6 +8,33 @@ import type { ActivityItem } from "../presenter/home_start_up_rules";
 import { openHomeWebPage } from "./home_links";
 import { HomeNetImage } from "./home_net_image";
 
+/** The poster over the rows (the design's panel picture): a notebook, a pen and sparkles, no words. */
+function ActivityPoster() {
+  return (
+    <svg
+      viewBox="0 0 343 200"
+      aria-hidden="true"
+      style={{ position: "absolute", top: 0, left: 0, zIndex: -1, width: "100%", height: dp(200) }}
+    >
+      <circle cx="64" cy="52" r="30" fill="#fff" fillOpacity="0.16" />
+      <circle cx="292" cy="150" r="44" fill="#fff" fillOpacity="0.12" />
+      <g transform="rotate(-8 171 104)">
+        <rect x="106" y="44" width="132" height="116" rx="14" fill="#fff" />
+        <rect x="106" y="44" width="132" height="26" rx="13" fill="#ffd9c2" />
+        <path d="M128 92h88M128 112h88M128 132h56" stroke="#ffb38a" strokeWidth="8" strokeLinecap="round" />
+      </g>
+      <g transform="rotate(38 250 88)">
+        <rect x="238" y="40" width="22" height="92" rx="6" fill="#ff6a3d" />
+        <path d="M238 132h22l-11 22z" fill="#ffe2c6" />
+        <rect x="238" y="40" width="22" height="14" rx="6" fill="#c94a24" />
+      </g>
+      <path d="M60 122l5 12 12 5-12 5-5 12-5-12-12-5 12-5z" fill="#fff" />
+      <path d="M286 34l4 9 9 4-9 4-4 9-4-9-9-4 9-4z" fill="#fff" />
+      <path d="M92 28l3 6 6 3-6 3-3 6-3-6-6-3 6-3z" fill="#fff" fillOpacity="0.8" />
+    </svg>
+  );
+}
+
 // Row backgrounds cycle through a few warm tones (the item pictures of the design carry no text).
 const ROW_TONES = ["#fff4e6", "#fdeef3", "#eef6ff", "#effaf3"];
 
@@ -85,6 +112,8 @@ export class HomeActivityDialog extends OverlayDialog {
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div
           style={{
+            position: "relative",
+            isolation: "isolate",
             width: dp(343),
             height: dp(550),
             display: "flex",
@@ -97,6 +126,7 @@ export class HomeActivityDialog extends OverlayDialog {
             overflowY: "auto",
           }}
         >
+          <ActivityPoster />
           {this.items.map((item, index) => this.row(item, index))}
           <button
             type="button"

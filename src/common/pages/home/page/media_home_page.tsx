@@ -75,6 +75,8 @@ export class _MediaHomePageState
   showBanner = false;
   inspShow: ArticleInspirationShowEntity | undefined = undefined;
   showBubble = false;
+  /** The activity pop-up is up: the guide bubble under it waits, so the pop-up's close button has the bottom alone. */
+  activityShowing = false;
   /** The tool grid's faded characters come right after the tab's first frame (the grid is below it). */
   gridMarks = false;
   bubbleIndex = 0;
@@ -229,7 +231,10 @@ export class _MediaHomePageState
   async showActivityDialog(items: ActivityItem[]): Promise<void> {
     const { HomeActivityDialog } = await import("./home_activity_dialog");
     if (this.isDisposed) return;
-    void new HomeActivityDialog(items, (key) => this.pushAiContentPage(key)).show();
+    this.activityShowing = true;
+    void new HomeActivityDialog(items, (key) => this.pushAiContentPage(key)).show().then(() => {
+      this.activityShowing = false;
+    });
   }
 
   buildViews() {
@@ -239,7 +244,7 @@ export class _MediaHomePageState
 
 const MediaHomeView = observer(function MediaHomeView({ state }: { state: _MediaHomePageState }) {
   const dark = state.isDarkMode;
-  const bubble = state.showBubble ? state.bubbleItem : undefined;
+  const bubble = state.showBubble && !state.activityShowing ? state.bubbleItem : undefined;
   const onTool = (key: string) => state.pushAiContentPage(key);
   return (
     <div className="media-home" style={{ background: dark ? themeColor("pageBg") : "#ffffff" }}>

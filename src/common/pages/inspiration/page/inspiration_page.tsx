@@ -175,7 +175,7 @@ const InspirationView = observer(function InspirationView({ state }: { state: _I
                 justifyContent: "center",
                 gap: dp(4),
                 height: dp(44),
-                margin: `${dp(8)} ${dp(16)} calc(env(safe-area-inset-bottom, 0px) + ${dp(60)})`,
+                margin: `${dp(8)} ${dp(16)} ${dp(11)}`,
                 width: `calc(100% - ${dp(32)})`,
                 borderRadius: dp(22),
                 background: themeColorAlpha("white", 0.06),
@@ -403,8 +403,17 @@ function MenuCard({ card, g, state }: { card: FeedCard; g: Geometry; state: _Ins
       }}
     >
       {background ? <NetworkImage src={background} style={{ position: "absolute", inset: 0 }} /> : null}
+      {/* a shade under the white captions: a bright picture still leaves them readable */}
       <div
-        style={{ position: "absolute", inset: 0, padding: dp(10), display: "flex", flexDirection: "column" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          padding: dp(10),
+          display: "flex",
+          flexDirection: "column",
+          background: "linear-gradient(rgba(0,0,0,0.5), rgba(0,0,0,0.2) 60%, rgba(0,0,0,0.45))",
+          textShadow: "0 1px 2px rgba(0,0,0,0.45)",
+        }}
       >
         {icon ? ImageUtils.icon(icon, { width: 22, height: 22 }) : null}
         <span style={{ marginTop: dp(4), color: "#FFFFFF", fontSize: dp(15), fontWeight: 600 }}>
@@ -412,7 +421,7 @@ function MenuCard({ card, g, state }: { card: FeedCard; g: Geometry; state: _Ins
         </span>
         <span
           style={{
-            color: "rgba(255,255,255,0.8)",
+            color: "rgba(255,255,255,0.9)",
             fontSize: dp(11),
             whiteSpace: "nowrap",
             overflow: "hidden",
@@ -429,7 +438,7 @@ function MenuCard({ card, g, state }: { card: FeedCard; g: Geometry; state: _Ins
             alignItems: "center",
             padding: `${dp(2)} ${dp(8)}`,
             borderRadius: dp(10),
-            background: "rgba(255,255,255,0.2)",
+            background: "rgba(0,0,0,0.3)",
             color: "#FFFFFF",
             fontSize: dp(10),
           }}
@@ -453,7 +462,7 @@ const BottomTip = observer(function BottomTip({ state }: { state: _InspirationSt
         bottom: `calc(env(safe-area-inset-bottom, 0px) + ${dp(50)})`,
         width: dp(323),
         height: dp(68),
-        backgroundImage: `url("${ImageUtils.url("inspiration/inspiration_tip_bg")}")`,
+        backgroundImage: `url("${ImageUtils.url(ThemeManage.instance.themeImagePath("inspiration/inspiration_tip_bg"))}")`,
         backgroundSize: "100% 100%",
         display: "flex",
         alignItems: "center",
@@ -464,8 +473,10 @@ const BottomTip = observer(function BottomTip({ state }: { state: _InspirationSt
     >
       {ImageUtils.icon("inspiration/inspiration_tip_icon", { width: 43, height: 43 })}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: "#FFFFFF", fontSize: dp(14), fontWeight: 600 }}>自媒体创作者的灵感源泉</div>
-        <div style={{ marginTop: dp(2), color: "rgba(255,255,255,0.7)", fontSize: dp(11) }}>
+        <div style={{ color: themeColor("white"), fontSize: dp(14), fontWeight: 600 }}>
+          自媒体创作者的灵感源泉
+        </div>
+        <div style={{ marginTop: dp(2), color: themeColor("white60"), fontSize: dp(11) }}>
           热点实时紧握，灵感随身携带
         </div>
       </div>
@@ -476,8 +487,8 @@ const BottomTip = observer(function BottomTip({ state }: { state: _InspirationSt
         style={{
           padding: `${dp(4)} ${dp(10)}`,
           borderRadius: dp(12),
-          border: "0.5px solid #FFFFFF",
-          color: "#FFFFFF",
+          border: `0.5px solid ${themeColor("white")}`,
+          color: themeColor("white"),
           fontSize: dp(12),
         }}
       >

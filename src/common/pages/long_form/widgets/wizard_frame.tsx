@@ -156,7 +156,8 @@ export const TemplateEditor = observer(function TemplateEditor({
 }) {
   const over = state.templateLength > state.maxSize;
   return (
-    <div className="wizard__editor">
+    // the voice tip stays within the template box
+    <div className="wizard__editor" data-voice-tip-bounds="">
       <PromptEdit
         controller={state.store.template}
         focusNode={state.store.templateFocus}

@@ -236,7 +236,7 @@ const SettingNoticeGatherView = observer(function SettingNoticeGatherView({
           >
             <span
               style={{ flex: 1, textAlign: "left" }}
-            >{`点击查看爆文秘籍（${latest?.nowdate ?? ""})`}</span>
+            >{`点击查看爆文秘籍（${latest?.nowdate ?? ""}）`}</span>
             {state.articleDot ? <Dot testId="notice_gather_article_dot" /> : null}
             {ImageUtils.icon("common/arrow", { width: 16, height: 16, color: "#fff" })}
           </span>

@@ -212,11 +212,28 @@ const TaskCard = observer(function TaskCard({ state }: { state: SettingUserCente
     >
       {ImageUtils.icon(theme.themeImagePath("setting/task_icon"), { width: 36, height: 36 })}
       <span style={{ flex: 1, textAlign: "left" }}>
-        {ImageUtils.icon(theme.themeImagePath("setting/task_tip"), {
-          width: 120,
-          height: 20,
-          alt: "品牌任务",
-        })}
+        {/* the pill picture carries no words: the card's name is written on it */}
+        <span
+          style={{
+            position: "relative",
+            display: "inline-flex",
+            alignItems: "center",
+            width: dp(120),
+            height: dp(20),
+            paddingLeft: dp(10),
+          }}
+        >
+          {ImageUtils.icon(theme.themeImagePath("setting/task_tip"), {
+            width: 120,
+            height: 20,
+            style: { position: "absolute", inset: 0 },
+          })}
+          <span
+            style={{ position: "relative", fontSize: dp(13), fontWeight: 600, color: themeColor("theme") }}
+          >
+            品牌任务
+          </span>
+        </span>
       </span>
       {state.taskCount >= 1 ? (
         <span

@@ -9,8 +9,6 @@ const PLOT_HEIGHT = 138;
 const CHART_HEIGHT = 200;
 const LINE_LEFT = 64;
 const LINE_RIGHT = 60;
-const BAR_LEFT = 59;
-const BAR_RIGHT = 55;
 const BAR_WIDTH = 10;
 const TOUCH_RADIUS = 30;
 const EASE = "150ms linear";
@@ -22,14 +20,14 @@ export type ChartData = Pick<
 
 const yOf = (v: number) => PLOT_HEIGHT - (Math.max(0, Math.min(5, v)) / 5) * PLOT_HEIGHT;
 
-/** The x of point i (0 to 6) of the line and the centre of bar group i. */
+/** The x of day i (0 to 6): its point of the line and the centre of its bar, so each day is one column. */
 export function chartGeometry(width: number) {
   const lineW = Math.max(1, width - LINE_LEFT - LINE_RIGHT);
-  const barW = Math.max(1, width - BAR_LEFT - BAR_RIGHT);
-  const gap = (barW - 7 * BAR_WIDTH) / 8;
+  const pointX = (i: number) => LINE_LEFT + (i / 6) * lineW;
   return {
-    pointX: (i: number) => LINE_LEFT + (i / 6) * lineW,
-    barX: (i: number) => BAR_LEFT + gap * (i + 1) + BAR_WIDTH * i,
+    pointX,
+    /** The left edge of bar i. */
+    barX: (i: number) => pointX(i) - BAR_WIDTH / 2,
   };
 }
 
