@@ -55,6 +55,11 @@ test("assistant chat: session, streamed answers, follow-ups, copy, masking", asy
     timeout: 15_000,
   });
   await expect(chat.getByTestId("chat_more")).toHaveCount(1);
+  // the answer's chips carry their icons
+  for (const name of ["不喜欢", "复制"])
+    await expect(
+      chat.getByTestId("chat_answer").getByRole("button", { name }).locator("svg, img, span"),
+    ).not.toHaveCount(0);
   const inits = await received(hosts.api, "/ai/chatinit");
   expect(inits).toHaveLength(1);
   const [first] = await received(hosts.stream, "/ai/chatstream");

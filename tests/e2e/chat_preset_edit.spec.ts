@@ -18,6 +18,10 @@ test("the preset editor: hint, voice tip, limit, clear, moderation with masking,
   const field = editor.getByRole("textbox", { name: "笔记元素内容" });
   await expect(field).toHaveAttribute("placeholder", PRESET);
   await expect(editor.getByText("增加产品")).toHaveCount(0);
+  // the microphone icon of the other editors, not an emoji
+  const voice = editor.getByRole("button", { name: "语音输入", exact: true });
+  await expect(voice.locator("svg")).toHaveCount(1);
+  await expect(voice).toHaveText("");
   await expect(editor.getByRole("button", { name: "语音输入，省时省力" })).toBeVisible();
   await expect(editor.getByRole("button", { name: "语音输入，省时省力" })).toHaveCount(0, { timeout: 5000 });
 

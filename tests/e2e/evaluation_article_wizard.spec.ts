@@ -26,6 +26,8 @@ test.describe("product-review wizard", () => {
   test("a fresh page closes at once; after typing the back icon asks", async ({ page }) => {
     await openByHost(page);
     const wizard = page.getByTestId("generated_evaluation_article_page");
+    // no counter before the first card
+    await expect(wizard.getByRole("heading", { name: "小红书种草笔记", exact: true })).toBeVisible();
     await wizard.getByRole("button", { name: "返回" }).click();
     await expect(wizard).toHaveCount(0);
     await page.evaluate(() =>

@@ -96,6 +96,7 @@ test.describe("message centre", () => {
     await openRoute(page, "setting_notice_gather");
     const dot = page.getByTestId("notice_gather_article_dot");
     await expect(dot).toBeVisible();
+    await expect(page.getByText(/^点击查看爆文秘籍（[^（）]*）$/)).toBeVisible();
     await page.reload();
     await expect(page.getByRole("heading", { name: "通知" })).toBeVisible();
     await expect(dot).toHaveCount(0);
