@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
-import { plainCoverSvg, seedOf, titleCoverSvg } from "./cover_art";
+import { initialLogoSvg, plainCoverSvg, seedOf, titleCoverSvg } from "./cover_art";
 import { fixtureCover } from "./fixture_covers";
 
 // Pictures of the brand and coaching pages (tasks, announcements, platforms, covers, avatars, topics,
@@ -18,6 +18,7 @@ function picture(path: string, name: string): string {
   const height = size ? Number(size[2]) : 240;
   const seed = seedOf(name);
   const record = fixtureCover(path);
+  if (record?.kind === "logo") return initialLogoSvg(record.title, Math.min(width, height), seed);
   if (record?.title) return titleCoverSvg({ ...record, width, height, seed });
   return plainCoverSvg("", width, height, false, seed);
 }

@@ -58,7 +58,7 @@ function charWidth(ch: string): number {
   return /[\u2E80-\uFFEF]/.test(ch) || (ch.codePointAt(0) ?? 0) > 0xffff ? 1 : 0.56;
 }
 
-const CLOSING = "，。、！？：；）」』》…,.!?:;)";
+const CLOSING = "，。、！？：；）」』》…｜,.!?:;)";
 
 /** The text in lines of at most `perLine` ems; past `maxLines` the last line ends in "…". */
 export function wrapText(text: string, perLine: number, maxLines: number): string[] {
@@ -109,10 +109,12 @@ export function titleCoverSvg(cover: TitleCover): string {
   const { width, height } = cover;
   const palette = paletteOf(cover.category, cover.seed);
   const ground = palette.grounds[Math.abs(cover.seed) % palette.grounds.length];
-  const margin = Math.round(width * 0.1);
+  // cards crop a cover to their own shape: the words keep clear of the edges and of the caption strip below
+  const margin = Math.round(width * 0.13);
   const size = Math.max(12, Math.round(width / (height > width * 1.6 ? 5.6 : 6.4)));
   const lineHeight = Math.round(size * 1.3);
-  const maxLines = Math.max(1, Math.min(5, Math.floor((height - margin * 3) / lineHeight)));
+  const usable = height > width ? height * 0.72 : height;
+  const maxLines = Math.max(1, Math.min(5, Math.floor((usable - margin * 2) / lineHeight)));
   const lines = wrapText(cover.title, (width - margin * 2) / size, maxLines);
   const block = lines.length * lineHeight;
   const top = Math.max(margin * 1.6, Math.round((height - block) / 2.2));
@@ -131,6 +133,18 @@ export function titleCoverSvg(cover: TitleCover): string {
     width,
     height,
     `<rect width="${width}" height="${height}" fill="${ground}"/>${rule}${text}${caption}`,
+  );
+}
+
+/** A logo: the initial of the name it stands for, on a soft round ground. */
+export function initialLogoSvg(name: string, size: number, seed: number): string {
+  const palette = paletteOf("", seed);
+  const initial = escapeXml(Array.from(name)[0] ?? "");
+  const r = size / 2;
+  return svgDocument(
+    size,
+    size,
+    `<circle cx="${r}" cy="${r}" r="${r}" fill="${palette.grounds[0]}"/><text x="${r}" y="${r}" dy="0.35em" text-anchor="middle" font-size="${Math.round(size * 0.5)}" font-weight="700" fill="${palette.ink}" font-family="${FONT}">${initial}</text>`,
   );
 }
 

@@ -90,9 +90,9 @@ function makeNote(ci: number, i: number): StoredNote {
     note_type: id % 2 === 0 ? 1 : 2,
     topic,
   };
-  // some notes come without a cover or an avatar, as RED's data does
-  if (i % 7 === 3) delete note.cover;
-  if (i % 7 === 5) delete note.avatar;
+  // one note of each category comes without a cover, one without an avatar, as RED's data may
+  if (i === 3) delete note.cover;
+  if (i === 5) delete note.avatar;
   return note;
 }
 

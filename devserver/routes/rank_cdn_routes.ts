@@ -114,7 +114,7 @@ function cover(c: Context, name: string) {
     const title = `#${String(topic.title)}`;
     return svgAnswer(
       c,
-      titleCoverSvg({ title, category: topicCategory(id), width: 300, height: 300, seed: id }),
+      titleCoverSvg({ title, category: topicCategory(id), width: 300, height: 400, seed: id }),
     );
   }
   const record = fixtureCover(c.req.path);

@@ -25,9 +25,13 @@ export const RANK_SUBJECTS = [
 /** The subject of the benchmark: fifty pages of hot words. */
 export const BENCH_SUBJECT = "压测五十页";
 
-/** A count as the server sends it in these lists: a plain whole number. */
-function count(seed: number, scale: number): number {
-  return Math.round((1200 + ((seed * 7919) % 98000)) * scale);
+/**
+ * A count as the server sends it in these lists: a plain whole number, `top` at the head of a ranked list of
+ * `total` and falling down it (a list's own seed moves it by at most 1 %, so the order stays).
+ */
+function rankedCount(top: number, place: number, total: number, seed: number): number {
+  const fall = (1 - place / (total + 5)) ** 1.6;
+  return Math.round(top * fall * (0.99 + ((seed * 7919) % 100) / 10_000));
 }
 
 function topicRows(rankType: number, subject: string) {
@@ -37,11 +41,11 @@ function topicRows(rankType: number, subject: string) {
   return Array.from({ length: total }, (_, i) => {
     const seed = rankType * 1000 + subjectIndex * 100 + i;
     const id = 70000 + seed;
-    // ranked: the views fall down the list; a growth is a part of its total
-    const fall = 1 - i / (total + 10);
-    const views = count(seed, 40 * fall);
-    const notes = count(seed + 3, 0.5 * fall);
-    const viewGrowth = Math.round(views * (0.04 + (i % 5) * 0.01));
+    // a growth is a part of its total; each list ranks by its own column
+    const scale = 1 + ((rankType * 11 + subjectIndex * 7) % 7) / 10;
+    const views = rankedCount(4_200_000 * scale, i, total, seed);
+    const notes = rankedCount(52_000 * scale, i, total, seed + 3);
+    const viewGrowth = Math.round(views * 0.06);
     return {
       id,
       rank_number: i + 1,
@@ -51,7 +55,7 @@ function topicRows(rankType: number, subject: string) {
       note_num: notes,
       view_increment: viewGrowth,
       mutual_increment: Math.round(viewGrowth * 0.12),
-      note_increment: Math.round(notes * (0.03 + (i % 4) * 0.01)),
+      note_increment: Math.round(notes * 0.04),
       join_num: Math.round(notes * 0.6),
       trend: topicTrend(id),
     };
@@ -104,12 +108,11 @@ function hotwordRows(subject: string) {
   const suffixes = noteLibrary().hotword_suffixes;
   const total = pages * 20;
   return Array.from({ length: total }, (_, i) => {
-    const fall = 1 - i / (total + 10);
-    const notes = count(i + subjectIndex * 50, 2 * fall);
+    const notes = rankedCount(180_000, i, total, i + subjectIndex * 50);
     return {
       hotwords: libraryWord(subject, i, suffixes).word,
       note_num: notes,
-      note_increment: Math.round(notes * (0.02 + (i % 5) * 0.01)),
+      note_increment: Math.round(notes * 0.03),
     };
   });
 }
