@@ -7,7 +7,7 @@ export const bottomNavRoutes = [
     {
       ...coldStartRow(async () => (await import("./page/bottom_nav")).BottomNav),
       // a later tab to open with is built beside the shell: one frame for both
-      startEarly: async (args: RouteArguments) => (await import("./home_tabs")).buildOpeningTab(args),
+      startEarly: async (args: RouteArguments) => (await import("./opening_tab")).buildOpeningTab(args),
     },
   ],
 ] as const;

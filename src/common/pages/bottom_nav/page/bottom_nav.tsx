@@ -21,7 +21,8 @@ import { BottomNavChangeEvent, NoticeRedDotEvent, RemoveAlartNoticeEvent } from 
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
 import { ImageUtils } from "../../../utils/image_utils";
 import { devLog } from "../../../utils/logger";
-import { HOME_TABS, type OpeningTab } from "../home_tabs";
+import { HOME_TABS } from "../home_tabs";
+import type { OpeningTab } from "../opening_tab";
 import "../bottom_nav.css";
 
 const DEEP_LINK_DELAY_MS = 500;
