@@ -101,6 +101,11 @@ test.describe("generation history", () => {
     await emitDeepLink(page, { page: "history_content_detail_page", id: "53042", isOwner: true });
     const detail = page.getByTestId("history_content_detail_page");
     await expect(detail.getByRole("textbox", { name: "文案内容" })).toHaveValue(/城市夜跑路线推荐/);
+    // the text box takes the app's font, not the browser's monospace
+    const font = await detail
+      .getByRole("textbox", { name: "文案内容" })
+      .evaluate((box) => getComputedStyle(box).fontFamily);
+    expect(font).toBe(await page.evaluate(() => getComputedStyle(document.body).fontFamily));
     await expect(detail.getByRole("button", { name: "使用本模版" })).toHaveCount(2);
     await expect(detail.getByRole("button", { name: "更多" })).toHaveCount(0);
     await expect(detail.getByRole("button", { name: /评分/ })).toHaveCount(0);

@@ -32,6 +32,8 @@ test.describe("one-click carrier sign-in", () => {
     for (const text of ["云笺阁", "微信登录", "其他手机号登录>", "跳过"])
       await expect(auth.getByText(text)).toBeVisible();
     await expect(auth.getByRole("checkbox", { name: "同意协议" })).toBeChecked();
+    // the app's own logo, the one the phone sign-in page shows
+    await expect(auth.locator("img").first()).toHaveAttribute("src", /default_logo/);
 
     await auth.getByRole("button", { name: "一键登录" }).click();
     await expectHomeOpenedOnce(page);
