@@ -1,7 +1,7 @@
 // 200 counting task rows for 60 s of virtual time at 4× CPU throttle: the list's one shared ticker (only
 // rows on screen redraw) against one timer per row, in the same run. Main-thread time per tick and the
 // number of live timers, as a ratio.
-import { withServer } from "./browser.mjs";
+import { within, withServer } from "./browser.mjs";
 
 const ROWS = 200;
 const SECONDS = 60;
@@ -43,7 +43,11 @@ async function measure(browser, base, mode) {
   const before = await taskTime();
   for (let i = 0; i < SECONDS; i++) await page.clock.runFor(1000);
   // let the last redraw land
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  await within(
+    10_000,
+    "the frame after the last tick",
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined)))),
+  );
   const after = await taskTime();
   const timers = await page.evaluate(() => window.__liveIntervals());
   const firstAfter = await countdowns.first().innerText();
