@@ -233,7 +233,14 @@ export async function run({ names } = {}) {
         routes: Object.fromEntries(
           Object.entries(rows).map(([name, r]) => [
             name,
-            { medianMs: r.medianMs, ratio: r.ratio, ok: r.check.ok },
+            {
+              medianMs: r.medianMs,
+              minMs: r.minMs,
+              maxMs: r.maxMs,
+              ratio: r.ratio,
+              ok: r.check.ok,
+              check: r.check.text,
+            },
           ]),
         ),
       };

@@ -1,7 +1,9 @@
 // npm run bench [-- <name> …]: the benchmarks under bench/ (all, or the named ones), one after another, each in
 // a process of its own with a time limit; then a summary of every one, finished or not. They measure; they
-// never fail the tests. A signal or a time limit stops the benchmark and everything it started.
+// never fail the tests. A signal or a time limit stops the benchmark and everything it started. The results
+// in full go to bench/out/summary.json.
 import { spawn } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { ensureChromium, ensureFonts, ensureNodeModules } from "./ensure.mjs";
 
 const MINUTE = 60;
@@ -135,7 +137,11 @@ function figuresOf(result) {
 const outcomes = [];
 for (const bench of chosen) {
   if (interrupted) {
-    outcomes.push({ name: bench.name, line: `did not finish: not started (${interrupted})` });
+    outcomes.push({
+      name: bench.name,
+      line: `did not finish: not started (${interrupted})`,
+      error: "not started",
+    });
     continue;
   }
   console.log(`\n== ${bench.name}`);
@@ -147,7 +153,10 @@ for (const bench of chosen) {
   else
     line = `${result.check.ok ? "finished" : "finished, CHECK FAILED"} in ${seconds} s; check: ${result.check.text} ${figuresOf(result)}`;
   console.log(`${bench.name}: ${line}`);
-  outcomes.push({ name: bench.name, line });
+  outcomes.push({ name: bench.name, line, seconds, result, error });
+  // kept whole (the lines above are cut short), rewritten after each benchmark
+  mkdirSync("bench/out", { recursive: true });
+  writeFileSync("bench/out/summary.json", JSON.stringify(outcomes, null, 2));
 }
 
 console.log("\nsummary:");
