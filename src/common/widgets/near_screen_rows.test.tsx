@@ -38,9 +38,9 @@ class FakeObserver {
 }
 
 function rows(count: number) {
-  return Array.from({ length: count }, (_, i) => (
-    <div key={i} data-testid="row">
-      row {i}
+  return Array.from({ length: count }, (_, i) => `row ${i}`).map((label) => (
+    <div key={label} data-testid="row">
+      {label}
     </div>
   ));
 }
