@@ -61,7 +61,7 @@ export function composeBlocks(): Record<string, unknown>[] {
         card_name: "低粉爆文",
         number: "1.2万",
       },
-      insp_article: [art("穿搭", 2), art("美食", 3)],
+      insp_article: [art("穿搭", 2), art("美食", 2)],
       insp_subject: [
         subject("inspiration", 0, "美妆", "美妆笔记灵感", 4),
         subject("rank_subject", 1, "母婴", "母婴话题总榜", 5),
