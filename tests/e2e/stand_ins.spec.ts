@@ -137,3 +137,13 @@ test("a search without a match says so", async ({ page }) => {
   await expect(results.getByTestId("announce_item").first()).toContainText("面膜");
   await expect(page.getByText("抱歉，没有找到你搜索的通告")).toHaveCount(0);
 });
+
+test("the developer home's sample coaching article exists", async ({ page }) => {
+  await signIn(page);
+  await openRoute(page, "test_home");
+  await page.getByTestId("test_home").getByRole("button", { name: "陪跑爆文配方" }).click();
+  const article = page.getByTestId("accompany_run_article_page");
+  await expect(article.getByText("早八通勤妆｜5分钟出门不翻车")).toBeVisible();
+  await expect(article.getByText("笔记分类：美妆")).toBeVisible();
+  await expect(page.getByText("文章不存在")).toHaveCount(0);
+});
