@@ -1,5 +1,7 @@
 import { SharedPreferencesHelper } from "../../utils/shared_preferences_helper";
-import { HomePrefKeys } from "./presenter/home_start_up_rules";
+
+/** Its key in the store; the home tab's other keys sit with its start-up rules, loaded after the grid. */
+export const IMITATE_LOGIN_FLAG_KEY = "isOpenimitateLogin_flag";
 
 let active = false;
 
@@ -15,13 +17,13 @@ export const ImitateLogin = {
   /** Reads "isOpenimitateLogin_flag" (absent or not a bool: off) and writes the same bool back. */
   loadFromStore(): boolean {
     const prefs = SharedPreferencesHelper.now();
-    active = prefs.getBool(HomePrefKeys.isOpenimitateLoginFlag, false) === true;
-    prefs.setBool(HomePrefKeys.isOpenimitateLoginFlag, active);
+    active = prefs.getBool(IMITATE_LOGIN_FLAG_KEY, false) === true;
+    prefs.setBool(IMITATE_LOGIN_FLAG_KEY, active);
     return active;
   },
 
   clear(): void {
     active = false;
-    SharedPreferencesHelper.now().setBool(HomePrefKeys.isOpenimitateLoginFlag, false);
+    SharedPreferencesHelper.now().setBool(IMITATE_LOGIN_FLAG_KEY, false);
   },
 };

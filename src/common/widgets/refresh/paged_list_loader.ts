@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { NO_NEXT_PAGE } from "../../http/paging_info";
 import { finishPagedLoad, type PagedAnswer } from "./finish_paged_load";
 import type { RefreshController } from "./refresh_controller";
@@ -39,9 +39,11 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   private firstLoadAsked = false;
 
   constructor(private readonly options: PagedListLoaderOptions<T, A>) {
-    // Shallow: a long list's rows are not each made observable (a plain row would carry MobX's
-    // bookkeeping for every field and nested list); a row that changes is replaced or is its own observable.
-    makeObservable<PagedListLoader<T, A>>(this, { items: observableShallow, nextPageNo: observable });
+    // By reference: a long list's rows are not each made observable (a plain row would carry MobX's
+    // bookkeeping for every field and nested list), and the list is only ever replaced, never changed in
+    // place; a row that changes is replaced or is its own observable. (Not `observableShallow`: MobX's
+    // shallow annotation is otherwise unused and would sit on the first screen with the rest of MobX.)
+    makeObservable<PagedListLoader<T, A>>(this, { items: observableRef, nextPageNo: observable });
     options.owner?.addDisposer(() => this.dispose());
   }
 

@@ -33,7 +33,7 @@ import { type HomeCategoryEntry, type HomeToolTile, toolGridEntries } from "../h
 import { ImitateLogin } from "../imitate_login_flag";
 import type { AiToolLauncher, PushAiContentOptions } from "../presenter/ai_tool_launcher";
 import type { ActivityItem } from "../presenter/home_start_up_rules";
-import { MediaHomePresenter } from "../presenter/media_home_presenter";
+import type { MediaHomePresenter } from "../presenter/media_home_presenter";
 import {
   CategoryStrip,
   ChatTickerCard,
@@ -82,8 +82,20 @@ export class _MediaHomePageState
   bubbleIndex = 0;
   bubbleAnswer: GuideBubbleJumpEntity | undefined = undefined;
   shareAlert: SettingPlatformAlert | undefined = undefined;
-  private readonly presenter = new MediaHomePresenter(this);
+  private presenterLoad: Promise<MediaHomePresenter> | undefined = undefined;
   private launcherLoad: Promise<AiToolLauncher> | undefined = undefined;
+
+  /** The start-up chores' presenter: its code (their rules, their requests) loads with the first chore, after the grid. */
+  private presenter(): Promise<MediaHomePresenter> {
+    this.presenterLoad ??= import("../presenter/media_home_presenter").then(
+      (m) => new m.MediaHomePresenter(this),
+      (error: unknown) => {
+        this.presenterLoad = undefined;
+        throw error;
+      },
+    );
+    return this.presenterLoad;
+  }
 
   /** The tools' launcher: its code (the configuration's decoding and rules) loads with its first use. */
   toolLauncher(): Promise<AiToolLauncher> {
@@ -96,7 +108,12 @@ export class _MediaHomePageState
     void UserHelper.getInstance().then((helper) => {
       this.userId = helper.userId();
     });
-    this.listen(NoticeListHasReadEvent, () => void this.presenter.getNoticeCount());
+    this.listen(NoticeListHasReadEvent, () => {
+      this.presenter().then(
+        (presenter) => presenter.getNoticeCount(),
+        () => undefined,
+      );
+    });
     this.listen(ShowJverityLoginAlertEvent, () => {
       NavigatorUtils.goPage(
         AppGlobals.jverifyLoginEnabled && AppGlobals.jverifyPreLoginOk ? "jverity_login_page" : "login",
@@ -124,7 +141,16 @@ export class _MediaHomePageState
     this.gridMarks = true;
     // After the first frame, once the browser is idle: the grid paints before any chore starts. A busy
     // start waits no longer than CHORES_IDLE_MS, so the tiles soon have their configuration.
-    this.whenIdle(() => this.presenter.runStartUpChores(), CHORES_IDLE_MS);
+    this.whenIdle(
+      () =>
+        this.presenter().then(
+          (presenter) => {
+            if (!this.isDisposed) presenter.runStartUpChores();
+          },
+          () => undefined,
+        ),
+      CHORES_IDLE_MS,
+    );
   }
 
   initTrackData(): TrackData {
@@ -179,7 +205,7 @@ export class _MediaHomePageState
     // On a first start the tool configuration comes with the idle-time chores: a tap before it waits
     // for that answer instead of saying the network is down.
     const launcher = await this.toolLauncher();
-    if (!launcher.getLocalAiPageConfigInfoMap()) await this.presenter.getAiPageConfigInfo();
+    if (!launcher.getLocalAiPageConfigInfoMap()) await (await this.presenter()).getAiPageConfigInfo();
     if (this.isDisposed) return;
     launcher.pushAiContentPage(key, options);
   }

@@ -1,11 +1,12 @@
 // The home tab's start-up rules that depend on stored times: pure, so they are tested with a fixed clock.
 import { isJsonMap, type JsonMap } from "../../../../generated/json/base/json_convert_rules";
 import type { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { IMITATE_LOGIN_FLAG_KEY } from "../imitate_login_flag";
 
 export const HomePrefKeys = {
   homeQuestionTime: "home_question_time",
   homeQuestionShow: "home_question_show",
-  isOpenimitateLoginFlag: "isOpenimitateLogin_flag",
+  isOpenimitateLoginFlag: IMITATE_LOGIN_FLAG_KEY,
   activityDialogDatePrefix: "isShowActivityDialogDate_",
 } as const;
 
