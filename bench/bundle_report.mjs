@@ -137,6 +137,9 @@ export async function bundleReport() {
       text: `built ${chunks.size} chunks: the entry's and the ${FIRST_SCREEN_PAGES.length} first-screen pages' among the first screen's ${first.size} files, ${rows.length} later chunks`,
     },
     withinBudgets: firstOk && pagesOk,
+    laterChunksKb: [Math.min(...rows.map((c) => c.gzipKb)), Math.max(...rows.map((c) => c.gzipKb))].map(
+      (kb) => Number(kb.toFixed(1)),
+    ),
     firstScreenKb: Number(firstKb.toFixed(1)),
     firstScreenFiles: first.size,
     groupsKb: Object.fromEntries(Object.entries(groups).map(([k, v]) => [k, Number(v.toFixed(1))])),
