@@ -101,13 +101,18 @@ test("a cut answer of a list asks to try again, not to generate", async ({ page 
 test("rows without a cover or an avatar ask for nothing and show the placeholder", async ({ page }) => {
   const asked: string[] = [];
   page.on("request", (r) => asked.push(r.url()));
+  const firstPage = page.waitForResponse((r) => r.url().startsWith(`${hosts.api}/api/article/list?`));
   await openRoute(page, "dfbw_rank_list", { category: "护肤" });
+  const answered = (await (await firstPage).json()) as {
+    data: { pageContent: Array<{ cover?: string; avatar?: string }> };
+  };
   const rows = page.getByTestId("dfbw_row");
   await expect(rows).toHaveCount(10);
   await expect(page.getByTestId("rank_title")).toHaveText("护肤低粉爆文榜");
-  // Rows 4 and 6 of the fixture have no cover and no avatar.
-  await expect(rows.nth(3).locator("[data-placeholder=true]")).toHaveCount(1);
-  await expect(rows.nth(5).locator("[data-placeholder=true]")).toHaveCount(1);
+  // The stand-in leaves out a cover on one note of the list and an avatar on another.
+  const bare = answered.data.pageContent.flatMap((row, i) => (row.cover && row.avatar ? [] : [i]));
+  expect(bare.length).toBeGreaterThan(0);
+  for (const i of bare) await expect(rows.nth(i).locator("[data-placeholder=true]")).toHaveCount(1);
   await page.waitForTimeout(500);
   const covers = asked.filter((u) => u.includes("imageMogr2"));
   expect(covers.length).toBeGreaterThan(0);
