@@ -183,8 +183,11 @@ const around = (overlay: boolean, inner: Calls): Calls =>
 
 describe("SettingBindPlatformPresenter", () => {
   it.each(steps)("$name: overlay, request, then the outcome", async (step) => {
+    // The list is a first load: its failure also rejects, so the page can keep it on show.
     const call = (p: SettingBindPlatformPresenter) =>
-      (p[step.name] as (...a: unknown[]) => Promise<void>)(...step.args);
+      (p[step.name] as (...a: unknown[]) => Promise<void>)(...step.args).catch((error) => {
+        if (step.name !== "getBindList") throw error;
+      });
     const ok = attached(step.name, answered());
     await call(ok.presenter);
     expect(ok.sent).toEqual([step.args]);

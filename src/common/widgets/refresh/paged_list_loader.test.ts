@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NetWorkException } from "../../http/net_work_exception";
 import type { PagingInfo } from "../../http/paging_info";
 import { PagedListLoader } from "./paged_list_loader";
 import { RefreshController } from "./refresh_controller";
@@ -29,10 +30,10 @@ function server() {
       const [call] = pending.splice(i, 1);
       call.resolve({ rows, page: { currentPageNo: pageNo, nextPageNo } });
     },
-    fail(pageNo: number) {
+    fail(pageNo: number, error: Error = new Error("offline")) {
       const i = pending.findIndex((p) => p.pageNo === pageNo);
       const [call] = pending.splice(i, 1);
-      call.reject(new Error("offline"));
+      call.reject(error);
     },
   };
 }
@@ -107,6 +108,33 @@ describe("PagedListLoader", () => {
     api.fail(1);
     await expect(refresh).rejects.toThrow();
     expect(controller.isRefreshing).toBe(false);
+  });
+
+  it("an empty list keeps what its failed page 1 said until page 1 is asked for again", async () => {
+    void loader.refresh();
+    api.fail(1, new NetWorkException(4001, "服务繁忙，请稍后再试"));
+    await settle();
+    expect(loader.failure).toEqual({ message: "服务繁忙，请稍后再试" });
+    void loader.refresh();
+    expect(loader.failure).toBeUndefined();
+    api.fail(1, NetWorkException.cancel());
+    await settle();
+    // An aborted request is the page closing or a newer query: nothing to report.
+    expect(loader.failure).toBeUndefined();
+    void loader.refresh();
+    api.fail(1);
+    await settle();
+    expect(loader.failure).toEqual({ message: "未知错误" });
+    void loader.refresh();
+    api.answer(1, ["a"], 2);
+    await settle();
+    expect(loader.failure).toBeUndefined();
+    // With rows on screen a failed refresh keeps them and shows no failure in their place.
+    void loader.refresh();
+    api.fail(1, new NetWorkException(500, "服务器内部错误"));
+    await settle();
+    expect(loader.items).toEqual(["a"]);
+    expect(loader.failure).toBeUndefined();
   });
 
   it("asks for each page once at a time, and the footer waits for a first page under way", async () => {

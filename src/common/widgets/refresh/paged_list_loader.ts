@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { NO_NEXT_PAGE } from "../../http/paging_info";
+import { type LoadFailure, loadFailureOf } from "../load_failure";
 import { finishPagedLoad, type PagedAnswer } from "./finish_paged_load";
 import type { RefreshController } from "./refresh_controller";
 
@@ -37,14 +38,25 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   private disposed = false;
   private firstPageFailed = false;
   private firstLoadAsked = false;
+  /** What the last failed page 1 said, until the next page 1 is asked for. */
+  private firstPageFailure?: LoadFailure = undefined;
 
   constructor(private readonly options: PagedListLoaderOptions<T, A>) {
     // By reference: a long list's rows are not each made observable (a plain row would carry MobX's
     // bookkeeping for every field and nested list), and the list is only ever replaced, never changed in
     // place; a row that changes is replaced or is its own observable. (Not `observableShallow`: MobX's
     // shallow annotation is otherwise unused and would sit on the first screen with the rest of MobX.)
-    makeObservable<PagedListLoader<T, A>>(this, { items: observableRef, nextPageNo: observable });
+    makeObservable<PagedListLoader<T, A>, "firstPageFailure">(this, {
+      items: observableRef,
+      nextPageNo: observable,
+      firstPageFailure: observableRef,
+    });
     options.owner?.addDisposer(() => this.dispose());
+  }
+
+  /** An empty list whose page 1 failed: the list shows the words and the way to ask again. */
+  get failure(): LoadFailure | undefined {
+    return this.items.length === 0 ? this.firstPageFailure : undefined;
   }
 
   get hasMore(): boolean {
@@ -133,12 +145,22 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
     let answer: A;
     const abort = new AbortController();
     this.requests.add(abort);
-    if (pageNo === 1) this.firstPageFailed = false;
+    if (pageNo === 1) {
+      this.firstPageFailed = false;
+      runInAction(() => {
+        this.firstPageFailure = undefined;
+      });
+    }
     try {
       answer = await this.options.fetchPage(pageNo, abort.signal);
     } catch (error) {
       if (generation !== this.generation) return;
-      if (pageNo === 1) this.firstPageFailed = true;
+      if (pageNo === 1) {
+        this.firstPageFailed = true;
+        runInAction(() => {
+          this.firstPageFailure = loadFailureOf(error);
+        });
+      }
       if (pageNo === 1) controller.finishRefresh("fail");
       else controller.finishLoad("fail");
       this.options.onError?.(error, pageNo);

@@ -16,6 +16,9 @@ import {
   HEADER_PROCESSED_DURATION_MS,
   REFRESH_TRIGGER_DISTANCE,
 } from "./custom_refresh_indicators";
+import "../widgets.css";
+import { LoadFailedView } from "../load_failed_view";
+import type { LoadFailure } from "../load_failure";
 import { LoadMoreTrigger } from "./load_more_trigger";
 import type { IndicatorResult, RefreshController } from "./refresh_controller";
 
@@ -43,6 +46,8 @@ export interface RefreshListViewProps {
   footer?: (state: FooterRenderState) => ReactNode;
   /** How far before the end the load-more starts (px); default `FOOTER_INFINITE_OFFSET`. */
   loadThreshold?: number;
+  /** The first load failed and nothing shows: its words, with a tap that asks again (as the pull does). */
+  failure?: LoadFailure;
 }
 
 /**
@@ -60,11 +65,13 @@ export const RefreshListView = observer(function RefreshListView({
   onScroll,
   footer,
   loadThreshold,
+  failure,
 }: RefreshListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const body = (
     <>
       {children}
+      {failure ? <LoadFailedView failure={failure} onRetry={() => (onRefresh ?? onLoad)?.()} /> : null}
       {onLoad ? (
         <LoadMoreFooter
           controller={controller}
@@ -81,7 +88,7 @@ export const RefreshListView = observer(function RefreshListView({
   return (
     <div
       ref={scrollRef}
-      className={className}
+      className={className ? `qlm-refresh-list ${className}` : "qlm-refresh-list"}
       data-testid={testId}
       onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch", ...style }}

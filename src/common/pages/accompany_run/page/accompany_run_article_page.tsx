@@ -12,6 +12,8 @@ import { JumpAiPageEvent } from "../../../utils/events";
 import { ImageUtils } from "../../../utils/image_utils";
 import { StringUtils } from "../../../utils/string_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { type LoadFailure, loadFailureOf } from "../../../widgets/load_failure";
 import { NetworkImage } from "../../../widgets/network_image";
 import {
   type AccompanyRunArticle,
@@ -33,6 +35,8 @@ export class AccompanyRunArticlePage extends BaseStatefulWidget {
 export class _AccompanyRunArticlePageState extends BaseState<AccompanyRunArticlePage> {
   id = 0;
   detail?: AccompanyRunArticle;
+  /** The article did not come: the page says so, with a tap that asks again. */
+  failure: LoadFailure | undefined = undefined;
   tags: string[] = [];
   coverPrompt = "";
   noteTitle = "";
@@ -54,6 +58,7 @@ export class _AccompanyRunArticlePageState extends BaseState<AccompanyRunArticle
     const model = new AccompanyRunModel();
     this.addDisposer(() => model.dispose());
     this.showProgress();
+    this.failure = undefined;
     try {
       const answer = await model.getAccompanyRunHotArticleDetailInfo(this.id);
       if (this.isDisposed) return;
@@ -66,7 +71,9 @@ export class _AccompanyRunArticlePageState extends BaseState<AccompanyRunArticle
       this.videoText = article.video_text;
       this.coverPrompt = article.cover_prompt;
     } catch (error) {
-      if (!this.isDisposed) this.showMsg(error instanceof Error ? error.message : "");
+      if (this.isDisposed) return;
+      this.showMsg(error instanceof Error ? error.message : "");
+      this.failure = loadFailureOf(error);
     } finally {
       this.closeProgress();
     }
@@ -106,7 +113,11 @@ const ArticleView = observer(function ArticleView({ state }: { state: State }) {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#f6f7f9" }}>
       <AppTopBar title="爆文配方" />
       <main style={{ flex: 1, overflowY: "auto", padding: dp(16) }}>
-        {article ? <ArticleBody state={state} article={article} /> : null}
+        {article ? (
+          <ArticleBody state={state} article={article} />
+        ) : state.failure ? (
+          <LoadFailedView failure={state.failure} onRetry={() => state.getDetail()} />
+        ) : null}
       </main>
     </div>
   );

@@ -11,6 +11,8 @@ import type {
 import { dp } from "../../../res/dimens";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { type LoadFailure, loadFailureOf } from "../../../widgets/load_failure";
 import { NetworkImage } from "../../../widgets/network_image";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { SettingBindPlatformCourse } from "../../setting/page/setting_bind_platform_course";
@@ -42,6 +44,8 @@ export class _AccompanyRunInfoPageState extends BaseState<AccompanyRunInfoPage> 
   model?: AccompanyRunModel;
   step: 1 | 2 = 1;
   tracks: AccompanyRunTrackPageContent[] = [];
+  /** The tracks did not come: step 1 says so, with a tap that asks again. */
+  tracksFailure: LoadFailure | undefined = undefined;
   /** Chosen track titles, in the order of choice. */
   chosenTracks: string[] = [];
   tracksText = "";
@@ -71,12 +75,18 @@ export class _AccompanyRunInfoPageState extends BaseState<AccompanyRunInfoPage> 
     else this.rows = change.rows;
   }
 
-  private async request<T>(run: () => Promise<T>): Promise<T | undefined> {
+  private async request<T>(
+    run: () => Promise<T>,
+    onFailure?: (error: unknown) => void,
+  ): Promise<T | undefined> {
     this.showProgress();
     try {
       return await run();
     } catch (error) {
-      if (!this.isDisposed) this.showMsg(error instanceof Error ? error.message : "");
+      if (!this.isDisposed) {
+        this.showMsg(error instanceof Error ? error.message : "");
+        onFailure?.(error);
+      }
       return undefined;
     } finally {
       this.closeProgress();
@@ -86,7 +96,13 @@ export class _AccompanyRunInfoPageState extends BaseState<AccompanyRunInfoPage> 
   async getTracks(): Promise<void> {
     const model = this.model;
     if (!model) return;
-    const answer = await this.request(() => model.getAccompanyRunTrackList());
+    this.tracksFailure = undefined;
+    const answer = await this.request(
+      () => model.getAccompanyRunTrackList(),
+      (error) => {
+        this.tracksFailure = loadFailureOf(error);
+      },
+    );
     if (answer && !this.isDisposed) this.tracks = answer.data?.pageContent ?? [];
   }
 
@@ -274,6 +290,9 @@ const Step1 = observer(function Step1({ state }: { state: State }) {
   return (
     <>
       <StepTitle text="1.选择你关注的赛道" />
+      {state.tracks.length === 0 && state.tracksFailure ? (
+        <LoadFailedView failure={state.tracksFailure} onRetry={() => state.getTracks()} />
+      ) : null}
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: dp(12) }}>
         {state.tracks.map((track) => {
           const chosen = state.chosenTracks.includes(track.title ?? "");

@@ -13,6 +13,8 @@ import { dp } from "../../../res/dimens";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { type LoadFailure, loadFailureOf } from "../../../widgets/load_failure";
 import { NetworkImage } from "../../../widgets/network_image";
 import { AccompanyRunModel } from "../model/accompany_run_model";
 import { initialSelection, PLAN_PAGES, pageCells, tapDay } from "../model/accompany_run_plan_rules";
@@ -34,6 +36,8 @@ export class _AccompanyRunPageState extends BaseState<AccompanyRunPage> {
   selectedIndex = 0;
   days: AccompanyRunPageContent[] = [];
   selectedDay?: AccompanyRunPageContent;
+  /** The plan did not come: the page says so, with a tap that asks again. */
+  failure: LoadFailure | undefined = undefined;
 
   override initData(): void {
     void this.getAccompanyRunData();
@@ -43,6 +47,7 @@ export class _AccompanyRunPageState extends BaseState<AccompanyRunPage> {
     const model = new AccompanyRunModel();
     this.addDisposer(() => model.dispose());
     this.showProgress();
+    this.failure = undefined;
     try {
       const answer = await model.getAccompanyRunCalendar();
       if (this.isDisposed || !answer.data) return;
@@ -52,7 +57,9 @@ export class _AccompanyRunPageState extends BaseState<AccompanyRunPage> {
       this.selectedIndex = selection.selectedIndex;
       this.selectedDay = selection.selectedDay;
     } catch (error) {
-      if (!this.isDisposed) this.showMsg(error instanceof Error ? error.message : "");
+      if (this.isDisposed) return;
+      this.showMsg(error instanceof Error ? error.message : "");
+      this.failure = loadFailureOf(error);
     } finally {
       this.closeProgress();
     }
@@ -131,6 +138,9 @@ const AccompanyRunView = observer(function AccompanyRunView({ state }: { state: 
       </div>
       <main style={{ position: "relative", flex: 1, overflowY: "auto", padding: `0 ${dp(16)} ${dp(24)}` }}>
         <DateHeading state={state} />
+        {state.days.length === 0 && state.failure ? (
+          <LoadFailedView failure={state.failure} onRetry={() => state.getAccompanyRunData()} />
+        ) : null}
         <DayPager state={state} />
         {day?.hotArticle && day.hotArticle.length > 0 ? (
           <Card title="今日爆文配文">

@@ -100,7 +100,7 @@ const AnnounceHistoryView = observer(function AnnounceHistoryView({
           }}
         />
       </div>
-      {state.listed ? (
+      {state.listed || state.loader.failure ? (
         <AnnounceList
           controller={state.controller}
           loader={state.loader}

@@ -28,6 +28,7 @@ export const AnnounceList = observer(function AnnounceList({
       onRefresh={() => loader.refresh()}
       onLoad={() => loader.loadMore()}
       testId={testId}
+      failure={loader.failure}
     >
       {loader.items.map((item, index) => (
         <AnnounceItem key={item.id ?? `row-${index}`} item={item} showViewTime={showViewTime} />

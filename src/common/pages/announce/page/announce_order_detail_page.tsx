@@ -8,6 +8,8 @@ import { readInt } from "../../../routers/route_row";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { AsperctRaioImage } from "../../../widgets/asperct_raio_image";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { FirstLoad } from "../../../widgets/load_failure";
 import { NetworkImage } from "../../../widgets/network_image";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { readAnnounceDetail, rewardLabel } from "../announce_rules";
@@ -32,6 +34,7 @@ export class _AnnounceOrderDetailState
 {
   orderId = 0;
   detail: AnnounceDetailMap | undefined = undefined;
+  readonly firstLoad = new FirstLoad(async () => this.mPresenter?.getAnnounceDetail(this.orderId));
 
   getPresenter(): AnnoucePresenter {
     return new AnnoucePresenter();
@@ -51,7 +54,7 @@ export class _AnnounceOrderDetailState
       );
       return;
     }
-    void this.mPresenter?.getAnnounceDetail(this.orderId);
+    void this.firstLoad.run();
     // Cancelled when the page closes first; recorded even when the detail failed.
     this.delay(RECORD_VIEW_AFTER_MS, () => void this.mPresenter?.briefOrderHistoryAdd(this.orderId));
   }
@@ -86,6 +89,15 @@ const AnnounceOrderDetailView = observer(function AnnounceOrderDetailView({
 }: {
   state: _AnnounceOrderDetailState;
 }) {
+  const failure = state.detail ? undefined : state.firstLoad.failure;
+  if (failure) {
+    return (
+      <div className="announce-page">
+        <AppTopBar title="订单详情" />
+        <LoadFailedView failure={failure} onRetry={state.firstLoad.run} />
+      </div>
+    );
+  }
   const d = readAnnounceDetail(state.detail);
   const label = rewardLabel(d);
   return (

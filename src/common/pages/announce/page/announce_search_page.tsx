@@ -109,7 +109,7 @@ const AnnounceSearchView = observer(function AnnounceSearchView({
           取消
         </button>
       </div>
-      {!state.listed ? null : state.isEmpty ? (
+      {!state.listed && !state.loader.failure ? null : state.isEmpty ? (
         <p className="announce-empty">抱歉，没有找到你搜索的通告</p>
       ) : (
         <AnnounceList

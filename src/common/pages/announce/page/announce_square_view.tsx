@@ -144,7 +144,8 @@ const DressLayer = observer(function DressLayer({
 });
 
 const SquareList = observer(function SquareList({ state }: { state: AnnounceSquareViewState }) {
-  if (!state.listed) return <div style={{ flex: 1 }} />;
+  // The list stands once page 1 has answered or failed (a failure shows in it, with the pull).
+  if (!state.listed && !state.loader.failure) return <div style={{ flex: 1 }} />;
   return (
     <AnnounceList
       controller={state.controller}

@@ -58,7 +58,7 @@ describe("AnnoucePresenter overlay and toast rules", () => {
     expect(page2.calls).toEqual([["showMsg", "服务器繁忙"]]);
 
     const silent = attached({ getAnnounceDetail: refused("") });
-    await silent.presenter.getAnnounceDetail(3);
+    await expect(silent.presenter.getAnnounceDetail(3)).rejects.toBeDefined();
     expect(silent.calls).toEqual([["showProgress"], ["closeProgress"]]);
 
     const record = attached({ briefOrderHistoryAdd: refused("服务器繁忙") });

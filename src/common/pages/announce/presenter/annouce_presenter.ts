@@ -92,6 +92,8 @@ export class AnnoucePresenter extends IPresenter<AnnounceModel, IAnnouceView> {
       );
     } catch (error) {
       this.showError(error);
+      // The page keeps the failure on show with a way to ask again.
+      throw error;
     } finally {
       this.closeOverlay(view, owner);
     }

@@ -92,24 +92,32 @@ const GatherView = observer(function GatherView({ state }: { state: _ArticleInsp
       ) : null}
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <AppTopBar title="同款灵感" color="transparent" />
-        {state.answered ? (
+        {state.answered || state.loader.failure ? (
           <RefreshListView
             controller={state.refreshController}
             onRefresh={() => state.loader.refresh()}
-            onLoad={() => state.loader.loadMore()}
+            onLoad={state.answered ? () => state.loader.loadMore() : undefined}
             testId="gather_list"
+            failure={state.loader.failure}
           >
-            <GatherHeader extra={state.extra ?? undefined} onTap={() => state.openNote(state.extra?.id)} />
-            <div
-              style={{
-                margin: `${dp(20)} ${dp(16)} ${dp(4)}`,
-                fontSize: dp(16),
-                fontWeight: 600,
-                color: themeColor("white"),
-              }}
-            >
-              更多推荐
-            </div>
+            {state.answered ? (
+              <>
+                <GatherHeader
+                  extra={state.extra ?? undefined}
+                  onTap={() => state.openNote(state.extra?.id)}
+                />
+                <div
+                  style={{
+                    margin: `${dp(20)} ${dp(16)} ${dp(4)}`,
+                    fontSize: dp(16),
+                    fontWeight: 600,
+                    color: themeColor("white"),
+                  }}
+                >
+                  更多推荐
+                </div>
+              </>
+            ) : null}
             {state.loader.items.map((note, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: notes only grow between refreshes
               <RankedNoteRow key={i} note={note} onTap={() => state.openNote(note.id)} />

@@ -131,7 +131,8 @@ const InspirationListView = observer(function InspirationListView({
   const dark = ThemeManage.instance.isDarkMode();
   const header = state.arguments.header;
   // With a header the list is there at once (the header with it); alone it waits for its first page.
-  if (!state.answered && !header) return <div data-testid="inspiration_waterfall_empty" />;
+  if (!state.answered && !header && !state.loader.failure)
+    return <div data-testid="inspiration_waterfall_empty" />;
   const pages = state.waterfall.pages;
   return (
     <RefreshListView
@@ -139,6 +140,7 @@ const InspirationListView = observer(function InspirationListView({
       onRefresh={() => state.loader.refresh()}
       onLoad={state.answered ? () => state.loader.loadMore() : undefined}
       testId="inspiration_waterfall"
+      failure={state.loader.failure}
       style={{ background: header ? undefined : dark ? "#091C30" : "#FFFFFF", height: "100%" }}
     >
       {header?.()}

@@ -17,6 +17,8 @@ import { AppTopBar } from "../../../widgets/app_top_bar";
 import { CollapsingHeaderGroup, CollapsingListHeader } from "../../../widgets/collapsing_list_header";
 import { INSPIRATION_TAB_INDICATOR } from "../../../widgets/my_underline_tab_indicator";
 import "../../topic/topic_assets";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { FirstLoad } from "../../../widgets/load_failure";
 import type { IArticleRankView } from "../contract/article_rank_contract";
 import { ArticleRankPresenter } from "../presenter/article_rank_presenter";
 import { ArticleInspirationListPage } from "./article_inspiration_list_page";
@@ -50,6 +52,8 @@ export class _ArticleInspirationPageState
   readonly headerGroup = new CollapsingHeaderGroup();
   /** Each tab's list, made when the tab is first shown and kept (with its pages and scroll) after. */
   listStates: Array<BaseState | undefined> = [];
+  /** The categories (the tabs); a failure shows under the header with a tap that asks again. */
+  readonly cateLoad = new FirstLoad(async () => this.mPresenter?.getArticleInspCate());
 
   override onCreate(): void {
     this.addDisposer(() => {
@@ -66,7 +70,7 @@ export class _ArticleInspirationPageState
   }
 
   override initData(): void {
-    void this.mPresenter?.getArticleInspCate().catch(() => undefined);
+    void this.cateLoad.run();
   }
 
   setArticleInspCate(entity: ArticleRankCatelistEntity): void {
@@ -178,6 +182,11 @@ const ArticleInspirationView = observer(function ArticleInspirationView({
                 </div>
               ) : null,
             )}
+          </div>
+        ) : state.cateLoad.failure ? (
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+            <InspirationHeader state={state} />
+            <LoadFailedView failure={state.cateLoad.failure} onRetry={state.cateLoad.run} />
           </div>
         ) : null}
       </div>

@@ -12,6 +12,8 @@ import { HostEventChannel } from "../../../utils/host_event_channel";
 import { ImageUtils } from "../../../utils/image_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { FirstLoad } from "../../../widgets/load_failure";
 import { NetworkImage } from "../../../widgets/network_image";
 import { OptionGridView } from "../../../widgets/option_grid_view";
 import { GeneratedType } from "../../generated/model/generated_type";
@@ -40,6 +42,9 @@ export class _ArticleRankDetailPageState
   tags: string[] = [];
   /** The editor's text; edits stay on this page. */
   text = "";
+  readonly firstLoad = new FirstLoad(async () => {
+    await this.mPresenter?.getArticleDetailInfo(this.noteId, readBool(this.arguments, "isActivityEntry"));
+  });
 
   getPresenter(): ArticleRankPresenter {
     return new ArticleRankPresenter();
@@ -56,8 +61,7 @@ export class _ArticleRankDetailPageState
       this.delay(1000, () => this.closeSelf());
       return;
     }
-    const activity = readBool(this.arguments, "isActivityEntry");
-    void this.mPresenter?.getArticleDetailInfo(this.noteId, activity).catch(() => undefined);
+    void this.firstLoad.run();
   }
 
   setArticleDetailInfo(data: Record<string, unknown>): void {
@@ -213,6 +217,8 @@ const ArticleDetailView = observer(function ArticleDetailView({
               />
             </div>
           </>
+        ) : state.firstLoad.failure ? (
+          <LoadFailedView failure={state.firstLoad.failure} onRetry={state.firstLoad.run} />
         ) : null}
       </div>
     </div>

@@ -187,20 +187,18 @@ const ArticleRankListView = observer(function ArticleRankListView({
   const answered = state.noteList !== undefined;
   return (
     <div style={{ position: "relative", height: "100%", overflow: "hidden", background: background() }}>
-      {answered ? (
-        <img
-          src={ImageUtils.url("article/rank_bg")}
-          alt=""
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            width: "100%",
-            height: dp(300),
-            objectFit: "cover",
-          }}
-        />
-      ) : null}
+      <img
+        src={ImageUtils.url("article/rank_bg")}
+        alt=""
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          width: "100%",
+          height: dp(300),
+          objectFit: "cover",
+        }}
+      />
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         {/* The title bar is there from the start, so a failed first request still has a way back. */}
         <AppTopBar color="transparent" />
@@ -209,31 +207,30 @@ const ArticleRankListView = observer(function ArticleRankListView({
           onRefresh={() => state.loader.refresh()}
           onLoad={answered ? () => state.loader.loadMore() : undefined}
           testId="article_rank_list"
+          failure={state.loader.failure}
         >
-          {answered ? (
-            <>
-              <RankHeader updateTime={state.noteList?.updateTime ?? ""} />
-              <FilterBar state={state} />
-              {state.loader.items.map((note, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow between refreshes
-                <div key={i} style={{ background: background() }}>
-                  <RankedNoteRow
-                    note={note}
-                    mark={<PlaceMark index={i} />}
-                    coverBackground={ThemeManage.instance.isDarkMode() ? "#CCCCCC" : "#FFFFFF"}
-                    onTap={() => state.openNote(note)}
-                  />
-                </div>
-              ))}
-            </>
-          ) : null}
+          {/* Header and filters stand before the first answer, so a failed one keeps the choices. */}
+          <RankHeader updateTime={answered ? (state.noteList?.updateTime ?? "") : undefined} />
+          <FilterBar state={state} />
+          {state.loader.items.map((note, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow between refreshes
+            <div key={i} style={{ background: background() }}>
+              <RankedNoteRow
+                note={note}
+                mark={<PlaceMark index={i} />}
+                coverBackground={ThemeManage.instance.isDarkMode() ? "#CCCCCC" : "#FFFFFF"}
+                onTap={() => state.openNote(note)}
+              />
+            </div>
+          ))}
         </RefreshListView>
       </div>
     </div>
   );
 });
 
-function RankHeader({ updateTime }: { updateTime: string }) {
+/** `updateTime` is absent until the first answer. */
+function RankHeader({ updateTime }: { updateTime?: string }) {
   return (
     <div style={{ position: "relative", height: dp(240 - 84.5) }}>
       <div
@@ -272,18 +269,20 @@ function RankHeader({ updateTime }: { updateTime: string }) {
             笔记排行榜
           </span>
         </div>
-        <span
-          style={{
-            marginTop: dp(12),
-            padding: `${dp(3)} ${dp(10)}`,
-            fontSize: dp(11),
-            color: "#FFFFFF",
-            background: "linear-gradient(90deg, #75CDFF, #FF92F4)",
-            borderRadius: `0 ${dp(12)} ${dp(12)} ${dp(12)}`,
-          }}
-        >
-          更新时间：{updateTime}
-        </span>
+        {updateTime !== undefined ? (
+          <span
+            style={{
+              marginTop: dp(12),
+              padding: `${dp(3)} ${dp(10)}`,
+              fontSize: dp(11),
+              color: "#FFFFFF",
+              background: "linear-gradient(90deg, #75CDFF, #FF92F4)",
+              borderRadius: `0 ${dp(12)} ${dp(12)} ${dp(12)}`,
+            }}
+          >
+            更新时间：{updateTime}
+          </span>
+        ) : null}
       </div>
       <img
         src={ImageUtils.url("article/rank_cup")}

@@ -7,6 +7,8 @@ import { NearScreenRows } from "../../../widgets/near_screen_rows";
 import { AiBubble } from "../widgets/chat_bubbles";
 import "../chat_history_assets";
 import "./chat_history.css";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import type { LoadFailure } from "../../../widgets/load_failure";
 
 export type HistoryIcon = "guide" | "share";
 
@@ -19,6 +21,9 @@ export interface HistoryFrameProps {
   /** "使用本功能" along the bottom (opened from a web page). */
   showUse: boolean;
   onUse(): void;
+  /** The stored chat did not come: its words, with a tap that asks again. */
+  failure?: LoadFailure;
+  onRetry?: () => unknown;
   children: ReactNode;
 }
 
@@ -56,6 +61,7 @@ export const HistoryFrame = observer(function HistoryFrame(props: HistoryFramePr
       <AppTopBar title={props.title} color="transparent" actions={icon} />
       <div className="chat-list" data-testid="chat_list">
         <NearScreenRows>{props.children}</NearScreenRows>
+        {props.failure ? <LoadFailedView failure={props.failure} onRetry={() => props.onRetry?.()} /> : null}
       </div>
       {props.showUse ? (
         <button type="button" className="chat-history__use" onClick={props.onUse}>

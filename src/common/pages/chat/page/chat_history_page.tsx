@@ -10,6 +10,7 @@ import type {
 } from "../../../http/response/chat_history_entity";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { readBool, readString } from "../../../routers/route_row";
+import { FirstLoad } from "../../../widgets/load_failure";
 import { ChatRelatedDataCard } from "../../chat_xhs/card/chat_highlight_panels";
 import { SHARE_DESCRIPTION_MAX, shareArticleUrl } from "../../generated/model/share_link";
 import { cutVisible } from "../../generated/model/text_rules";
@@ -36,6 +37,7 @@ export class _ChatHistoryPageState extends BaseMvpState<ChatHistoryPage, ChatPre
   title = "";
   formH5 = false;
   messages: ChatHistoryDetailContent[] = [];
+  readonly firstLoad = new FirstLoad(async () => this.mPresenter?.getChatHistoryChatDetail(this.id));
 
   getPresenter(): ChatPresenter {
     return new ChatPresenter();
@@ -47,7 +49,7 @@ export class _ChatHistoryPageState extends BaseMvpState<ChatHistoryPage, ChatPre
     this.id = readString(this.arguments, "id", "0");
     this.type = readString(this.arguments, "type", "0");
     this.title = chatHistoryTitle(this.type, false);
-    void this.mPresenter?.getChatHistoryChatDetail(this.id);
+    void this.firstLoad.run();
   }
 
   initTrackData(): TrackData {
@@ -101,6 +103,8 @@ const ChatHistoryView = observer(function ChatHistoryView({ state }: { state: _C
       onIcon={() => (state.formH5 ? NavigatorUtils.goPage("chat_video_page") : state.share())}
       showUse={state.formH5}
       onUse={() => state.useFeature()}
+      failure={state.firstLoad.failure}
+      onRetry={state.firstLoad.run}
     >
       {state.messages.map((message, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a stored log does not change

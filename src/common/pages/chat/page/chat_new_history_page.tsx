@@ -18,6 +18,7 @@ import {
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { readBool, readString } from "../../../routers/route_row";
 import { TrackManage } from "../../../utils/track_manage";
+import { FirstLoad } from "../../../widgets/load_failure";
 import { ChatResultCard } from "../../chat_xhs/card/chat_highlight_panels";
 import { ChatArticleCard, ChatSearchCard, ChatTopicCard } from "../../chat_xhs/card/chat_picker_cards";
 import { shareArticleUrl } from "../../generated/model/share_link";
@@ -91,6 +92,8 @@ export class _ChatNewHistoryPageState
     return new ChatPresenter();
   }
 
+  readonly firstLoad = new FirstLoad(async () => this.mPresenter?.getAIHistoryChatDetail(this.id));
+
   override initState(): void {
     super.initState();
     this.formH5 = readBool(this.arguments, "formH5", false);
@@ -99,7 +102,7 @@ export class _ChatNewHistoryPageState
     // an id from outside counts only as a plain number; anything else loads nothing
     const id = parseChatId(readString(this.arguments, "id", "0"));
     this.id = id ?? 0;
-    if (id !== undefined) void this.mPresenter?.getAIHistoryChatDetail(id);
+    if (id !== undefined) void this.firstLoad.run();
   }
 
   initTrackData(): TrackData {
@@ -155,6 +158,8 @@ const ChatNewHistoryView = observer(function ChatNewHistoryView({
       onIcon={() => (state.formH5 ? NavigatorUtils.goPage("chat_video_page") : state.share())}
       showUse={state.formH5}
       onUse={() => openChatOfType(state.type)}
+      failure={state.firstLoad.failure}
+      onRetry={state.firstLoad.run}
     >
       {state.entries.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a stored log does not change

@@ -2,7 +2,7 @@ import { IPresenter } from "../../../base/i_presenter";
 import type { IChatPresenter, IChatView } from "../contract/chat_contract";
 import { ChatModel } from "../model/chat_model";
 
-/** The stored-chat loads of the two history viewers. */
+/** The stored-chat loads of the two history viewers; a failure toasts and rejects. */
 export class ChatPresenter extends IPresenter<ChatModel, IChatView> implements IChatPresenter {
   getModel(): ChatModel {
     return new ChatModel();
@@ -16,6 +16,8 @@ export class ChatPresenter extends IPresenter<ChatModel, IChatView> implements I
       if (response.data) this.mIView?.setChatHistoryChatDetail(response.data);
     } catch (error) {
       this.showError(error);
+      // The viewer keeps the failure on show with a way to ask again.
+      throw error;
     }
   }
 
@@ -27,6 +29,8 @@ export class ChatPresenter extends IPresenter<ChatModel, IChatView> implements I
       if (response.data) this.mIView?.setAIHistoryChatDetail(response.data);
     } catch (error) {
       this.showError(error);
+      // The viewer keeps the failure on show with a way to ask again.
+      throw error;
     }
   }
 }

@@ -10,6 +10,7 @@ import { HistoryRatingEvent, JumpAiPageEvent } from "../../../utils/events";
 import { StringUtils } from "../../../utils/string_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { TextController } from "../../../widgets/editors/text_controller";
+import { FirstLoad } from "../../../widgets/load_failure";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { GuideGenerateDialog, type GuideGeneratedType } from "../../dialogs/guide_generate_dialog";
 import { GENERATING_RETRY_LATER, ratingScore } from "../../generated/model/generated_eva_article_model";
@@ -58,6 +59,9 @@ export class _HistoryContentDetailPageState extends BaseState<HistoryContentDeta
   isOwner = false;
   formH5 = false;
   record: ArticleHistoryListPageContent | undefined = undefined;
+  /** The record asked for by id; a failure stays on the page with a tap that asks again. */
+  private recordId = 0;
+  readonly firstLoad = new FirstLoad(() => this.loadRecord(this.recordId));
   toolId = 0;
   toolName = "";
   content = "";
@@ -87,7 +91,10 @@ export class _HistoryContentDetailPageState extends BaseState<HistoryContentDeta
     if ("id" in args && args.id !== "" && args.id !== undefined && args.id !== null) {
       // A web link's id must be a decimal number; anything else asks for nothing.
       const id = parseRecordId(args.id);
-      if (id !== undefined) void this.loadRecord(id);
+      if (id !== undefined) {
+        this.recordId = id;
+        void this.firstLoad.run();
+      }
       return;
     }
     const record = "model" in args ? recordOf(args.model) : undefined;
@@ -100,14 +107,10 @@ export class _HistoryContentDetailPageState extends BaseState<HistoryContentDeta
   private async loadRecord(id: number): Promise<void> {
     const model = new SettingModel();
     this.addDisposer(() => model.dispose());
-    try {
-      const answer = await model.getArticleHistoryDetail(id);
-      if (this.isDisposed) return;
-      this.record = answer.data;
-      this.setData();
-    } catch {
-      // the page stays empty
-    }
+    const answer = await model.getArticleHistoryDetail(id);
+    if (this.isDisposed) return;
+    this.record = answer.data;
+    this.setData();
   }
 
   setData(): void {

@@ -6,6 +6,8 @@ import { AppTopBar } from "../../../widgets/app_top_bar";
 import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
 import type { TextController } from "../../../widgets/editors/text_controller";
 import { useControllerBinding } from "../../../widgets/editors/use_controller_binding";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import type { FirstLoad } from "../../../widgets/load_failure";
 import { StarsView } from "../../generated/widgets/stars_view";
 import "../history_content.css";
 
@@ -30,6 +32,9 @@ export interface HistoryContentDetailViewState {
   ratingVisible: boolean;
   rate(stars: number): Promise<void>;
   readonly text: TextController;
+  /** Absent until it has loaded (or came with the arguments). */
+  readonly record: unknown;
+  readonly firstLoad: Pick<FirstLoad, "failure" | "run">;
 }
 
 export const HistoryContentDetailView = observer(function HistoryContentDetailView({
@@ -55,6 +60,9 @@ export const HistoryContentDetailView = observer(function HistoryContentDetailVi
           ) : undefined
         }
       />
+      {!state.record && state.firstLoad.failure ? (
+        <LoadFailedView failure={state.firstLoad.failure} onRetry={state.firstLoad.run} />
+      ) : null}
       <div className="history-detail__title-row">
         <span className="history-detail__tool">{state.toolName}</span>
         {state.showToolAgain ? (

@@ -70,6 +70,7 @@ const HistoryContentView = observer(function HistoryContentView({
         onLoad={() => state.loader.loadMore()}
         loadThreshold={1}
         testId="history_list"
+        failure={state.loader.failure}
         className="history__list"
         footer={(footer) => <HistoryFooter state={state} footer={footer} />}
       >

@@ -13,6 +13,7 @@ import { devLog } from "../../../utils/logger";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { signInRouteName, UserHelper } from "../../../utils/user_helper";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { type LoadFailure, loadFailureOf } from "../../../widgets/load_failure";
 import { NetworkImage } from "../../../widgets/network_image";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
@@ -51,6 +52,8 @@ export class InspirationPage extends BaseStatefulWidget {
 export class _InspirationState extends BaseState<InspirationPage> {
   readonly refreshController = new RefreshController();
   composeList?: FeedCard[];
+  /** The last fetch failed; shown only while no block is on screen. */
+  failure?: LoadFailure;
   isShowTip = true;
   private readonly model = new InspirationModel();
   /** Fetches finish out of order: only the latest one may change the blocks and the cache. */
@@ -102,6 +105,8 @@ export class _InspirationState extends BaseState<InspirationPage> {
     // An early answer already drawn needs no overlay.
     const overlay = !isRefresh && !(asked && early?.isIn);
     if (overlay) this.showProgress();
+    this.failure = undefined;
+    let failed = false;
     try {
       const answer = await (asked ?? this.model.getArticleInspCompose());
       const list = composeListOf(answer.data);
@@ -113,10 +118,12 @@ export class _InspirationState extends BaseState<InspirationPage> {
           JSON.stringify(answer.data),
         );
       }
-    } catch {
-      // Failures are silent: the blocks on screen and the cache stay.
+    } catch (error) {
+      // The blocks on screen and the cache stay; an empty tab says what failed and offers the pull.
+      failed = true;
+      if (seq === this.fetchSeq) this.failure = loadFailureOf(error);
     } finally {
-      if (isRefresh) this.refreshController.finishRefresh("success");
+      if (isRefresh) this.refreshController.finishRefresh(failed ? "fail" : "success");
       if (overlay) this.closeProgress();
     }
   }
@@ -150,44 +157,47 @@ const InspirationView = observer(function InspirationView({ state }: { state: _I
       ) : null}
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <AppTopBar title="创作灵感" isShowLeftBack={false} />
-        {list.length > 0 ? (
-          <RefreshListView
-            controller={state.refreshController}
-            onRefresh={() => state.getData(true)}
-            testId="inspiration_list"
-          >
-            {list.map((block, i) => (
-              <FeedBlock
-                // biome-ignore lint/suspicious/noArrayIndexKey: blocks are replaced as a whole
-                key={i}
-                block={block}
-                state={state}
-                timing={i === 0 ? "inspiration_feed_ready" : undefined}
-              />
-            ))}
-            <button
-              type="button"
-              className="qlm-reset-button"
-              onClick={() => NavigatorUtils.goPage("board_all_page")}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: dp(4),
-                height: dp(44),
-                margin: `${dp(8)} ${dp(16)} ${dp(11)}`,
-                width: `calc(100% - ${dp(32)})`,
-                borderRadius: dp(22),
-                background: themeColorAlpha("white", 0.06),
-                color: themeColor("theme"),
-                fontSize: dp(14),
-              }}
-            >
-              点击查看更多榜单
-              {ImageUtils.icon("home/order_banner_arrow", { width: 14, height: 14 })}
-            </button>
-          </RefreshListView>
-        ) : null}
+        <RefreshListView
+          controller={state.refreshController}
+          onRefresh={() => state.getData(true)}
+          testId="inspiration_list"
+          failure={list.length === 0 ? state.failure : undefined}
+        >
+          {list.length > 0 ? (
+            <>
+              {list.map((block, i) => (
+                <FeedBlock
+                  // biome-ignore lint/suspicious/noArrayIndexKey: blocks are replaced as a whole
+                  key={i}
+                  block={block}
+                  state={state}
+                  timing={i === 0 ? "inspiration_feed_ready" : undefined}
+                />
+              ))}
+              <button
+                type="button"
+                className="qlm-reset-button"
+                onClick={() => NavigatorUtils.goPage("board_all_page")}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  gap: dp(4),
+                  height: dp(44),
+                  margin: `${dp(8)} ${dp(16)} ${dp(11)}`,
+                  width: `calc(100% - ${dp(32)})`,
+                  borderRadius: dp(22),
+                  background: themeColorAlpha("white", 0.06),
+                  color: themeColor("theme"),
+                  fontSize: dp(14),
+                }}
+              >
+                点击查看更多榜单
+                {ImageUtils.icon("home/order_banner_arrow", { width: 14, height: 14 })}
+              </button>
+            </>
+          ) : null}
+        </RefreshListView>
       </div>
       {state.isShowTip ? <BottomTip state={state} /> : null}
     </div>

@@ -14,6 +14,7 @@ import { SaasSubmitSuccessEvent } from "../saas_events";
 import { SaasTaskDetailsView } from "./saas_task_details_view";
 import "../../brand_assets";
 import "./saas_task.css";
+import { type LoadFailure, loadFailureOf } from "../../../widgets/load_failure";
 
 /** Route "saas_task_details_page" {id, userPlanId}: one brand task, its material and its proof. */
 export class SaasTaskDetailsPage extends BaseStatefulWidget {
@@ -26,6 +27,8 @@ export class _SaasTaskDetailsPageState extends BaseState<SaasTaskDetailsPage> {
   taskId = 0;
   userPlanId = 0;
   task: SaasTaskDetailEntity | undefined = undefined;
+  /** The last load failed: shown, with a tap that loads again, while no task is on screen. */
+  failure: LoadFailure | undefined = undefined;
   /** Per material group, the positions of its selected pictures. */
   selections: number[][] = [];
 
@@ -49,6 +52,7 @@ export class _SaasTaskDetailsPageState extends BaseState<SaasTaskDetailsPage> {
   async getData(): Promise<void> {
     const model = new SaasModel();
     this.addDisposer(() => model.dispose());
+    this.failure = undefined;
     try {
       const response = await model.getTaskDetail(this.taskId, this.userPlanId);
       if (this.isDisposed) return;
@@ -58,6 +62,7 @@ export class _SaasTaskDetailsPageState extends BaseState<SaasTaskDetailsPage> {
     } catch (error) {
       if (this.isDisposed || model.isDisposed) return;
       if (error instanceof NetWorkException && error.message) this.showMsg(error.message);
+      this.failure = loadFailureOf(error);
     }
   }
 

@@ -8,6 +8,8 @@ import type {
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import { ExpandableText } from "../../../widgets/expandable_text";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import type { LoadFailure } from "../../../widgets/load_failure";
 import { NetworkImage } from "../../../widgets/network_image";
 import { saasPlatform, saasTaskState } from "../saas_tables";
 
@@ -22,6 +24,9 @@ export interface SaasTaskDetailsViewState {
   copyText(group: number): Promise<void>;
   saveVideo(): void;
   playVideo(): void;
+  /** The last load failed (shown while no task is on screen); `getData` asks again. */
+  failure: LoadFailure | undefined;
+  getData(): Promise<void>;
 }
 
 const FLOW_STEPS = ["领取任务", "发布笔记", "提交链接"];
@@ -251,23 +256,29 @@ export const SaasTaskDetailsView = observer(function SaasTaskDetailsView({
         </button>
         <h1>任务详情</h1>
       </div>
-      <div className="saas-state-block" data-testid="saas_task_state">
-        {taskState ? ImageUtils.icon(taskState.icon, { width: 36, height: 36 }) : null}
-        <div>
-          <div className="saas-state-label">{taskState?.label ?? ""}</div>
-          <div className="saas-state-hint">{taskState?.hint ?? ""}</div>
-        </div>
-      </div>
-      <div className="saas-sheet">
-        <ProofCard state={state} />
-        <FlowCard />
-        {(task?.taskDetailTpl ?? []).map((tpl, group) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id of their own
-          <MaterialCard key={group} state={state} group={group} tpl={tpl} />
-        ))}
-        <VideoCard state={state} />
-        <TaskCard state={state} />
-      </div>
+      {!task && state.failure ? (
+        <LoadFailedView failure={state.failure} onRetry={() => state.getData()} />
+      ) : (
+        <>
+          <div className="saas-state-block" data-testid="saas_task_state">
+            {taskState ? ImageUtils.icon(taskState.icon, { width: 36, height: 36 }) : null}
+            <div>
+              <div className="saas-state-label">{taskState?.label ?? ""}</div>
+              <div className="saas-state-hint">{taskState?.hint ?? ""}</div>
+            </div>
+          </div>
+          <div className="saas-sheet">
+            <ProofCard state={state} />
+            <FlowCard />
+            {(task?.taskDetailTpl ?? []).map((tpl, group) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id of their own
+              <MaterialCard key={group} state={state} group={group} tpl={tpl} />
+            ))}
+            <VideoCard state={state} />
+            <TaskCard state={state} />
+          </div>
+        </>
+      )}
       {task?.type === 1 ? (
         <div className="saas-bottom-bar">
           <button

@@ -148,6 +148,7 @@ const SaasTaskListView = observer(function SaasTaskListView({ state }: { state: 
         onRefresh={() => state.loader.refresh()}
         onLoad={() => state.loader.loadMore()}
         testId="saas_task_list"
+        failure={state.loader.failure}
       >
         {state.loader.items.map((item, index) => (
           <TaskListItem

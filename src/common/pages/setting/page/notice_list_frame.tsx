@@ -52,7 +52,7 @@ export const NoticeListFrame = observer(function NoticeListFrame({
   title: string;
   testId: string;
   controller: RefreshController;
-  loader: Pick<PagedListLoader<unknown>, "refresh" | "loadMore">;
+  loader: Pick<PagedListLoader<unknown>, "refresh" | "loadMore" | "failure">;
   children: ReactNode;
 }) {
   return (
@@ -64,6 +64,7 @@ export const NoticeListFrame = observer(function NoticeListFrame({
         onLoad={() => loader.loadMore()}
         testId={testId}
         style={{ padding: `0 ${dp(16)}` }}
+        failure={loader.failure}
       >
         {children}
       </RefreshListView>

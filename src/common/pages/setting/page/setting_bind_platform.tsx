@@ -11,6 +11,7 @@ import { QiniuTokenModel, uploadTokenOf } from "../../../utils/image_upload_toke
 import { ThirdHelper, type ThirdSubscription, WeiboType } from "../../../utils/third_helper";
 import { UserHelper } from "../../../utils/user_helper";
 import { FocusNode } from "../../../widgets/editors/text_controller";
+import { FirstLoad } from "../../../widgets/load_failure";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
 import { AppInstallTipDialog } from "../../dialogs/app_install_tip_dialog";
 import { BindPLatformInputDialog } from "../../dialogs/bind_platform_input_dialog";
@@ -53,6 +54,8 @@ export class _SettingBindPlatformState
   implements ISettingBindPlatformView
 {
   bindList?: ResUserBindInfoEntity[];
+  /** The bound platforms; a failure is said in their place, with a tap that asks again. */
+  readonly listLoad = new FirstLoad(() => this.loadList());
   selected: PlatfotmType = PlatfotmType.qlm;
   fields: Record<LinkPlatform, LinkFieldState> = { xhs: emptyField(), wb: emptyField(), dy: emptyField() };
   /** The Douyin screenshot: its path in the app's files and an address to show it. */
@@ -92,7 +95,7 @@ export class _SettingBindPlatformState
   }
 
   override initData(): void {
-    void this.loadList();
+    void this.listLoad.run();
   }
 
   /** One request at a time per road; the overlay alone does not stop a second tap. */
@@ -364,7 +367,7 @@ export class _SettingBindPlatformState
       return;
     }
     this.showMsg(message);
-    void this.loadList();
+    void this.listLoad.run();
     this.clearBindView(type);
   }
 

@@ -10,10 +10,13 @@ import { keyboardCloser } from "../../../widgets/hide_keyboard";
 import type { LinkFieldState, LinkPlatform } from "../contract/setting_bindplatform_contract";
 import { PLATFORM_LABELS, PLATFORM_ORDER, PlatfotmType } from "../contract/setting_bindplatform_contract";
 import "./setting_pages.css";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import type { FirstLoad } from "../../../widgets/load_failure";
 
 /** What the view reads of its page and may call on it. */
 export interface SettingBindPlatformViewState {
   bindList?: ResUserBindInfoEntity[];
+  readonly listLoad: Pick<FirstLoad, "failure" | "run">;
   onRemoveTap(item: ResUserBindInfoEntity): void;
   selected: PlatfotmType;
   selectPlatform(platform: PlatfotmType): void;
@@ -79,6 +82,14 @@ const box = {
 
 const MyPlatform = observer(function MyPlatform({ state }: { state: SettingBindPlatformViewState }) {
   const list = state.bindList ?? [];
+  const failure = state.bindList ? undefined : state.listLoad.failure;
+  if (failure) {
+    return (
+      <div style={box}>
+        <LoadFailedView failure={failure} onRetry={state.listLoad.run} style={{ padding: dp(16) }} />
+      </div>
+    );
+  }
   if (list.length === 0) {
     return (
       <div

@@ -17,6 +17,8 @@ import { NetworkImage } from "../../../widgets/network_image";
 import type { ISettingView } from "../contract/setting_contract";
 import { SettingPresenter } from "../presenter/setting_presenter";
 import "./setting_pages.css";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { FirstLoad } from "../../../widgets/load_failure";
 
 const THUMB_80 = "?imageMogr2/thumbnail/80x>/quality/80";
 
@@ -38,6 +40,13 @@ export class _SettingNoticeActivityPageState
 {
   recommended?: ChatXhsQaHintEntity;
   activities?: SettingNoticeXhsresEntity;
+  /** Both sections; a retry asks again for the ones that did not come. */
+  readonly firstLoad = new FirstLoad(() =>
+    Promise.all([
+      this.recommended ? undefined : this.mPresenter?.getUserArticleRecommend(),
+      this.activities ? undefined : this.mPresenter?.getUserNoticeXhsRec(),
+    ]),
+  );
 
   getPresenter(): SettingPresenter {
     return new SettingPresenter();
@@ -49,8 +58,7 @@ export class _SettingNoticeActivityPageState
 
   override onCreate(): void {
     super.onCreate();
-    this.mPresenter?.getUserArticleRecommend();
-    this.mPresenter?.getUserNoticeXhsRec();
+    void this.firstLoad.run();
   }
 
   setUserArticleRecommend(data: ChatXhsQaHintEntity): void {
@@ -250,6 +258,13 @@ const NoticeActivityView = observer(function NoticeActivityView({
             // biome-ignore lint/suspicious/noArrayIndexKey: activities may come without id
             <ActivityCardItem key={i} item={item} />
           ))}
+          {state.firstLoad.failure ? (
+            <LoadFailedView
+              failure={state.firstLoad.failure}
+              onRetry={state.firstLoad.run}
+              style={{ padding: `${dp(40)} ${dp(24)}` }}
+            />
+          ) : null}
           <button
             type="button"
             className="qlm-reset-button"

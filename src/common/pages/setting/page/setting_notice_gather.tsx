@@ -19,6 +19,8 @@ import type { ISettingView } from "../contract/setting_contract";
 import { SettingPresenter } from "../presenter/setting_presenter";
 import { SettingPrefKeys } from "../setting_settings";
 import "./setting_pages.css";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { FirstLoad } from "../../../widgets/load_failure";
 
 /** Today as "MM-dd", local time. */
 export function monthDay(date: Date): string {
@@ -42,6 +44,8 @@ export class _SettingNoticeGatherPageState
   noticeDot = false;
   feedbackDot = false;
   latest?: SettingNoticeGatherEntity;
+  /** The latest message and reply; a failure shows under the rows with a tap that asks again. */
+  readonly firstLoad = new FirstLoad(async () => this.mPresenter?.getUserNoticeFeedbackNew());
   private permissionAlert?: QLMCustomAlert;
 
   getPresenter(): SettingPresenter {
@@ -56,7 +60,7 @@ export class _SettingNoticeGatherPageState
     super.onCreate();
     void this.checkPermission();
     this.checkArticleRedDotStatus();
-    this.mPresenter?.getUserNoticeFeedbackNew();
+    void this.firstLoad.run();
     this.mPresenter?.getFeedbackNotice();
     this.listen(NoticeListHasReadEvent, () => this.mPresenter?.getFeedbackNotice());
     this.listen(AppLifecycleStateEvent, (event) => {
@@ -268,6 +272,13 @@ const SettingNoticeGatherView = observer(function SettingNoticeGatherView({
             onTap={() => state.openFeedback()}
           />
         </div>
+        {state.firstLoad.failure ? (
+          <LoadFailedView
+            failure={state.firstLoad.failure}
+            onRetry={state.firstLoad.run}
+            style={{ padding: `${dp(40)} ${dp(24)}` }}
+          />
+        ) : null}
       </main>
       {state.showGuide ? (
         <div

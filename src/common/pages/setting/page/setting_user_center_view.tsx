@@ -327,6 +327,8 @@ export const SettingUserCenterView = observer(function SettingUserCenterView({
   state: SettingUserCenterViewState;
 }) {
   const dark = ThemeManage.instance.isDarkMode();
+  // A failed first page shows the panel too, with the failure in it and the pull.
+  const listShown = state.historyShown || state.loader.failure !== undefined;
   return (
     <div className="setting-page" style={{ position: "relative" }}>
       {dark ? (
@@ -339,12 +341,13 @@ export const SettingUserCenterView = observer(function SettingUserCenterView({
         <RefreshListView
           controller={state.controller}
           // nothing is asked for before the signed-in road has loaded page 1
-          onRefresh={state.historyShown ? () => state.loader.refresh() : undefined}
+          onRefresh={listShown ? () => state.loader.refresh() : undefined}
           onLoad={state.historyShown ? () => state.loader.loadMore() : undefined}
           testId="user_center_list"
           style={{ padding: `0 ${dp(16)}` }}
+          failure={state.loader.failure}
         >
-          {state.historyShown ? (
+          {listShown ? (
             <>
               <TaskCard state={state} />
               {state.showCarousel ? (

@@ -42,6 +42,8 @@ export class SettingBindPlatformPresenter
     onSuccess: (view: View, response: BaseResponse<unknown>) => void,
     onFailure: (view: View, message: string) => void,
     overlay = true,
+    /** The caller keeps the failure (a first load): the promise rejects after the message. */
+    rethrow = false,
   ): Promise<void> {
     const model = this.mIModel;
     // nothing to send: no overlay either, so none is left open
@@ -60,6 +62,7 @@ export class SettingBindPlatformPresenter
         const view = this.mIView;
         if (view && e.message) onFailure(view, e.message);
       });
+      if (rethrow) throw error;
     }
   }
 
@@ -75,6 +78,8 @@ export class SettingBindPlatformPresenter
       (m) => m.getBindList(uid),
       (view, response) => view.setBindList(envelopeOf(response)),
       (view, message) => view.showMsg(message),
+      true,
+      true,
     );
   }
 

@@ -20,19 +20,20 @@ function asMap(data: unknown): JsonMap {
 }
 
 /**
- * The account pages' calls. Each returns at once and answers through a view callback; without a model
- * nothing is sent, and after the page has gone nothing is called.
+ * The account pages' calls. Each answers through a view callback; without a model nothing is sent, and
+ * after the page has gone nothing is called. A page's first loads also take the returned promise, which
+ * fails with the request (a caller that ignores it leaves no unhandled rejection).
  */
 export class SettingPresenter extends IPresenter<SettingModel, ISettingView> implements ISettingPresenter {
   getModel(): SettingModel {
     return new SettingModel();
   }
 
-  private run<T>(step: Step<T>): void {
+  private run<T>(step: Step<T>): Promise<void> {
     const model = this.mIModel;
-    if (!model) return;
+    if (!model) return Promise.resolve();
     if (step.overlay) this.mIView?.showProgress();
-    step.send(model).then(
+    const result = step.send(model).then(
       (response) => {
         const view = this.mIView;
         if (step.overlay) view?.closeProgress();
@@ -41,10 +42,13 @@ export class SettingPresenter extends IPresenter<SettingModel, ISettingView> imp
       (error: unknown) => {
         const view = this.mIView;
         if (step.overlay) view?.closeProgress();
-        if (!view || !(error instanceof NetWorkException) || !error.message) return;
-        (step.failure ?? toast)(view, error.message);
+        if (view && error instanceof NetWorkException && error.message)
+          (step.failure ?? toast)(view, error.message);
+        throw error;
       },
     );
+    result.catch(() => undefined);
+    return result;
   }
 
   getFeedback(content: string, picUrl: string): void {
@@ -109,12 +113,12 @@ export class SettingPresenter extends IPresenter<SettingModel, ISettingView> imp
     });
   }
 
-  getUserNoticeXhsRec(): void {
-    this.run({ send: (m) => m.getUserNoticeXhsRec(), answer: (v, d) => v.setUserNoticeXhsRec?.(d) });
+  getUserNoticeXhsRec(): Promise<void> {
+    return this.run({ send: (m) => m.getUserNoticeXhsRec(), answer: (v, d) => v.setUserNoticeXhsRec?.(d) });
   }
 
-  getUserArticleRecommend(): void {
-    this.run({
+  getUserArticleRecommend(): Promise<void> {
+    return this.run({
       send: (m) => m.getUserArticleRecommend(),
       answer: (v, d) => v.setUserArticleRecommend?.(d),
     });
@@ -124,8 +128,8 @@ export class SettingPresenter extends IPresenter<SettingModel, ISettingView> imp
     this.run({ send: (m) => m.getFeedbackNotice(""), answer: (v, d) => v.setFeedbackNotice?.(d) });
   }
 
-  getUserNoticeFeedbackNew(): void {
-    this.run({
+  getUserNoticeFeedbackNew(): Promise<void> {
+    return this.run({
       send: (m) => m.getUserNoticeFeedbackNew(),
       answer: (v, d) => v.setUserNoticeFeedbackNew?.(d),
     });

@@ -9,6 +9,8 @@ import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { animateScrollTop, cubicBezier } from "../../../widgets/editors/easing";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { FirstLoad } from "../../../widgets/load_failure";
 import { BoardModel } from "../model/rank_list_model";
 import {
   boardKindOf,
@@ -39,6 +41,8 @@ export class _BoardAllState extends BaseState<BoardAllPage> {
   /** The menu's scroller, set by the view. */
   menuElement?: HTMLElement;
   private cancelScroll?: () => void;
+  /** A failure stays on the page with a tap that asks again. */
+  readonly firstLoad = new FirstLoad(() => this.load());
 
   override onCreate(): void {
     this.addDisposer(() => {
@@ -52,7 +56,7 @@ export class _BoardAllState extends BaseState<BoardAllPage> {
   }
 
   override initData(): void {
-    void this.load();
+    void this.firstLoad.run();
   }
 
   private async load(): Promise<void> {
@@ -63,8 +67,6 @@ export class _BoardAllState extends BaseState<BoardAllPage> {
       const menu = mapsOf(data.subject_index_list);
       this.menu = menu;
       if (menu.length > 0) this.boards = mapsOf(menu[this.selectedIndex]?.subject_index_field);
-    } catch {
-      // A failed load leaves the bare page, with no message.
     } finally {
       this.closeProgress();
     }
@@ -114,7 +116,11 @@ const BoardAllView = observer(function BoardAllView({ state }: { state: _BoardAl
       ) : null}
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <AppTopBar title="全部榜单" color="transparent" />
-        {state.menu && state.menu.length > 0 ? <BoardBody state={state} /> : null}
+        {state.menu && state.menu.length > 0 ? (
+          <BoardBody state={state} />
+        ) : state.firstLoad.failure ? (
+          <LoadFailedView failure={state.firstLoad.failure} onRetry={state.firstLoad.run} />
+        ) : null}
       </div>
     </div>
   );

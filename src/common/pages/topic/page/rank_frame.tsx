@@ -80,6 +80,7 @@ export const RankFrame = observer(function RankFrame({
           onLoad={state.headerShown ? () => state.onLoad() : undefined}
           onScroll={onScroll}
           testId="rank_list"
+          failure={state.loader.failure}
           style={options.safeInsets ? { paddingBottom: "env(safe-area-inset-bottom, 0px)" } : undefined}
         >
           {options.floatingSpace ? (

@@ -16,6 +16,7 @@ import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
 import { TrackManage } from "../../../utils/track_manage";
 import { AppTopBar } from "../../../widgets/app_top_bar";
+import { FirstLoad } from "../../../widgets/load_failure";
 import { NetworkImage } from "../../../widgets/network_image";
 import { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import { RefreshController } from "../../../widgets/refresh/refresh_controller";
@@ -62,6 +63,10 @@ export class _TopicDetailsPageState
     rowsOf: (entity) => entity.pageContent ?? [],
     owner: this,
   });
+  /** The detail request of a topic opened by id; the early answer serves its first run only. */
+  readonly detailLoad = new FirstLoad(async () => {
+    await this.mPresenter?.getTopicInfo(this.rankType, this.topicId, this.widget.early?.take());
+  });
 
   getPresenter(): TopicDetailsPresenter {
     return new TopicDetailsPresenter();
@@ -92,9 +97,7 @@ export class _TopicDetailsPageState
       void this.loader.refresh();
       return;
     }
-    void this.mPresenter
-      ?.getTopicInfo(this.rankType, this.topicId, this.widget.early?.take())
-      .catch(() => undefined);
+    void this.detailLoad.run();
   }
 
   setTopicInfo(data: Record<string, unknown>): void {
@@ -152,9 +155,10 @@ const TopicDetailsView = observer(function TopicDetailsView({ state }: { state: 
         <AppTopBar title="话题详情" color="transparent" />
         <RefreshListView
           controller={state.controller}
-          onRefresh={header ? () => state.loader.refresh() : undefined}
+          onRefresh={header ? () => state.loader.refresh() : () => state.detailLoad.runFor(state.controller)}
           onLoad={header ? () => state.loader.loadMore() : undefined}
           testId="topic_details_list"
+          failure={header ? state.loader.failure : state.detailLoad.failure}
         >
           {header ? <TopicHeader state={state} header={header} /> : null}
           {state.loader.items.map((note, i) => (
