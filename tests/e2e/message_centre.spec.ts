@@ -82,7 +82,7 @@ test.describe("message centre", () => {
     });
     await page.route(`${hosts.api}/api/**`, (route) => route.abort());
     await openRoute(page, "setting_notice_gather");
-    await expect(page.getByText("网络中断，请检查网络后重试")).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: "网络中断，请检查网络后重试" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "通知" })).toBeVisible();
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual([

@@ -137,6 +137,15 @@ describe("PagedListLoader", () => {
     expect(loader.failure).toBeUndefined();
   });
 
+  it("a page 1 the footer asked for is the first load, also when it has already failed", async () => {
+    const footer = controller.startLoad(() => loader.loadMore());
+    api.fail(1, new NetWorkException(500, "服务器内部错误"));
+    await expect(footer).rejects.toThrow();
+    await loader.firstLoad();
+    expect(api.asked).toEqual([1]);
+    expect(loader.failure).toEqual({ message: "服务器内部错误" });
+  });
+
   it("asks for each page once at a time, and the footer waits for a first page under way", async () => {
     void loader.refresh();
     void loader.refresh();

@@ -88,6 +88,8 @@ export class PagedListLoader<T, A extends PagedAnswer = PagedAnswer> {
   /** Loads page 1 again and replaces the rows; a load-more under way is superseded. */
   refresh(): Promise<void> {
     if (this.refreshing) return this.refreshing;
+    // An empty list's footer may have asked first: that was the first load, also when it already failed.
+    this.firstLoadAsked = true;
     const generation = ++this.generation;
     if (this.loading) {
       // Its answer will be dropped; its indicator ends now.
