@@ -30,7 +30,7 @@ interface Screen {
   path: string;
   /** How the user tries again: the list's pull, or a tap on the failure message. */
   retry: { pull: string } | "tap";
-  /** What the successful retry shows. */
+  /** What the successful retry shows (of the answer's making, not fixture words). */
   content: Find;
   /** A field whose text must outlive the failure and the retry. */
   kept?: { field: Find; value: string };
@@ -44,7 +44,7 @@ const SCREENS: Screen[] = [
     frame: [testId("rank_title"), back],
     path: "/api/article/subject/rank",
     retry: { pull: "rank_list" },
-    content: text("#一人食晚餐"),
+    content: testId("topic_row"),
   },
   {
     name: "hot-word rank list",
@@ -52,7 +52,7 @@ const SCREENS: Screen[] = [
     frame: [testId("rank_title"), back],
     path: "/api/article/hotwords/rank",
     retry: { pull: "rank_list" },
-    content: text("防晒霜推荐"),
+    content: testId("hotword_row"),
   },
   {
     name: "low-follower rank list",
@@ -61,7 +61,7 @@ const SCREENS: Screen[] = [
     frame: [testId("rank_title"), back],
     path: "/api/article/list",
     retry: { pull: "rank_list" },
-    content: text("空气炸锅版烤鸡翅，外酥里嫩零失败"),
+    content: testId("dfbw_row"),
   },
   {
     name: "boards index",
@@ -69,7 +69,7 @@ const SCREENS: Screen[] = [
     frame: [heading("全部榜单"), back],
     path: "/api/article/subject/index",
     retry: "tap",
-    content: text("全部话题总榜"),
+    content: testId("board_card"),
   },
   {
     name: "topic detail",
@@ -78,7 +78,7 @@ const SCREENS: Screen[] = [
     frame: [heading("话题详情"), back],
     path: "/api/article/subject/detail",
     retry: { pull: "topic_details_list" },
-    content: text("#露营装备清单"),
+    content: testId("topic_title"),
   },
   {
     name: "note ranking",
@@ -86,7 +86,7 @@ const SCREENS: Screen[] = [
     frame: [text("笔记排行榜"), back, text("低粉爆文榜"), text("商业笔记榜")],
     path: "/api/article/list",
     retry: { pull: "article_rank_list" },
-    content: text("早八通勤妆｜5分钟出门不翻车"),
+    content: testId("note_row"),
   },
   {
     name: "note detail",
@@ -95,7 +95,7 @@ const SCREENS: Screen[] = [
     frame: [heading("笔记详情"), back],
     path: "/api/article/info",
     retry: "tap",
-    content: text("宝宝辅食第一口，这样做不过敏"),
+    content: testId("user_line"),
   },
   {
     name: "inspiration tab",
@@ -104,7 +104,7 @@ const SCREENS: Screen[] = [
     frame: [heading("创作灵感"), (page) => page.getByRole("tab", { name: "灵感" })],
     path: "/api/article/insp/compose",
     retry: { pull: "inspiration_list" },
-    content: text("#早八通勤妆"),
+    content: testId("feed_block"),
   },
   {
     name: "inspiration category",
@@ -113,7 +113,7 @@ const SCREENS: Screen[] = [
     frame: [text("笔记灵感"), back],
     path: "/api/article/insp/cateList",
     retry: "tap",
-    content: text("多巴胺穿搭"),
+    content: testId("insp_card"),
   },
   {
     name: "inspiration gather",
@@ -122,7 +122,7 @@ const SCREENS: Screen[] = [
     frame: [heading("同款灵感"), back],
     path: "/api/article/insp/rank",
     retry: { pull: "gather_list" },
-    content: text("出租屋改造｜500元搞定ins风卧室"),
+    content: testId("gather_header"),
   },
   {
     name: "announcement square",
@@ -131,7 +131,7 @@ const SCREENS: Screen[] = [
     frame: [heading("接单广场"), text("智能推荐"), text("高额悬赏"), text("筛选")],
     path: "/brief/orderList",
     retry: { pull: "announce_square_list" },
-    content: text("青禾日记氨基酸修护面膜种草招募"),
+    content: testId("announce_item"),
   },
   {
     name: "announcement search results",
@@ -140,7 +140,7 @@ const SCREENS: Screen[] = [
     frame: [text("取消")],
     path: "/brief/orderList",
     retry: { pull: "announce_search_list" },
-    content: text("青禾日记氨基酸修护面膜种草招募"),
+    content: testId("announce_item"),
     kept: { field: (page) => page.getByRole("searchbox", { name: "搜索通告" }), value: "面膜" },
   },
   {
@@ -149,7 +149,7 @@ const SCREENS: Screen[] = [
     frame: [heading("历史足迹"), back],
     path: "/brief/orderHistoryList",
     retry: { pull: "announce_history_list" },
-    content: text("森木集空气感蜜粉真实测评"),
+    content: testId("announce_item"),
   },
   {
     name: "announcement detail",
@@ -158,7 +158,7 @@ const SCREENS: Screen[] = [
     frame: [heading("订单详情"), back],
     path: "/brief/orderDetail",
     retry: "tap",
-    content: text("青禾日记氨基酸修护面膜种草招募"),
+    content: heading("详情要求"),
   },
   {
     name: "task list",
@@ -166,7 +166,7 @@ const SCREENS: Screen[] = [
     frame: [heading("我的任务"), back, text("全部"), text("待完成"), text("已完成")],
     path: "/markting/task/list",
     retry: { pull: "saas_task_list" },
-    content: text("清透防晒乳夏日通勤测评"),
+    content: text("查看详情"),
   },
   {
     name: "task details",
@@ -175,7 +175,7 @@ const SCREENS: Screen[] = [
     frame: [heading("任务详情"), back],
     path: "/markting/task/detail",
     retry: "tap",
-    content: text("测评笔记链接"),
+    content: testId("saas_proof_item"),
   },
   {
     name: "coaching sign-up",
@@ -183,7 +183,7 @@ const SCREENS: Screen[] = [
     frame: [heading("1.选择你关注的赛道"), text("下次再参与")],
     path: "/ai/pp/track/list",
     retry: "tap",
-    content: text("美妆"),
+    content: (page) => page.locator("button[aria-pressed]").first(),
   },
   {
     name: "coaching plan",
@@ -191,7 +191,7 @@ const SCREENS: Screen[] = [
     frame: [text("爆文陪跑计划"), back],
     path: "/ai/pp/user/plan",
     retry: "tap",
-    content: text("今日爆文配文"),
+    content: testId("accompany_run_day"),
   },
   {
     name: "coaching article",
@@ -200,7 +200,7 @@ const SCREENS: Screen[] = [
     frame: [heading("爆文配方"), back],
     path: "/ai/pp/article/detail",
     retry: "tap",
-    content: text("出租屋改造｜500元搞定ins风卧室"),
+    content: heading("笔记内容"),
   },
   {
     name: "user centre",
@@ -208,7 +208,7 @@ const SCREENS: Screen[] = [
     frame: [text("小鹿写手")],
     path: "/api/article/historylist",
     retry: { pull: "user_center_list" },
-    content: text("2024-05-21 09:20:00"),
+    content: testId("history_card"),
   },
   {
     name: "message centre",
@@ -216,7 +216,7 @@ const SCREENS: Screen[] = [
     frame: [heading("通知"), back],
     path: "/api/user/noticefeedback/new",
     retry: "tap",
-    content: text("618创作者激励计划开启啦"),
+    content: (page) => page.getByText(/点击查看爆文秘籍（.+\)/),
   },
   {
     name: "system messages",
@@ -224,7 +224,7 @@ const SCREENS: Screen[] = [
     frame: [heading("系统消息"), back],
     path: "/api/user/noticle/list",
     retry: { pull: "notice_list" },
-    content: text("618创作者激励计划开启啦"),
+    content: testId("notice_card"),
   },
   {
     name: "recommendations",
@@ -232,7 +232,7 @@ const SCREENS: Screen[] = [
     frame: [heading("小红书宝典"), back],
     path: "/api/user/notice/xhsrec",
     retry: "tap",
-    content: text("夏日穿搭大赏｜晒出你的清凉OOTD"),
+    content: testId("activity_card"),
   },
   {
     name: "feedback replies",
@@ -240,7 +240,7 @@ const SCREENS: Screen[] = [
     frame: [heading("通知"), back],
     path: "/api/feedback/list",
     retry: { pull: "feedback_list" },
-    content: text("历史记录加载有点慢"),
+    content: testId("feedback_card"),
   },
   {
     name: "history list",
@@ -248,7 +248,7 @@ const SCREENS: Screen[] = [
     frame: [heading("历史内容"), back],
     path: "/api/article/historylist",
     retry: "tap",
-    content: text("2024-05-21 09:20:00"),
+    content: testId("history_item"),
   },
   {
     name: "history detail",
@@ -257,7 +257,7 @@ const SCREENS: Screen[] = [
     frame: [heading("文案详情"), back],
     path: "/api/article/historyDetail",
     retry: "tap",
-    content: text("再次生成"),
+    content: text("复制文案"),
   },
   {
     name: "chat history",
@@ -266,7 +266,7 @@ const SCREENS: Screen[] = [
     frame: [back],
     path: "/api/article/historyChatDetail",
     retry: "tap",
-    content: text("帮我写一篇秋冬保湿面霜的种草笔记"),
+    content: text("复制"),
   },
   {
     name: "card chat history",
@@ -275,7 +275,7 @@ const SCREENS: Screen[] = [
     frame: [back],
     path: "/ai/chat/dialogueDetail",
     retry: "tap",
-    content: text("换季护肤三步走，干皮也能水光肌"),
+    content: text("复制"),
   },
   {
     name: "platform binding",
@@ -283,7 +283,7 @@ const SCREENS: Screen[] = [
     frame: [heading("绑定站外平台"), back],
     path: "/api/bind/list",
     retry: "tap",
-    content: text("小鹿爱写字"),
+    content: text("解绑"),
   },
 ];
 
