@@ -216,7 +216,8 @@ const SCREENS: Screen[] = [
     frame: [heading("通知"), back],
     path: "/api/user/noticefeedback/new",
     retry: "tap",
-    content: (page) => page.getByText(/点击查看爆文秘籍（.+\)/),
+    // the handbook line carries the answer's date
+    content: (page) => page.getByText(/点击查看爆文秘籍（[^)）]+[)）]/),
   },
   {
     name: "system messages",
