@@ -157,12 +157,18 @@ export async function run() {
       const ms = (p) => Number(perPage[p].total.toFixed(1));
       const early = median([2, 3, 4, 5, 6].map((p) => perPage[p].total));
       const late = median([46, 47, 48, 49, 50].map((p) => perPage[p].total));
-      const placed = await cards.count();
+      // the cards the waterfall holds, drawn or not (it draws those near the view)
+      const placed = await page.evaluate(() => {
+        const held = document.querySelector('[data-testid="inspiration_waterfall"] [data-rows]');
+        return held
+          ? Number(held.dataset.rows)
+          : document.querySelectorAll('[data-testid="insp_card"]').length;
+      });
       const result = {
         cards: placed,
         check: {
           ok: placed >= PAGES * 20,
-          text: `${placed} cards placed (${PAGES * 20} asked), ${PAGES - 1} appended pages timed`,
+          text: `${placed} cards held (${PAGES * 20} asked), ${PAGES - 1} appended pages timed`,
         },
         page2MainMs: ms(2),
         page50MainMs: ms(PAGES),
