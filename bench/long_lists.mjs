@@ -137,8 +137,9 @@ async function serveAnswers() {
 }
 
 /**
- * Sends questions in the assistant chat until it holds `want` rows (a question and its answer are two); each
- * exchange waits for its answer to be finished (its buttons enabled) and has a time-out.
+ * Sends questions in the assistant chat until it holds `want` rows (a question and its answer are two). A
+ * question goes when the send button takes it (the answer before it is finished: `data-mode`
+ * "chat_send_able"); the last answer is waited for the same way. Every wait shares one time-out.
  */
 function chatUntil(page, spec, want) {
   return page.evaluate(
@@ -150,19 +151,32 @@ function chatUntil(page, spec, want) {
       };
       const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
       const input = document.querySelector('textarea[aria-label="输入框"]');
+      const button = () => document.querySelector('[data-testid="chat_send_bar"] [data-mode]');
       const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value").set;
-      const began = performance.now();
-      for (let i = 0; held() < want; i++) {
-        const before = held();
-        setValue.call(input, `第${i + 1}个问题：帮我写一篇秋冬护肤的小红书笔记`);
+      const type = (text) => {
+        setValue.call(input, text);
         input.dispatchEvent(new Event("input", { bubbles: true }));
-        await frame();
-        document.querySelector('[data-testid="chat_send_bar"] [aria-label="发送"]').click();
-        while (held() < before + 2 || document.querySelector(".chat-answer__button:disabled")) {
-          if (performance.now() - began > timeoutMs) return held();
+      };
+      const began = performance.now();
+      const until = async (ok) => {
+        while (!ok()) {
+          if (performance.now() - began > timeoutMs) return false;
           await frame();
         }
+        return true;
+      };
+      const sendable = () => button()?.dataset.mode === "chat_send_able";
+      for (let i = 0; held() < want; i++) {
+        const before = held();
+        type(`第${i + 1}个问题：帮我写一篇秋冬护肤的小红书笔记`);
+        if (!(await until(sendable))) return held();
+        button().click();
+        if (!(await until(() => held() >= before + 2))) return held();
       }
+      // the last answer is finished once a question typed in could go
+      type("还有吗");
+      await until(sendable);
+      type("");
       return held();
     },
     { list: spec.list, want, timeoutMs: LOAD_TIMEOUT_MS },

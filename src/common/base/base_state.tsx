@@ -32,7 +32,7 @@ export abstract class BaseState<W extends PageWidget = PageWidget>
   isShowProgress = false;
   private _rxManager?: RxManager;
   private _progressId?: string;
-  private readonly _disposers: Array<() => void> = [];
+  private readonly _disposers = new Set<() => void>();
   private _disposed = false;
 
   get mRxManager(): RxManager {
@@ -89,7 +89,9 @@ export abstract class BaseState<W extends PageWidget = PageWidget>
     this.onDestroy();
     AppBinding.removeObserver(this);
     this._rxManager?.unSubscribe();
-    for (const dispose of this._disposers.splice(0)) dispose();
+    const disposers = [...this._disposers];
+    this._disposers.clear();
+    for (const dispose of disposers) dispose();
   }
 
   // ---- operations ----
@@ -144,15 +146,30 @@ export abstract class BaseState<W extends PageWidget = PageWidget>
   /** Registers a clean-up that runs when the page closes (host listeners, streams). */
   addDisposer(dispose: () => void): void {
     if (this._disposed) dispose();
-    else this._disposers.push(dispose);
+    else this._disposers.add(dispose);
+  }
+
+  /** A timer's cancel, forgotten once the timer has run or is cancelled (a long-open page sets thousands). */
+  private oneShot(start: (run: () => void) => () => void, callback: () => void): () => void {
+    let stop = () => {};
+    const cancel = () => {
+      this._disposers.delete(cancel);
+      stop();
+    };
+    stop = start(() => {
+      this._disposers.delete(cancel);
+      callback();
+    });
+    this.addDisposer(cancel);
+    return cancel;
   }
 
   /** A timer that is cancelled when the page closes. */
   delay(ms: number, callback: () => void): () => void {
-    const id = setTimeout(callback, ms);
-    const cancel = () => clearTimeout(id);
-    this.addDisposer(cancel);
-    return cancel;
+    return this.oneShot((run) => {
+      const id = setTimeout(run, ms);
+      return () => clearTimeout(id);
+    }, callback);
   }
 
   /**
@@ -161,10 +178,10 @@ export abstract class BaseState<W extends PageWidget = PageWidget>
    */
   whenIdle(callback: () => void, timeoutMs = 1000): () => void {
     if (typeof requestIdleCallback !== "function") return this.delay(0, callback);
-    const id = requestIdleCallback(callback, { timeout: timeoutMs });
-    const cancel = () => cancelIdleCallback(id);
-    this.addDisposer(cancel);
-    return cancel;
+    return this.oneShot((run) => {
+      const id = requestIdleCallback(run, { timeout: timeoutMs });
+      return () => cancelIdleCallback(id);
+    }, callback);
   }
 
   /** A repeating timer that is cancelled when the page closes. */

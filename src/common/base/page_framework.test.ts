@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { recordedAnalyticsCalls } from "../../platform/analytics/analytics_recorder";
 import { AppBinding } from "../../platform/app_binding";
 import { createPageState } from "../hybrid_navigation/hybrid_navigator";
@@ -105,6 +105,29 @@ describe("page lifecycle", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(state.log).toEqual(["onCreate", "onResume", "onDestroy"]);
     expect(heard).toEqual([]);
+  });
+});
+
+describe("page timers", () => {
+  it("forgets timers that have run or were cancelled; the close cancels one still waiting", () => {
+    vi.useFakeTimers();
+    try {
+      const state = createPageState(new ProbePage({}), { uniqueId: "t1", name: "probe", origin: "app" });
+      const kept = () => (state as unknown as { _disposers: Set<unknown> })._disposers.size;
+      const before = kept();
+      let ran = 0;
+      for (let i = 0; i < 1000; i++) state.delay(10, () => ran++);
+      state.delay(50, () => ran++)();
+      vi.advanceTimersByTime(20);
+      expect(ran).toBe(1000);
+      expect(kept()).toBe(before);
+      state.delay(100, () => ran++);
+      state.dispose();
+      vi.advanceTimersByTime(200);
+      expect(ran).toBe(1000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

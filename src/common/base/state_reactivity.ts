@@ -3,7 +3,7 @@ import { type AnnotationsMap, configure, makeObservable, observable } from "mobx
 // Page states change their fields from plain methods and callbacks; MobX must not demand actions.
 configure({ enforceActions: "never" });
 
-const FRAMEWORK_FIELDS = new Set(["widget", "context", "mPresenter"]);
+const FRAMEWORK_FIELDS = new Set(["widget", "context", "mPresenter", "_disposers"]);
 
 /**
  * Makes a page state's own data fields observable, so reading one in `buildViews` subscribes the view.

@@ -38,9 +38,10 @@ class FakeObserver {
 }
 
 function rows(count: number) {
-  return Array.from({ length: count }, (_, i) => `row ${i}`).map((label) => (
-    <div key={label} data-testid="row">
-      {label}
+  const names = Array.from({ length: count }, (_, i) => `row ${i}`);
+  return names.map((name) => (
+    <div key={name} data-testid="row">
+      {name}
     </div>
   ));
 }
@@ -64,19 +65,22 @@ describe("NearScreenRows", () => {
     globalThis.IntersectionObserver = original;
   });
 
-  const boxes = () => Array.from(host.querySelectorAll<HTMLElement>("[data-rows] > div"));
+  const shelves = () => Array.from(host.querySelectorAll<HTMLElement>("[data-rows] > div"));
+  const boxes = () => Array.from(host.querySelectorAll<HTMLElement>("[data-rows] > div > div"));
   const drawn = () => host.querySelectorAll('[data-testid="row"]').length;
 
   it("draws the boxes near the view and keeps a far box's height without its rows", () => {
     act(() => root.render(<NearScreenRows>{rows(45)}</NearScreenRows>));
     expect(host.querySelector("[data-rows]")?.getAttribute("data-rows")).toBe("45");
+    expect(shelves()).toHaveLength(1);
     expect(boxes()).toHaveLength(3);
     expect(drawn()).toBe(45);
-    // one observer for the list, rooted at the scrolling element, a screen either side
+    // one observer for the list, rooted at the scrolling element, a screen either side: the shelf and its boxes
     expect(FakeObserver.all).toHaveLength(1);
     const [observer] = FakeObserver.all;
     expect(observer.options.root).toBe(host);
-    expect(observer.targets.size).toBe(3);
+    expect(observer.options.rootMargin).toBe("100% 0px 100% 0px");
+    expect(observer.targets.size).toBe(4);
 
     observer.tell(boxes()[0], false, 1234.5);
     expect(drawn()).toBe(25);
@@ -86,6 +90,24 @@ describe("NearScreenRows", () => {
     observer.tell(boxes()[0], true, 1234.5);
     expect(drawn()).toBe(45);
     expect(boxes()[0].style.height).toBe("");
+  });
+
+  it("a shelf of ten boxes far from the view is one placeholder; drawn again, its far boxes fold anew", () => {
+    act(() => root.render(<NearScreenRows>{rows(450)}</NearScreenRows>));
+    expect(shelves()).toHaveLength(3);
+    const [observer] = FakeObserver.all;
+    observer.tell(shelves()[0], false, 20000);
+    expect(drawn()).toBe(250);
+    expect(shelves()[0].style.height).toBe("20000px");
+    expect(shelves()[0].childElementCount).toBe(0);
+    expect(observer.targets.size).toBe(3 + 10 + 3);
+
+    observer.tell(shelves()[0], true, 20000);
+    expect(drawn()).toBe(450);
+    const [first, second] = boxes();
+    observer.tell(second, false, 2000);
+    expect(drawn()).toBe(430);
+    expect(first.childElementCount).toBe(20);
   });
 
   it("ignores reports while the list is hidden (no view, or a box with no size)", () => {
@@ -102,6 +124,7 @@ describe("NearScreenRows", () => {
     observer.tell(boxes()[0], false, 900);
     act(() => root.render(<NearScreenRows>{rows(21)}</NearScreenRows>));
     expect(host.querySelector("[data-rows]")?.getAttribute("data-rows")).toBe("21");
+    expect(shelves()).toHaveLength(1);
     expect(boxes()).toHaveLength(2);
     expect(boxes()[0].style.height).toBe("900px");
     expect(drawn()).toBe(1);

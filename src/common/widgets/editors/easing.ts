@@ -29,11 +29,13 @@ export function animateScrollTop(
   top: number,
   ms: number,
   curve: (t: number) => number,
+  onEnd?: () => void,
 ): () => void {
   const start = el.scrollTop;
   const distance = top - start;
   if (distance === 0 || typeof requestAnimationFrame !== "function") {
     el.scrollTop = top;
+    onEnd?.();
     return () => {};
   }
   const began = performance.now();
@@ -42,6 +44,7 @@ export function animateScrollTop(
     const t = Math.min(1, (now - began) / ms);
     el.scrollTop = start + distance * curve(t);
     if (t < 1) handle = requestAnimationFrame(step);
+    else onEnd?.();
   };
   handle = requestAnimationFrame(step);
   return () => cancelAnimationFrame(handle);

@@ -5,17 +5,24 @@ import { animateScrollTop, easeOutCubic } from "../../../widgets/editors/easing"
  * conversation cancels them all, so nothing of the old one still runs; the page's close cancels them too.
  */
 export class ChatSessionTimers {
-  private timers: Array<() => void> = [];
+  /** What still runs (each forgotten once it has run, so a long conversation does not pile them up). */
+  private readonly timers = new Set<() => void>();
   private list?: HTMLElement;
 
   constructor(private readonly page: { delay(ms: number, run: () => void): () => void }) {}
 
   delay(ms: number, run: () => void): void {
-    this.timers.push(this.page.delay(ms, run));
+    const cancel = this.page.delay(ms, () => {
+      this.timers.delete(cancel);
+      run();
+    });
+    this.timers.add(cancel);
   }
 
   cancelAll(): void {
-    for (const cancel of this.timers.splice(0)) cancel();
+    const running = [...this.timers];
+    this.timers.clear();
+    for (const cancel of running) cancel();
   }
 
   attachList(element: HTMLElement | null): void {
@@ -27,9 +34,14 @@ export class ChatSessionTimers {
     const run = () => {
       const list = this.list;
       if (!list) return;
-      this.timers.push(
-        animateScrollTop(list, list.scrollHeight - list.clientHeight + extra, 350, easeOutCubic),
-      );
+      // forgotten once it has glided (a glide of no distance ends at once, before it is kept)
+      let glide: (() => void) | undefined;
+      let ended = false;
+      glide = animateScrollTop(list, list.scrollHeight - list.clientHeight + extra, 350, easeOutCubic, () => {
+        ended = true;
+        if (glide) this.timers.delete(glide);
+      });
+      if (!ended) this.timers.add(glide);
     };
     if (wait === 0) run();
     else this.delay(wait, run);
