@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BaseState } from "../base/base_state";
+import { httpClient } from "../http/http_request";
 import { createPageState } from "../hybrid_navigation/hybrid_navigator";
 import type { RouteArguments } from "../hybrid_navigation/route_types";
 import { saasRoutes } from "../pages/saas/saas_routes";
@@ -71,6 +72,12 @@ async function open(row: RouteRow, name: string, args: RouteArguments = {}, { an
   vi.spyOn(state, "showMsg").mockImplementation((m) => void calls.push(`toast:${m}`));
   return { state, calls, early };
 }
+
+// The pages' code and the HTTP client load once before any case runs: on a busy machine their first load
+// takes longer than a case may.
+beforeAll(async () => {
+  await Promise.all([httpClient(), ...LIST_ROUTES.map(({ row }) => row.load())]);
+}, 60_000);
 
 beforeEach(() => {
   sent = [];
