@@ -39,7 +39,16 @@ test("a topic from the trend list: no detail request, its notes by sid, the char
   await expect(chart.getByTestId("chart_left_labels").locator("text")).toHaveCount(6);
   await expect(chart.getByTestId("chart_left_labels").locator("text").first()).toHaveText("0");
 
-  const box = await chart.boundingBox();
+  // The page slides in over the list: measure the chart once it stands still.
+  let box = await chart.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await chart.boundingBox();
+      const still = now !== null && now.x === box?.x;
+      box = now;
+      return still;
+    })
+    .toBe(true);
   if (!box) throw new Error("no chart");
   // Touch near the first point (64 from the chart's left edge).
   await page.touchscreen.tap(box.x + 66, box.y + 60);
