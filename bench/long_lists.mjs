@@ -11,7 +11,7 @@ const SIZES = [1000, 5000];
 const sizesOf = (spec) => spec.sizes ?? SIZES;
 const PER_PAGE = 50;
 const LOAD_TIMEOUT_MS = 240_000;
-const RELAYOUTS = 6;
+const RELAYOUTS = 10;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -113,9 +113,12 @@ async function serveChat(page, { path }, total) {
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
+      // the stand-in's own answer gives the headers (CORS); the log is this one, whatever it answered
       const response = await route.fetch();
       await route.fulfill({
         response,
+        status: 200,
+        contentType: "application/json",
         body: JSON.stringify({ code: 200, msg: "success", data: { list, is_share: 1 } }),
       });
     },
@@ -248,7 +251,7 @@ const settle = (page) =>
     ),
   );
 
-/** Style + layout ms of `change`, and of the work it sets off, until the page is quiet (median of six). */
+/** Style + layout ms of `change`, and of the work it sets off, until the page is quiet (median of ten). */
 async function relayoutCost(page, cdp, change) {
   const costs = [];
   for (let i = 0; i < RELAYOUTS; i++) {
@@ -348,7 +351,7 @@ export async function run() {
   return withServer(async (browser, base) => {
     const results = {};
     console.log(
-      "\nlong lists at 1,000 and 5,000 rows: relayout (style + layout, median of six, 4× throttle), heap after GC",
+      "\nlong lists at 1,000 and 5,000 rows: relayout (style + layout, median of ten, 4× throttle), heap after GC",
     );
     console.log(
       "| list | rows held (asked) | rows drawn | DOM nodes | width change | theme change | heap | large / small | heap per 1,000 more rows |",
