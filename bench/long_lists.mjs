@@ -1,6 +1,6 @@
 // Long lists at 1,000 and 5,000 rows: the generation history, a rank list, the stored card chat and the
 // inspiration waterfall. Per list and size: the style and layout work of a relayout (the view's width changed,
-// and a theme colour changed; medians of six at 4× CPU throttle), the JS heap after GC, the DOM nodes, and
+// and a theme colour changed; medians of ten at 4× CPU throttle), the JS heap after GC, the DOM nodes, and
 // the rows the list holds (the check that the workload ran). The paged lists are fed pages of 50 rows made
 // from the stand-in's own first page, so their rows are the app's real kind. The assistant chat is driven
 // through its page (a question and its answer are two rows) at 200 and 1,000 rows, with the main-thread cost

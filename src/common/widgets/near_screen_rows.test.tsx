@@ -37,6 +37,11 @@ class FakeObserver {
   }
 }
 
+/** A report as the browser makes it: arrivals come from the near observer, leavings from the keep observer. */
+function tell(target: Element, near: boolean, height: number, viewHeight = 800) {
+  FakeObserver.all[near ? 0 : 1].tell(target, near, height, viewHeight);
+}
+
 function rows(count: number) {
   const names = Array.from({ length: count }, (_, i) => `row ${i}`);
   return names.map((name) => (
@@ -75,19 +80,21 @@ describe("NearScreenRows", () => {
     expect(shelves()).toHaveLength(1);
     expect(boxes()).toHaveLength(3);
     expect(drawn()).toBe(45);
-    // one observer for the list, rooted at the scrolling element, a screen either side: the shelf and its boxes
-    expect(FakeObserver.all).toHaveLength(1);
-    const [observer] = FakeObserver.all;
-    expect(observer.options.root).toBe(host);
-    expect(observer.options.rootMargin).toBe("100% 0px 100% 0px");
-    expect(observer.targets.size).toBe(4);
+    // two observers for the list, rooted at the scrolling element: near within a screen, far beyond two
+    expect(FakeObserver.all).toHaveLength(2);
+    const [near, keep] = FakeObserver.all;
+    expect(near.options.root).toBe(host);
+    expect(near.options.rootMargin).toBe("100% 0px 100% 0px");
+    expect(keep.options.rootMargin).toBe("200% 0px 200% 0px");
+    expect(near.targets.size).toBe(4);
+    expect(keep.targets.size).toBe(4);
 
-    observer.tell(boxes()[0], false, 1234.5);
+    tell(boxes()[0], false, 1234.5);
     expect(drawn()).toBe(25);
     expect(boxes()[0].style.height).toBe("1234.5px");
     expect(boxes()[0].childElementCount).toBe(0);
 
-    observer.tell(boxes()[0], true, 1234.5);
+    tell(boxes()[0], true, 1234.5);
     expect(drawn()).toBe(45);
     expect(boxes()[0].style.height).toBe("");
   });
@@ -95,33 +102,43 @@ describe("NearScreenRows", () => {
   it("a shelf of ten boxes far from the view is one placeholder; drawn again, its far boxes fold anew", () => {
     act(() => root.render(<NearScreenRows>{rows(450)}</NearScreenRows>));
     expect(shelves()).toHaveLength(3);
-    const [observer] = FakeObserver.all;
-    observer.tell(shelves()[0], false, 20000);
+    tell(shelves()[0], false, 20000);
     expect(drawn()).toBe(250);
     expect(shelves()[0].style.height).toBe("20000px");
     expect(shelves()[0].childElementCount).toBe(0);
-    expect(observer.targets.size).toBe(3 + 10 + 3);
+    expect(FakeObserver.all[1].targets.size).toBe(3 + 10 + 3);
 
-    observer.tell(shelves()[0], true, 20000);
+    tell(shelves()[0], true, 20000);
     expect(drawn()).toBe(450);
     const [first, second] = boxes();
-    observer.tell(second, false, 2000);
+    tell(second, false, 2000);
     expect(drawn()).toBe(430);
     expect(first.childElementCount).toBe(20);
   });
 
+  it("a box between one and two screens away stays as it is: only arrivals draw and only leavings fold", () => {
+    act(() => root.render(<NearScreenRows>{rows(40)}</NearScreenRows>));
+    const [near, keep] = FakeObserver.all;
+    near.tell(boxes()[0], false, 900);
+    expect(drawn()).toBe(40);
+    keep.tell(boxes()[0], false, 900);
+    expect(drawn()).toBe(20);
+    keep.tell(boxes()[0], true, 900);
+    expect(drawn()).toBe(20);
+    near.tell(boxes()[0], true, 900);
+    expect(drawn()).toBe(40);
+  });
+
   it("ignores reports while the list is hidden (no view, or a box with no size)", () => {
     act(() => root.render(<NearScreenRows>{rows(40)}</NearScreenRows>));
-    const [observer] = FakeObserver.all;
-    observer.tell(boxes()[0], false, 0, 0);
-    observer.tell(boxes()[1], false, 0);
+    tell(boxes()[0], false, 0, 0);
+    tell(boxes()[1], false, 0);
     expect(drawn()).toBe(40);
   });
 
   it("an appended row joins the last box; the full boxes above keep their rows", () => {
     act(() => root.render(<NearScreenRows>{rows(20)}</NearScreenRows>));
-    const [observer] = FakeObserver.all;
-    observer.tell(boxes()[0], false, 900);
+    tell(boxes()[0], false, 900);
     act(() => root.render(<NearScreenRows>{rows(21)}</NearScreenRows>));
     expect(host.querySelector("[data-rows]")?.getAttribute("data-rows")).toBe("21");
     expect(shelves()).toHaveLength(1);
