@@ -1,3 +1,4 @@
+import { observable } from "mobx";
 import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { BaseState } from "../../../base/base_state";
 import { BaseStatefulWidget } from "../../../base/base_stateful_widget";
@@ -35,7 +36,19 @@ export class ChatAIPage extends BaseStatefulWidget {
 }
 
 export class _ChatAIPageState extends BaseState<ChatAIPage> {
-  items: ChatAiItem[] = [];
+  /**
+   * The conversation's rows, held by reference: every change is a new list of new rows (rows made observable
+   * one by one had kept some 60 objects of MobX's bookkeeping per exchange).
+   */
+  private readonly rows = observable.box<ChatAiItem[]>([], { deep: false });
+
+  get items(): ChatAiItem[] {
+    return this.rows.get();
+  }
+
+  set items(items: ChatAiItem[]) {
+    this.rows.set(items);
+  }
   sid = -1;
   readonly answer = new LiveAnswer();
   isLogin = false;
