@@ -1,5 +1,6 @@
 import { pageRow } from "../../routers/route_row";
 import { loadRefreshList } from "../../widgets/refresh/refresh_list_chunk";
+import { loadSevenDayChart } from "./page/seven_day_chart_chunk";
 
 // The rank lists and the boards index share one chunk: they open one another.
 export const topicRoutes = [
@@ -15,8 +16,7 @@ export const topicRoutes = [
   [
     "topic_details_page",
     pageRow(async () => (await import("./page/topic_details_page")).TopicDetailsPage, {
-      // the chart's own chunk, not the module that keeps it for the page (that one comes with the page)
-      preload: [() => import("./page/seven_day_chart"), loadRefreshList],
+      preload: [loadSevenDayChart, loadRefreshList],
       startEarly: async (args) => (await import("./model/early_topic_info")).startEarlyTopicInfo(args),
     }),
   ],
