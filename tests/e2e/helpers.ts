@@ -62,6 +62,19 @@ export async function sentToHost(
   return page.evaluate(() => (window as unknown as { __devHost: { sent: [] } }).__devHost.sent);
 }
 
+/** The host's "homeEvent" "router" call, the way a tapped notification opens a page. */
+export async function hostOpens(page: Page, args: unknown): Promise<void> {
+  await page.evaluate(
+    (a) =>
+      (
+        window as unknown as {
+          __devHost: { callMethod(c: string, m: string, a: unknown): Promise<unknown> };
+        }
+      ).__devHost.callMethod("homeEvent", "router", a),
+    args,
+  );
+}
+
 /** One finger from `from` to `to` in even steps (real touch events, as a phone sends them). */
 export async function touchDrag(
   page: Page,

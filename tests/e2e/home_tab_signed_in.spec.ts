@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, received, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
+import { hostOpens, hosts, received, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
 
 const HOME = "/?route=home_page";
 
@@ -203,16 +203,7 @@ test('"homeEvent" "router" opens the named page with the whole map; no page, or 
   page,
 }) => {
   await openHome(page);
-  const call = (args: unknown) =>
-    page.evaluate(
-      (a) =>
-        (
-          window as unknown as {
-            __devHost: { callMethod(c: string, m: string, a: unknown): Promise<unknown> };
-          }
-        ).__devHost.callMethod("homeEvent", "router", a),
-      args,
-    );
+  const call = (args: unknown) => hostOpens(page, args);
   await call({ rank_type: 1 });
   await call({ page: "__probe_a" });
   await call({ page: "topic_rank_list", rank_type: 1 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { hosts, openRoute, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
+import { hostOpens, hosts, openRoute, scenario, seedPrefs, sentToHost, signIn } from "./helpers";
 
 const base = Number(process.env.DEVSERVER_PORT_BASE ?? 8787);
 const MAKER = `http://localhost:${base + 5}`;
@@ -10,19 +10,6 @@ async function browserOpens(page: Page): Promise<string[]> {
     .map((s) => s.payload as { eventType?: string; url?: string } | undefined)
     .filter((p) => p?.eventType === "openSystemBrowser")
     .map((p) => p?.url ?? "");
-}
-
-/** The host's "homeEvent" "router" call, the way a tapped notification opens a page. */
-async function hostOpens(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (a) =>
-      (
-        window as unknown as {
-          __devHost: { callMethod(c: string, m: string, a: unknown): Promise<unknown> };
-        }
-      ).__devHost.callMethod("homeEvent", "router", a),
-    args,
-  );
 }
 
 async function atHome(page: Page): Promise<void> {

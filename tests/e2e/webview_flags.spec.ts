@@ -1,20 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
-import { seedPrefs, signIn } from "./helpers";
+import { expect, test } from "@playwright/test";
+import { hostOpens, seedPrefs, signIn } from "./helpers";
 
 const MAKER_WEB = `http://localhost:${Number(process.env.DEVSERVER_PORT_BASE ?? 8787) + 5}`;
-
-/** The host's "homeEvent" "router" call, the way a tapped notification opens a page. */
-async function hostOpens(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (a) =>
-      (
-        window as unknown as {
-          __devHost: { callMethod(c: string, m: string, a: unknown): Promise<unknown> };
-        }
-      ).__devHost.callMethod("homeEvent", "router", a),
-    args,
-  );
-}
 
 test.describe("web container markers", () => {
   test("'needLogin=true' while signed out: the container closes and sign-in opens", async ({ page }) => {
