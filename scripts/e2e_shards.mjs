@@ -8,6 +8,8 @@ const shardCount = Number(
   process.env.E2E_SHARDS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
 );
 const appPortBase = Number(process.env.E2E_APP_PORT_BASE ?? 18080);
+// A test that fails once and passes on its second run is reported as flaky below, not hidden.
+const retries = process.env.E2E_RETRIES ?? "1";
 const extraArgs = process.argv.slice(2);
 
 function shardEnv(index) {
@@ -21,7 +23,7 @@ function shardEnv(index) {
 
 function runShard(index) {
   const env = { ...shardEnv(index), E2E_SKIP_BUILD: "1" };
-  const args = ["playwright", "test", `--shard=${index}/${shardCount}`, ...extraArgs];
+  const args = ["playwright", "test", `--shard=${index}/${shardCount}`, `--retries=${retries}`, ...extraArgs];
   return new Promise((resolve) => {
     const child = spawn("npx", args, { env, stdio: ["ignore", "pipe", "pipe"] });
     let output = "";
@@ -52,6 +54,17 @@ const results = await Promise.all(
   ),
 );
 const failed = results.filter((r) => r.code !== 0).map((r) => r.index);
+// The shards print whole and interleaved by their end, so the failures and flaky tests are repeated here, last.
+const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, "");
+for (const result of results) {
+  const lines = plain(result.output).split("\n");
+  const flaky = lines.some((line) => /^\s+\d+ flaky$/.test(line));
+  if (result.code === 0 && !flaky) continue;
+  console.log(`\n-- shard ${result.index}: ${result.code === 0 ? "passed, with flaky tests" : "FAILED"}`);
+  // the failures' details and the run's summary, or the run's end if it died before its tests
+  const details = lines.findIndex((line) => /^\s+1\) /.test(line));
+  console.log(lines.slice(details >= 0 ? details : -60).slice(0, 200).join("\n"));
+}
 console.log(`\nbrowser tests: ${shardCount} shards in ${Math.round((Date.now() - started) / 1000)} s`);
 if (failed.length > 0) {
   console.error(`failed shards: ${failed.join(", ")}`);
