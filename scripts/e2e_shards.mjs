@@ -55,6 +55,7 @@ const results = await Promise.all(
 );
 const failed = results.filter((r) => r.code !== 0).map((r) => r.index);
 // The shards print whole and interleaved by their end, so the failures and flaky tests are repeated here, last.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the terminal colours of the runs' output
 const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, "");
 for (const result of results) {
   const lines = plain(result.output).split("\n");
@@ -63,7 +64,12 @@ for (const result of results) {
   console.log(`\n-- shard ${result.index}: ${result.code === 0 ? "passed, with flaky tests" : "FAILED"}`);
   // the failures' details and the run's summary, or the run's end if it died before its tests
   const details = lines.findIndex((line) => /^\s+1\) /.test(line));
-  console.log(lines.slice(details >= 0 ? details : -60).slice(0, 200).join("\n"));
+  console.log(
+    lines
+      .slice(details >= 0 ? details : -60)
+      .slice(0, 200)
+      .join("\n"),
+  );
 }
 console.log(`\nbrowser tests: ${shardCount} shards in ${Math.round((Date.now() - started) / 1000)} s`);
 if (failed.length > 0) {
