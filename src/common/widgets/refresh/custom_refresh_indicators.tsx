@@ -1,5 +1,5 @@
-import type { PullToRefreshProps } from "antd-mobile";
 import { dp } from "../../res/dimens";
+import type { PullStatus } from "./pull_to_refresh";
 import type { IndicatorResult } from "./refresh_controller";
 import { FAILED_TEXT, type IndicatorMode, type PullerTexts, RefreshPuller } from "./refresh_puller";
 
@@ -18,8 +18,6 @@ export const FOOTER_TEXTS: PullerTexts = {
   noMoreText: "- 已经到底了呦 -",
   failedText: FAILED_TEXT,
 };
-
-export type PullStatus = Parameters<NonNullable<PullToRefreshProps["renderText"]>>[0];
 
 /** antd-mobile's pull states in the indicator's terms. */
 export function headerModeOf(status: PullStatus): IndicatorMode {

@@ -1,4 +1,3 @@
-import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -20,6 +19,7 @@ import "../widgets.css";
 import { LoadFailedView } from "../load_failed_view";
 import type { LoadFailure } from "../load_failure";
 import { LoadMoreTrigger } from "./load_more_trigger";
+import { PullToRefresh } from "./pull_to_refresh";
 import type { IndicatorResult, RefreshController } from "./refresh_controller";
 
 /** What a caller's own footer is drawn from. */
