@@ -1,9 +1,9 @@
-import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import pullIconMarkup from "../../../assets/images/common/pull_refresh_drag.svg?raw";
 import { dp } from "../../res/dimens";
 import { ImageUtils } from "../../utils/image_utils";
 import type { IndicatorResult } from "./refresh_controller";
+import { SpinLoading } from "./spin_loading";
 
 // Shown at the top of every list as it is pulled: drawn inline, not as a picture document.
 ImageUtils.registerMarkup({ "common/pull_refresh_drag.svg": pullIconMarkup }, "");
@@ -109,7 +109,7 @@ function icon(kind: IconKind, size: number, successIcon: ReactNode): ReactNode {
     case "progress":
       return ImageUtils.icon("common/pull_refresh_progress", { width: size, height: size, format: "webp" });
     case "spinner":
-      return <SpinLoading color="#999999" style={{ "--size": dp(16) }} aria-label="加载中" />;
+      return <SpinLoading color="#999999" size={dp(16)} />;
     case "success":
       return successIcon ?? null;
     default:
