@@ -169,6 +169,9 @@ describe("deep links", () => {
   });
 });
 
+// Only the exit hint counts: a page an earlier case opened may still toast its failed request here.
+const exitHints = () => vi.mocked(CustomToast.show).mock.calls.filter(([text]) => text === "再次点击退出app");
+
 describe("back", () => {
   it("exits on a second back within 2 s; later it shows the toast again", async () => {
     const state = openShell();
@@ -179,14 +182,14 @@ describe("back", () => {
     vi.advanceTimersByTime(3000);
     expect(await state.willPop()).toBe(false);
     expect(host.appScreenClosed).toBe(false);
-    expect(vi.mocked(CustomToast.show).mock.calls).toEqual([["再次点击退出app"], ["再次点击退出app"]]);
+    expect(exitHints()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(0);
     expect(removals).toHaveLength(2);
     // two seconds exactly still counts
     vi.advanceTimersByTime(2000);
     expect(await state.willPop()).toBe(false);
     expect(host.appScreenClosed).toBe(true);
-    expect(vi.mocked(CustomToast.show)).toHaveBeenCalledTimes(2);
+    expect(exitHints()).toHaveLength(2);
     expect(eventBus).not.toBe(bus);
   });
 });
