@@ -98,6 +98,8 @@ export interface IconOptions {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** A picture in a list's rows: fetched once laid out near the screen, after the list's first paint. */
+  lazy?: boolean;
 }
 
 const OBJECT_FIT: Record<BoxFit, CSSProperties["objectFit"]> = {
@@ -231,6 +233,7 @@ export const AssetImage = observer(function AssetImage({
   alt,
   className,
   style,
+  lazy,
 }: IconOptions & {
   name: string;
 }): ReactElement {
@@ -272,6 +275,7 @@ export const AssetImage = observer(function AssetImage({
       data-icon={name}
       src={url}
       alt={alt ?? ""}
+      loading={lazy ? "lazy" : undefined}
       draggable={false}
       style={{ ...box, objectFit: OBJECT_FIT[boxFit ?? "contain"] }}
     />

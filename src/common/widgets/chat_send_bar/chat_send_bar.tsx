@@ -6,6 +6,17 @@ import { HoldArea } from "../hold_area";
 import type { ChatSendBarState } from "./chat_send_bar_state";
 import "./chat_send_bar.css";
 
+// The chats' icons are drawn inline (our own files as text): an SVG <img> is a document of its own before the
+// chat's first paint.
+ImageUtils.registerMarkup(
+  import.meta.glob<string>("../../../assets/images/chat/*.svg", {
+    eager: true,
+    query: "?raw",
+    import: "default",
+  }),
+  "../../../assets/images/",
+);
+
 const RIGHT_LABELS: Record<string, string> = {
   chat_send_voice: "语音输入",
   chat_send_keyboard: "键盘输入",

@@ -19,6 +19,7 @@ import type { RefreshController } from "../../../widgets/refresh/refresh_control
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { CustomPagination } from "../../home/page/media_home_banner";
 import "./setting_pages.css";
+import "../user_centre_pictures";
 
 /** What the view reads of its page and may call on it. */
 export interface SettingUserCenterViewState {
@@ -287,7 +288,7 @@ const HistoryCard = observer(function HistoryCard({
         onClick={() => state.goDetailPage(record)}
       >
         <div style={{ display: "flex", alignItems: "center", gap: dp(6) }}>
-          {ImageUtils.icon(StringUtils.judgeArticlePathType(type), { width: 20, height: 20 })}
+          {ImageUtils.icon(StringUtils.judgeArticlePathType(type), { width: 20, height: 20, lazy: true })}
           <span elementtiming="history_card_title" style={{ fontSize: dp(14), fontWeight: 500 }}>
             {StringUtils.judgeArticleTitleType(type)}
           </span>
