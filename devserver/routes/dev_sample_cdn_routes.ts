@@ -1,41 +1,16 @@
-import { crc32, deflateSync } from "node:zlib";
 import type { Context, Hono } from "hono";
+import { rasterPng } from "./raster_png";
 
 // The developer screens' sample files on the CDN stand-in: real PNG pictures drawn here, and a one-page
 // PDF. Registered before object storage, whose catch-all answers only stored objects.
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A width × height RGB gradient, hue from the seed. */
 export function gradientPng(width: number, height: number, seed: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const i = row + 1 + x * 3;
-      rows[i] = (seed * 53 + (x * 255) / width) & 255;
-      rows[i + 1] = (seed * 97 + (y * 255) / height) & 255;
-      rows[i + 2] = (seed * 31 + 160) & 255;
-    }
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
+  return rasterPng(width, height, (x, y) => [
+    (seed * 53 + ((x - 0.5) * 255) / width) & 255,
+    (seed * 97 + ((y - 0.5) * 255) / height) & 255,
+    (seed * 31 + 160) & 255,
+    1,
   ]);
 }
 

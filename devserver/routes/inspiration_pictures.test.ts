@@ -91,3 +91,18 @@ describe("pictures drawn from their own records", () => {
     ]);
   });
 });
+
+describe("the rank lists' art", () => {
+  it.each([
+    ["/cdn/yjgnew/topiczb_top_all.png", 750, 474],
+    ["/cdn/yjgnew/reci_kejishuma.png", 500, 78],
+    ["/cdn/yjg/topic/top_icon1.png", 64, 96],
+    ["/cdn/yjg/topic/top_icon.png", 64, 96],
+  ])("%s is a PNG picture of %i × %i, as the CDN's own", async (path, width, height) => {
+    const answer = await hosts().cdn.request(path);
+    expect(answer.headers.get("content-type")).toBe("image/png");
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+  });
+});

@@ -6,6 +6,7 @@ import { fixtureCover } from "./fixture_covers";
 import { inspirationById } from "./inspiration_routes";
 import { noteById } from "./note_store";
 import { topicById, topicCategory } from "./rank_routes";
+import { colourOf, mix, over, type Rgba, rasterPng } from "./raster_png";
 
 // Pictures of the rank lists on the CDN stand-in: the header art, badges and strips under /cdn/yjgnew/
 // and /cdn/yjg/topic/, the covers of notes, topics and inspirations (each drawn from its own record) and
@@ -34,16 +35,35 @@ const MEDALS: Record<string, [string, string]> = {
   top_icon: ["#E6E9F0", "#C9CEDB"],
 };
 
+const CLEAR: Rgba = [0, 0, 0, 0];
+const drawnPictures = new Map<string, Buffer>();
+
+/** A PNG drawn once per name, as the real CDN answers these addresses. */
+function png(c: Context, name: string, draw: () => Buffer) {
+  let bytes = drawnPictures.get(name);
+  if (!bytes) {
+    bytes = draw();
+    drawnPictures.set(name, bytes);
+  }
+  return c.body(new Uint8Array(bytes), 200, {
+    "content-type": "image/png",
+    "cache-control": "public, max-age=3600",
+  });
+}
+
+/** A medal: a shield of 32 × 48 with a point below, its colour running down, drawn at 2×. */
+function medalPng([from, to]: [string, string]): Buffer {
+  const [top, bottom] = [colourOf(from), colourOf(to)];
+  return rasterPng(64, 96, (px, py) => {
+    const [x, y] = [px / 2, py / 2];
+    const inside = y <= 40 ? x <= 32 : Math.abs(x - 16) <= (16 * (48 - y)) / 8;
+    return inside ? [...mix(top, bottom, y / 48), 1] : CLEAR;
+  });
+}
+
 function topicArt(c: Context, name: string) {
   const medal = MEDALS[name];
-  if (medal) {
-    return svg(
-      c,
-      `${gradient("g", medal[0], medal[1], true)}<path d="M0 0h32v40l-16 8-16-8Z" fill="url(#g)"/>`,
-      32,
-      48,
-    );
-  }
+  if (medal) return png(c, name, () => medalPng(medal));
   const flame = /^reci_top([123])$/.exec(name);
   if (flame) {
     const tone = ["#FF4D4F", "#FF7A45", "#FFA940"][Number(flame[1]) - 1];
@@ -74,21 +94,43 @@ function topicArt(c: Context, name: string) {
   return undefined;
 }
 
+/** A header's ground: its hue running down into the night blue, two soft circles over it. */
+function headerGroundPng(hue: number): Buffer {
+  const [top, bottom] = [colourOf(`hsl(${hue} 70% 38%)`), colourOf("#091C30")];
+  const glow = colourOf(`hsl(${(hue + 40) % 360} 80% 60%)`);
+  return rasterPng(750, 474, (x, y) => {
+    let pixel: Rgba = [...mix(top, bottom, y / 474), 1];
+    if ((x - 620) ** 2 + (y - 90) ** 2 <= 120 ** 2) pixel = over(pixel, glow, 0.25);
+    if ((x - 120) ** 2 + (y - 220) ** 2 <= 70 ** 2) pixel = over(pixel, [255, 255, 255], 0.08);
+    return pixel;
+  });
+}
+
+/** A header's title strip: a pill of 492 × 62 in two hues, on nothing. */
+function headerStripPng(hue: number): Buffer {
+  const [from, to] = [colourOf(`hsl(${hue} 85% 62%)`), colourOf(`hsl(${(hue + 60) % 360} 80% 52%)`)];
+  const [left, topEdge, width, height, radius] = [4, 8, 492, 62, 31];
+  return rasterPng(500, 78, (x, y) => {
+    const dx = Math.max(left + radius - x, 0, x - (left + width - radius));
+    const dy = Math.max(topEdge + radius - y, 0, y - (topEdge + height - radius));
+    if (
+      x < left ||
+      x > left + width ||
+      y < topEdge ||
+      y > topEdge + height ||
+      dx * dx + dy * dy > radius ** 2
+    ) {
+      return CLEAR;
+    }
+    const t = ((x - left) / width + (y - topEdge) / height) / 2;
+    return [...mix(from, to, t), 0.85];
+  });
+}
+
 function headerArt(c: Context, name: string) {
   const hue = hueOf(name);
-  if (/_top_|_bg$/.test(name)) {
-    return svg(
-      c,
-      `${gradient("g", `hsl(${hue} 70% 38%)`, "#091C30", true)}<rect width="750" height="474" fill="url(#g)"/><circle cx="620" cy="90" r="120" fill="hsl(${(hue + 40) % 360} 80% 60%)" fill-opacity="0.25"/><circle cx="120" cy="220" r="70" fill="#fff" fill-opacity="0.08"/>`,
-      750,
-      474,
-    );
-  }
-  return svg(
-    c,
-    `${gradient("g", `hsl(${hue} 85% 62%)`, `hsl(${(hue + 60) % 360} 80% 52%)`)}<rect x="4" y="8" width="492" height="62" rx="31" fill="url(#g)" fill-opacity="0.85"/>`,
-    500,
-    78,
+  return png(c, `yjgnew/${name}`, () =>
+    /_top_|_bg$/.test(name) ? headerGroundPng(hue) : headerStripPng(hue),
   );
 }
 
