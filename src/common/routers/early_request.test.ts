@@ -7,7 +7,7 @@ import { saasRoutes } from "../pages/saas/saas_routes";
 import { topicRoutes } from "../pages/topic/topic_routes";
 import type { PagedListLoader } from "../widgets/refresh/paged_list_loader";
 import { EarlyRequest } from "./early_request";
-import { buildPage, type RouteRow } from "./route_row";
+import { buildPage, EARLY_ANSWER_WAIT_MS, type RouteRow } from "./route_row";
 
 // The stand-in server: records every request; each answers at once unless the test holds or fails it.
 let sent: Array<{ path: string; signal?: AbortSignal | null }>;
@@ -125,6 +125,28 @@ describe.each(LIST_ROUTES)("the first page of $name", ({ row, name, path }) => {
     await state.loader.firstLoad();
     expect(sent.map((r) => r.path)).toEqual([path]);
     expect(calls).toEqual([]);
+    state.dispose();
+  });
+
+  it("a page whose answer comes soon after its code is built with it: one render, no loading steps", async () => {
+    hold = true;
+    setTimeout(() => release?.(), EARLY_ANSWER_WAIT_MS / 3);
+    const { state, calls, early } = await open(row, name);
+    expect(early?.isIn).toBe(true);
+    state.initData();
+    await state.loader.firstLoad();
+    expect(calls).toEqual([]);
+    expect(sent).toHaveLength(1);
+    state.dispose();
+  });
+
+  it("a slow answer does not hold the page: it is built once the wait is over", async () => {
+    hold = true;
+    const started = Date.now();
+    const { state, early } = await open(row, name);
+    expect(early?.isIn).toBe(false);
+    expect(Date.now() - started).toBeLessThan(EARLY_ANSWER_WAIT_MS + 2000);
+    release?.();
     state.dispose();
   });
 

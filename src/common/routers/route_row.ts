@@ -4,8 +4,28 @@ import type { RouteArguments, RouteKind } from "../hybrid_navigation/route_types
 
 /** Work a page starts as soon as its route is opened (its first request), handed to the page it is for. */
 export interface EarlyWork {
+  /** The first request's answer, where the work is one: the page's creation waits a little for it. */
+  readonly answer?: Promise<unknown>;
   /** The page was not built after all (its chunk failed): stop the work. */
   dispose(): void;
+}
+
+/**
+ * How long a page's creation, once its code is in, waits for its early answer: an answer in by then is drawn
+ * in the page's first render, instead of a first render of an empty page and a second one of its content. A
+ * slower answer goes through the page's own loading steps as before.
+ */
+export const EARLY_ANSWER_WAIT_MS = 300;
+
+/** Resolves when `answer` settles or `ms` have passed, whichever comes first; never rejects. */
+function settledWithin(answer: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((done) => (timer = setTimeout(done, ms)));
+  const settled = answer.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, waited]).finally(() => clearTimeout(timer));
 }
 
 export type PageBuilder = (args: RouteArguments, early?: EarlyWork) => BaseStatefulWidget;
@@ -71,7 +91,9 @@ export async function buildPage(
     void early?.then((work) => work?.dispose());
     throw error;
   }
-  return build(args, await early);
+  const work = await early;
+  if (work?.answer) await settledWithin(work.answer, EARLY_ANSWER_WAIT_MS);
+  return build(args, work);
 }
 
 /** A row of a cold-start page (see `RouteRow.coldStart`). */
