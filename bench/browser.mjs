@@ -172,7 +172,9 @@ export function figures(values) {
 // Runs in the page before its own scripts: hands the paint of the page's main content to the benchmark
 // through a CDP binding (no polling from outside), with the scripts asked for by then. The content is the
 // first paint of the element marked `elementtiming=<mark>` (Element Timing), or, for content Element Timing
-// cannot see (SVG), the frame in which `selector` first matches `count` elements, read in the task after it.
+// cannot see (SVG), the frame in which `selector` first matches `count` elements, read in a user-blocking task
+// after it: a plain task (a posted message) waits behind every loading task already queued, and read that way
+// a frame painted at 1.2 s was counted at 1.9 s.
 function watchContentPaint({ mark, selector, count }) {
   let sent = false;
   const send = (painted) => {
@@ -198,8 +200,13 @@ function watchContentPaint({ mark, selector, count }) {
       return;
     }
     // this frame's paint comes before the next task
+    const afterPaint = () => send(performance.now());
+    if (globalThis.scheduler?.postTask) {
+      globalThis.scheduler.postTask(afterPaint, { priority: "user-blocking" });
+      return;
+    }
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => send(performance.now());
+    channel.port1.onmessage = afterPaint;
     channel.port2.postMessage(0);
   };
   requestAnimationFrame(check);
