@@ -34,8 +34,8 @@ import { RetryTracker } from "../model/retry_hint";
 import { guideOrTips, takeDailyTip, takeWeeklyTip } from "../model/tip_dates";
 import { GeneratedEditPresenter } from "../presenter/generated_edit_presenter";
 import { guideCallout } from "../widgets/feature_tips";
-import { thinkingDialog } from "../widgets/generated_loading_dialog";
 import { showRetryHintAlert } from "../widgets/retry_hint_alert";
+import { thinkingDialog } from "../widgets/thinking_dialog";
 import { GeneratedEditPageView } from "./generated_edit_page_view";
 
 const RESULT_ROUTE = "generated_result_page";

@@ -17,8 +17,8 @@ import {
   requestResultAppraise,
 } from "../model/generated_eva_article_model";
 import { MAX_RESULTS } from "../model/generated_keys";
-import { thinkingDialog } from "../widgets/generated_loading_dialog";
 import type { ResultCardHost } from "../widgets/result_card_parts";
+import { thinkingDialog } from "../widgets/thinking_dialog";
 import { EvaluationArticleView } from "./generated_evaluation_article_view";
 
 const MAX_TITLES = 6;

@@ -31,13 +31,10 @@ import { RetryTracker } from "../model/retry_hint";
 import { maskWords } from "../model/text_rules";
 import { guideOrTips, takeDailyTip, takeWeeklyTip } from "../model/tip_dates";
 import { GeneratedToolPresenter } from "../presenter/generated_tool_presenter";
-import {
-  GeneratedLoadingDialog,
-  type GenerationDialog,
-  thinkingDialog,
-} from "../widgets/generated_loading_dialog";
+import { GeneratedLoadingDialog, type GenerationDialog } from "../widgets/generated_loading_dialog";
 import { KeyboardInsets } from "../widgets/keyboard_insets";
 import { showRetryHintAlert } from "../widgets/retry_hint_alert";
+import { thinkingDialog } from "../widgets/thinking_dialog";
 import { GeneratedToolPageView, toolGuideCallout } from "./generated_tool_page_view";
 
 const RESULT_ROUTE = "generated_result_page";

@@ -5,6 +5,7 @@ import { raisePushShowCount } from "../../../../push_setup";
 import { CustomToast } from "../../../widgets/custom_toast";
 import { HintOrLoadingDialog, HintType } from "../../../widgets/hint_or_loading_dialog";
 import { QLMCustomAlert } from "../../../widgets/qlm_custom_alert";
+import { thinkingDialog } from "./thinking_dialog";
 
 /** The page's current dialog: the waiting dialog, or the loading dialog that replaced it. */
 export interface GenerationDialog {
@@ -13,13 +14,7 @@ export interface GenerationDialog {
   readonly isShowing: boolean;
 }
 
-export const THINKING_TEXT = "正在拼命思考中";
 const PROMPTS_PER_DAY = 3;
-
-/** The loading dialog of a generation under way. */
-export function thinkingDialog(): HintOrLoadingDialog {
-  return new HintOrLoadingDialog(HintType.loading, THINKING_TEXT, { imageHeight: 80 });
-}
 
 /** `open`: the answer opens the viewer; `dialog`: the dialog now on screen (or just closed). */
 export type GeneratedLoadingCallback = (open: boolean, dialog: GenerationDialog) => void;

@@ -5,7 +5,7 @@ import { TrackData } from "../../../base/track_data";
 import { NetWorkException } from "../../../http/net_work_exception";
 import { TrackManage } from "../../../utils/track_manage";
 import type { GenerationRequestMap } from "../../generated/model/generated_result_model";
-import { thinkingDialog } from "../../generated/widgets/generated_loading_dialog";
+import { thinkingDialog } from "../../generated/widgets/thinking_dialog";
 import { GeneratedArticleContentModel } from "../model/generated_article_content_model";
 import {
   entriesText,

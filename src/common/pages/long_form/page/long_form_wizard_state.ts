@@ -2,6 +2,7 @@ import { makeObservable, observable } from "mobx";
 import { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { BaseState } from "../../../base/base_state";
 import type { BaseStatefulWidget } from "../../../base/base_stateful_widget";
+import { NetWorkException } from "../../../http/net_work_exception";
 import type { GeneratedResultEntity } from "../../../http/response/generated_result_entity";
 import { StringUtils } from "../../../utils/string_utils";
 import { TrackManage } from "../../../utils/track_manage";
@@ -30,11 +31,10 @@ import {
 import { cutVisible } from "../../generated/model/text_rules";
 import { guideOrTips, takeDailyTip, takeWeeklyTip } from "../../generated/model/tip_dates";
 import { guideCallout } from "../../generated/widgets/feature_tips";
-import { thinkingDialog } from "../../generated/widgets/generated_loading_dialog";
 import { KeyboardInsets } from "../../generated/widgets/keyboard_insets";
 import type { ResultCardHost } from "../../generated/widgets/result_card_parts";
 import { showRetryHintAlert } from "../../generated/widgets/retry_hint_alert";
-import { shareToWechat } from "../../generated/widgets/share_target_sheet";
+import { thinkingDialog } from "../../generated/widgets/thinking_dialog";
 import { openHomeWebPage } from "../../home/page/home_links";
 import { templateCheck, WizardSteps } from "../model/wizard_rules";
 
@@ -135,6 +135,12 @@ export abstract class LongFormWizardState<W extends BaseStatefulWidget = BaseSta
     this.addDisposer(() => this.stopAll());
     this.keyboardUp = KeyboardInsets.current() > 0;
     this.addDisposer(KeyboardInsets.subscribe((inset) => (this.keyboardUp = inset > 0)));
+  }
+
+  /** The result cards' code comes once the page has painted, so the first cards show at once. */
+  override afterFirstFrame(): void {
+    super.afterFirstFrame();
+    this.whenIdle(() => void import("../widgets/wizard_cards").catch(() => undefined));
   }
 
   /** After the configuration was read: the guide on a first visit, else the tips. */
@@ -453,11 +459,16 @@ export abstract class LongFormWizardState<W extends BaseStatefulWidget = BaseSta
       this.showMsg(GENERATING_RETRY_LATER);
       return;
     }
-    void shareToWechat({
+    const share = {
       title: this.baseTitle,
       url: shareArticleUrl(id, 1),
       description: cutVisible(text, SHARE_DESCRIPTION_MAX),
-    });
+    };
+    // the sheet and the WeChat SDK load on the first share, not with the page
+    void import("../../generated/widgets/share_target_sheet").then(
+      ({ shareToWechat }) => shareToWechat(share),
+      () => this.showMsg(NetWorkException.lostConnection(false).message),
+    );
   }
 
   // ---- guide and tips ----

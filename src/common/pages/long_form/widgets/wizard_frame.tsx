@@ -1,17 +1,17 @@
 import { FileOutline, LeftOutline, UploadOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
-import { FullScreenEditPage } from "../../../widgets/editors/full_screen_edit_page";
 import { PromptEdit } from "../../../widgets/editors/prompt_edit";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
-import { generationStatusOf } from "../../generated/model/stream_generated_notice_event";
 import { ToolTips } from "../../generated/widgets/feature_tips";
-import { CardBar, CardPreview, CardStatus, RatingPopup } from "../../generated/widgets/result_card_parts";
-import { StackedCarousel } from "../../generated/widgets/stacked_carousel";
 import "../long_form.css";
 import { type LongFormWizardState, VOICE_BUTTON_TEST_ID } from "../page/long_form_wizard_state";
+
+// The cards (carousel, full-screen editor, rating) show only after a generation: their code comes then, or
+// once the page has painted, not before its first frame.
+const ResultCards = lazy(() => import("./wizard_cards").then((m) => ({ default: m.ResultCards })));
 
 /** App bar, step bar, the step in view (the others stay mounted), and the tips. */
 export const WizardFrame = observer(function WizardFrame({
@@ -192,7 +192,7 @@ export const TemplateEditor = observer(function TemplateEditor({
   );
 });
 
-/** The result cards: stacked and looping from two on, each with its own text. */
+/** The result cards: none before the first generation, then the carousel of their own chunk. */
 export const WizardCards = observer(function WizardCards({
   state,
   cardExtra,
@@ -200,80 +200,13 @@ export const WizardCards = observer(function WizardCards({
   state: LongFormWizardState;
   cardExtra?: ReactNode;
 }) {
-  const count = state.cardCount;
-  if (count === 0) return <div className="wizard__cards" />;
-  if (state.fullScreen) {
-    const card = state.cardAt(state.currentIndex);
-    if (card) {
-      return (
-        <div className="wizard__cards">
-          <FullScreenEditPage
-            controller={card.controller}
-            changeCallBack={(text) => state.onCardEdited(state.currentIndex, text)}
-            closeCallBack={() => state.setFullScreen(false)}
-          />
-        </div>
-      );
-    }
-  }
+  if (state.cardCount === 0) return <div className="wizard__cards" />;
   return (
-    <div className="wizard__cards">
-      <StackedCarousel
-        count={count}
-        index={state.currentIndex}
-        loop={count >= 2}
-        onIndexChange={(i) => state.onIndexChanged(i)}
-        renderCard={(i) => <WizardCardView key={i} state={state} index={i} extra={cardExtra} />}
-        renderPreview={(i) => <CardPreview state={state} index={i} />}
-      />
-    </div>
+    <Suspense fallback={<div className="wizard__cards" />}>
+      <ResultCards state={state} cardExtra={cardExtra} />
+    </Suspense>
   );
 });
-
-const WizardCardView = observer(function WizardCardView({
-  state,
-  index,
-  extra,
-}: {
-  state: LongFormWizardState;
-  index: number;
-  extra?: ReactNode;
-}) {
-  const card = state.cardAt(index);
-  const [typed] = useState(() => (card ? state.isBuiltBefore(card.result) : true));
-  useEffect(() => {
-    if (card) state.markBuilt(card.result);
-  }, [state, card]);
-  if (!card) return null;
-  void state.revision;
-  const count = state.cardCount;
-  return (
-    <div className="gen-card">
-      <PromptEdit
-        controller={card.controller}
-        focusNode={card.focusNode}
-        changeCallBack={(text) => state.onCardEdited(index, text)}
-        topView={
-          <div className="gen-card__top">
-            <CardStatus status={statusOf(state, index)} />
-            {count > 1 ? <span className="gen-card__counter">{` ${index + 1}/${count}`}</span> : null}
-          </div>
-        }
-        bottomView={<CardBar state={state} index={index} extra={extra} />}
-        pageType={UserPageType.resultNoWriter}
-        isTyped={typed}
-        index={index}
-        label={`生成结果${index + 1}`}
-      />
-      {state.ratingCardIndex === index ? <RatingPopup state={state} index={index} /> : null}
-    </div>
-  );
-});
-
-function statusOf(state: LongFormWizardState, index: number): string {
-  const card = state.cardAt(index);
-  return card ? generationStatusOf(card.result) : "finished";
-}
 
 /** The first step's one button; the guide points at it. */
 export function FirstStepBar({ state, label }: { state: LongFormWizardState; label: string }) {
