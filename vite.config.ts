@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
@@ -123,8 +123,12 @@ const FIRST_SCREEN_PAGES = [
 const FIRST_SCREEN_OWN = /[\\/]src[\\/]common[\\/]pages[\\/](splash|bottom_nav|home)[\\/]/;
 // The home shell and its home tab show together: one chunk.
 const HOME_OWN = /[\\/]src[\\/](common[\\/]pages|assets[\\/]images)[\\/](bottom_nav|home)[\\/]/;
-const HTTP_CLIENT =
-  /[\\/]src[\\/]common[\\/]http[\\/](dio_manager|header_interceptor|fetch_client|log_interceptor)\.ts$/;
+const HTTP_CLIENT = resolve(import.meta.dirname, "src/common/http/dio_manager.ts");
+const PAGES = resolve(import.meta.dirname, "src/common/pages");
+/** The routes' first requests (`early_*.ts`), sent when a route opens. */
+const EARLY_REQUESTS = readdirSync(PAGES, { recursive: true, encoding: "utf8" })
+  .filter((path) => /(^|[\\/])early_[a-z_]+\.ts$/.test(path))
+  .map((path) => join(PAGES, path));
 const ENTRY = resolve(import.meta.dirname, "src/main.tsx");
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
@@ -142,16 +146,25 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
 }
 
 /**
- * Two chunks for the cold path instead of a dozen tiny ones each answered in its own task: "app" for the entry
- * and everything the first screen's pages import besides their own folders, "home" for the home shell with
- * its home tab. Only static imports count, so code that a page loads later (another tab, a dialog opened by
- * a tap, the banner once it has data) stays out.
+ * The named chunks; every other module is split by its imports as usual. Only static imports count, so code
+ * that a page loads later (another tab, a dialog opened by a tap, the banner once it has data) stays out.
+ * - "app": the entry and everything the first screen's pages import besides their own folders; "home": the
+ *   home shell with its home tab (two chunks for the cold path instead of a dozen tiny ones each answered in
+ *   its own task).
+ * - "early_requests": what a route's first request needs beyond the first screen (the HTTP client with its
+ *   interceptors, the early requests and their models), so the request leaves one round trip after the route
+ *   opens instead of after three or four waves of small chunks, and the entry stays as it is. A first-screen
+ *   module it needs goes to "app", so it never brings the home chunk along.
  */
-function firstScreenChunk() {
+function namedChunks() {
   let first: Set<string> | undefined;
+  let early: Set<string> | undefined;
   return (id: string, graph: ModuleGraph): string | null => {
     first ??= staticClosure(graph, [ENTRY, ...FIRST_SCREEN_PAGES]);
-    if (!first.has(id) || id.includes("node_modules")) return null;
+    early ??= staticClosure(graph, [HTTP_CLIENT, ...EARLY_REQUESTS]);
+    if (id.includes("node_modules")) return null;
+    if (!first.has(id)) return early.has(id) ? "early_requests" : null;
+    if (early.has(id)) return "app";
     if (HOME_OWN.test(id)) return "home";
     return FIRST_SCREEN_OWN.test(id) ? null : "app";
   };
@@ -172,11 +185,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            { name: firstScreenChunk(), debugName: "app" },
-            // The HTTP client with its interceptors: one file, asked for when a route opens.
-            { name: (id: string) => (HTTP_CLIENT.test(id) ? "dio_manager" : null), debugName: "dio_manager" },
-          ],
+          groups: [{ name: namedChunks(), debugName: "named" }],
         },
       },
     },

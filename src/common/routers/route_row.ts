@@ -1,5 +1,4 @@
 import type { BaseStatefulWidget } from "../base/base_stateful_widget";
-import { httpClient } from "../http/http_request";
 import type { RouteArguments, RouteKind } from "../hybrid_navigation/route_types";
 
 /** Work a page starts as soon as its route is opened (its first request), handed to the page it is for. */
@@ -59,13 +58,7 @@ export function pageRow<W extends BaseStatefulWidget, E extends EarlyWork = Earl
 ): RouteRow {
   const { startEarly } = options;
   return {
-    // the early request asks the HTTP client: its code comes beside the page's, not after the early module
-    startEarly:
-      startEarly &&
-      ((args) => {
-        void httpClient().catch(() => undefined);
-        return startEarly(args);
-      }),
+    startEarly,
     load: async () => {
       for (const preload of options.preload ?? []) preload().catch(() => undefined);
       const Page = await load();
