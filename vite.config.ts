@@ -145,6 +145,10 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
   return seen;
 }
 
+/** What every list page draws or runs before its first frame: the refreshable list and the page's base parts. */
+const LIST_PAGE_KIT =
+  /[\\/]src[\\/]common[\\/](widgets[\\/](refresh[\\/](?!dev[\\/])[a-z_]+|load_failure|load_failed_view|network_image|near_screen|near_screen_rows)|base[\\/](i_presenter|base_mvp_state))\.tsx?$/;
+
 /**
  * The named chunks; every other module is split by its imports as usual. Only static imports count, so code
  * that a page loads later (another tab, a dialog opened by a tap, the banner once it has data) stays out.
@@ -155,6 +159,8 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
  *   interceptors, the early requests and their models), so the request leaves one round trip after the route
  *   opens instead of after three or four waves of small chunks, and the entry stays as it is. A first-screen
  *   module it needs goes to "app", so it never brings the home chunk along.
+ * - "list_page_kit": the parts every list page needs before its first frame (some 20 KB), one file instead of
+ *   seven or eight small ones in two waves.
  */
 function namedChunks() {
   let first: Set<string> | undefined;
@@ -163,7 +169,10 @@ function namedChunks() {
     first ??= staticClosure(graph, [ENTRY, ...FIRST_SCREEN_PAGES]);
     early ??= staticClosure(graph, [HTTP_CLIENT, ...EARLY_REQUESTS]);
     if (id.includes("node_modules")) return null;
-    if (!first.has(id)) return early.has(id) ? "early_requests" : null;
+    if (!first.has(id)) {
+      if (early.has(id)) return "early_requests";
+      return LIST_PAGE_KIT.test(id) ? "list_page_kit" : null;
+    }
     if (early.has(id)) return "app";
     if (HOME_OWN.test(id)) return "home";
     return FIRST_SCREEN_OWN.test(id) ? null : "app";

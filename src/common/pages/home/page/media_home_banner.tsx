@@ -6,6 +6,7 @@ import type {
 import { dp } from "../../../res/dimens";
 import { checkOutsideRoute } from "../../../routers/outside_route_guard";
 import { openOutsideRoute } from "../../../routers/outside_route_opener";
+import { CustomPagination } from "../../../widgets/custom_pagination";
 import { ACCOMPANY_RUN_HOME_PAGE, goAccompanyRun } from "../../accompany_run/accompany_run_entry";
 import { openHomeWebPage } from "./home_links";
 import { HomeNetImage } from "./home_net_image";
@@ -13,56 +14,6 @@ import { HomeNetImage } from "./home_net_image";
 const AUTOPLAY_MS = 5000;
 const TRANSITION_MS = 300;
 const SWIPE_MIN_PX = 30;
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface CustomPaginationProps {
-  activeColor: string;
-  inactiveColor: string;
-  spacing: number;
-  activeSize: Size;
-  inactiveSize: Size;
-  count: number;
-  current: number;
-}
-
-/** A centred row of page dots; dot i carries the key "pagination_" + i. */
-export function CustomPagination({
-  activeColor,
-  inactiveColor,
-  spacing,
-  activeSize,
-  inactiveSize,
-  count,
-  current,
-}: CustomPaginationProps) {
-  return (
-    <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }} aria-hidden="true">
-      {Array.from({ length: count }, (_, i) => {
-        const active = i === current;
-        const size = active ? activeSize : inactiveSize;
-        return (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
-            key={`pagination_${i}`}
-            data-testid={`pagination_${i}`}
-            data-active={active}
-            style={{
-              width: dp(size.width),
-              height: dp(size.height),
-              margin: dp(spacing / 2),
-              borderRadius: dp(4),
-              background: active ? activeColor : inactiveColor,
-            }}
-          />
-        );
-      })}
-    </div>
-  );
-}
 
 /**
  * A banner tap: a web page when it names no page; the coaching programme by the user's plan status; any

@@ -12,12 +12,12 @@ import { dp } from "../../../res/dimens";
 import { ThemeManage, themeColor } from "../../../res/theme_manage";
 import { ImageUtils } from "../../../utils/image_utils";
 import { StringUtils } from "../../../utils/string_utils";
+import { CustomPagination } from "../../../widgets/custom_pagination";
 import { NearScreenRows } from "../../../widgets/near_screen_rows";
 import { NetworkImage } from "../../../widgets/network_image";
 import type { PagedListLoader } from "../../../widgets/refresh/paged_list_loader";
 import type { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
-import { CustomPagination } from "../../home/page/media_home_banner";
 import "./setting_pages.css";
 import "../user_centre_pictures";
 
