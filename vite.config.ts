@@ -159,7 +159,7 @@ const LIST_PAGE_KIT =
  *   interceptors, the early requests and their models), so the request leaves one round trip after the route
  *   opens instead of after three or four waves of small chunks, and the entry stays as it is. A first-screen
  *   module it needs goes to "app", so it never brings the home chunk along.
- * - "list_page_kit": the parts every list page needs before its first frame (some 20 KB), one file instead of
+ * - "list_page_kit": the parts every list page needs before its first frame (some 8 KB gzip), one file instead of
  *   seven or eight small ones in two waves.
  */
 function namedChunks() {
