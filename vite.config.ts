@@ -119,6 +119,8 @@ export function bootSplash(): Plugin {
 const FIRST_SCREEN_PAGES = [
   "src/common/pages/splash/page/splash_page.tsx",
   "src/common/pages/bottom_nav/page/bottom_nav.tsx",
+  // The failure view with its retry: any screen may need it, and it must show when the network is gone.
+  "src/common/widgets/load_failed_view.tsx",
 ].map((path) => resolve(import.meta.dirname, path));
 const FIRST_SCREEN_OWN = /[\\/]src[\\/]common[\\/]pages[\\/](splash|bottom_nav|home)[\\/]/;
 // The home shell and its home tab show together: one chunk.
@@ -147,7 +149,7 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
 
 /** What every list page draws or runs before its first frame: the refreshable list and the page's base parts. */
 const LIST_PAGE_KIT =
-  /[\\/]src[\\/]common[\\/](widgets[\\/](refresh[\\/](?!dev[\\/])[a-z_]+|load_failure|load_failed_view|network_image|near_screen|near_screen_rows)|base[\\/](i_presenter|base_mvp_state))\.tsx?$/;
+  /[\\/]src[\\/]common[\\/](widgets[\\/](refresh[\\/](?!dev[\\/])[a-z_]+|load_failure|network_image|near_screen|near_screen_rows)|base[\\/](i_presenter|base_mvp_state))\.tsx?$/;
 
 /**
  * The named chunks; every other module is split by its imports as usual. Only static imports count, so code

@@ -1,17 +1,18 @@
 import { FileOutline, LeftOutline, UploadOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { AppTopBar } from "../../../widgets/app_top_bar";
 import { editorKeyboardCloser } from "../../../widgets/editors/editor_keyboard_closer";
 import { PromptEdit } from "../../../widgets/editors/prompt_edit";
 import { UserPageType } from "../../../widgets/editors/user_page_type";
+import { LazyPart, LazyPartSource } from "../../../widgets/lazy_part";
 import { ToolTips } from "../../generated/widgets/feature_tips";
 import "../long_form.css";
 import { type LongFormWizardState, VOICE_BUTTON_TEST_ID } from "../page/long_form_wizard_state";
 
 // The cards (carousel, full-screen editor, rating) show only after a generation: their code comes then, or
 // once the page has painted, not before its first frame.
-const ResultCards = lazy(() => import("./wizard_cards").then((m) => ({ default: m.ResultCards })));
+const resultCards = new LazyPartSource(() => import("./wizard_cards").then((m) => m.ResultCards));
 
 /** App bar, step bar, the step in view (the others stay mounted), and the tips. */
 export const WizardFrame = observer(function WizardFrame({
@@ -202,9 +203,11 @@ export const WizardCards = observer(function WizardCards({
 }) {
   if (state.cardCount === 0) return <div className="wizard__cards" />;
   return (
-    <Suspense fallback={<div className="wizard__cards" />}>
-      <ResultCards state={state} cardExtra={cardExtra} />
-    </Suspense>
+    <LazyPart
+      source={resultCards}
+      props={{ state, cardExtra }}
+      fallback={<div className="wizard__cards" />}
+    />
   );
 });
 
