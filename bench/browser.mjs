@@ -174,7 +174,7 @@ export function figures(values) {
 // first paint of the element marked `elementtiming=<mark>` (Element Timing), or, for content Element Timing
 // cannot see (SVG), the frame in which `selector` first matches `count` elements, read in a user-blocking task
 // after it: a plain task (a posted message) waits behind every loading task already queued, and read that way
-// a frame painted at 1.2 s was counted at 1.9 s.
+// the chart counted as painted long after its frame.
 function watchContentPaint({ mark, selector, count }) {
   let sent = false;
   const send = (painted) => {

@@ -8,7 +8,7 @@ import { CardBar, CardPreview, CardStatus, RatingPopup } from "../../generated/w
 import { StackedCarousel } from "../../generated/widgets/stacked_carousel";
 import type { LongFormWizardState } from "../page/long_form_wizard_state";
 
-/** The result cards: stacked and looping from two on, each with its own text. */
+/** The result cards (one at least): stacked and looping from two on, each with its own text. */
 export const ResultCards = observer(function ResultCards({
   state,
   cardExtra,
@@ -17,7 +17,6 @@ export const ResultCards = observer(function ResultCards({
   cardExtra?: ReactNode;
 }) {
   const count = state.cardCount;
-  if (count === 0) return <div className="wizard__cards" />;
   if (state.fullScreen) {
     const card = state.cardAt(state.currentIndex);
     if (card) {
