@@ -39,6 +39,29 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * A route's chunk and its CSS are fetched at once. Vite's loader asks for the chunk only once its CSS is in,
+ * which puts a round trip before every page's code; the page is still drawn only after both (the loader's
+ * promise waits for the CSS as before), so nothing shows unstyled.
+ */
+export function chunkBesideItsCss(): Plugin {
+  const waitsForCss =
+    /return promise\.then\(\(res\) => \{([^{}]*\{[^{}]*\}[^{}]*)return baseModule\(\)\.catch\(handlePreloadError\);\s*\}\);/;
+  return {
+    name: "qlm-chunk-beside-its-css",
+    apply: "build",
+    renderChunk(code) {
+      if (!code.includes("vite:preloadError")) return null;
+      if (!waitsForCss.test(code))
+        this.error("the preload helper changed: the chunk-beside-its-CSS rewrite no longer matches");
+      return code.replace(
+        waitsForCss,
+        "const moduleLoad = baseModule(); moduleLoad.catch(() => undefined); return promise.then((res) => {$1return moduleLoad.catch(handlePreloadError); });",
+      );
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt)$/;
 const MIN_BYTES = 1024;
 
@@ -183,7 +206,7 @@ function namedChunks() {
 
 export default defineConfig(({ mode }) => ({
   define: standInDefaults(mode),
-  plugins: [react(), securityPolicy(mode), precompress(), bootSplash()],
+  plugins: [react(), securityPolicy(mode), precompress(), bootSplash(), chunkBesideItsCss()],
   server: { port: Number(process.env.APP_PORT ?? 8080), strictPort: true },
   build: {
     target: "es2022",
