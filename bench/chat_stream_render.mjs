@@ -1,5 +1,5 @@
 // A 20,000-character answer in 5,000 pieces into the assistant chat's live card: how often the card's
-// text changes per animation frame (at most once), and the main thread's busy time while it streams.
+// text changes per painted frame (at most once), and the main thread's busy time while it streams.
 import { hosts, mobileContext, signedIn, withServer } from "./browser.mjs";
 
 const PIECES = 5000;
@@ -21,7 +21,9 @@ export async function run() {
     const page = await context.newPage();
     await page.goto(`${base}/?route=chat_ai_page`);
     await page.getByTestId("chat_greeting").waitFor();
-    // counts changes of the live card's text per frame
+    // counts changes of the live card's text per painted frame: a change made in a frame's callbacks is
+    // painted with that frame, one made after (a task once it has painted) with the next; so a frame's count
+    // ends in a user-blocking task posted from its callbacks, which runs right after that frame
     await page.evaluate(() => {
       const stats = { changes: 0, frames: 0, framesWithChanges: 0, maxPerFrame: 0 };
       let inFrame = 0;
@@ -35,11 +37,15 @@ export async function run() {
           }
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
-      const tick = () => {
+      const endFrame = () => {
         stats.frames++;
         if (inFrame) stats.framesWithChanges++;
         stats.maxPerFrame = Math.max(stats.maxPerFrame, inFrame);
         inFrame = 0;
+      };
+      const tick = () => {
+        if (window.scheduler?.postTask) window.scheduler.postTask(endFrame, { priority: "user-blocking" });
+        else setTimeout(endFrame, 0);
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
