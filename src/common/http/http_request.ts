@@ -4,12 +4,23 @@ import type { DataOf, DioManager, StreamedAnswer } from "./dio_manager";
 import type { Options } from "./request_options";
 
 let client: Promise<DioManager> | undefined;
+let arrived: (() => DioManager) | undefined;
+
+/**
+ * Code that came in one chunk with the client (a route's early request) hands it over, so its request leaves
+ * at once: importing a module that is already in still answers a task later, and on a busy start that task
+ * waits behind all the others.
+ */
+export function clientArrived(client: () => DioManager): void {
+  arrived = client;
+}
 
 /**
  * The server client, loaded with its first request: the first screen draws before it asks for anything, so
  * the client's code is not part of the entry.
  */
 export function httpClient(): Promise<DioManager> {
+  if (!client && arrived) client = Promise.resolve(arrived());
   client ??= import("./dio_manager").then(
     ({ DioManager }) => DioManager.getInstance(),
     (error) => {

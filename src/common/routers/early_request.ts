@@ -1,3 +1,5 @@
+import { DioManager } from "../http/dio_manager";
+import { clientArrived } from "../http/http_request";
 import type { RouteArguments } from "../hybrid_navigation/route_types";
 import type { EarlyWork } from "./route_row";
 
@@ -15,6 +17,8 @@ export class EarlyRequest<T> implements EarlyWork {
   value?: T;
 
   constructor(send: (signal: AbortSignal) => Promise<T>) {
+    // The client's code came in this chunk: the request leaves now, not a task later.
+    clientArrived(() => DioManager.getInstance());
     this.answer = send(this.abort.signal);
     this.answer.then(
       (value) => {
