@@ -71,12 +71,13 @@ test.describe("settings: appearance and about", () => {
 
     await page.getByRole("button", { name: "《用户协议》" }).click();
     await expect(page.getByRole("heading", { name: "用户协议" })).toBeVisible();
+    // the frame's address is set once the page has checked it: wait for it, not for the heading
+    await expect(frame).toHaveAttribute("src", /\/agreement\/newAppuserPrivacy\.html$/);
     const first = await frame.getAttribute("src");
-    expect(first).toMatch(/\/agreement\/newAppuserPrivacy\.html$/);
     await page.getByTestId("webview").getByRole("button", { name: "返回" }).click();
 
     await page.getByRole("button", { name: "《隐私政策》" }).click();
     await expect(page.getByRole("heading", { name: "隐私政策" })).toBeVisible();
-    expect(await frame.getAttribute("src")).toBe(first);
+    await expect(frame).toHaveAttribute("src", first ?? "");
   });
 });
