@@ -62,6 +62,39 @@ export function chunkBesideItsCss(): Plugin {
   };
 }
 
+/** V8's hint that every function of the file is called while the page loads. */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+/** The named chunks whose code runs almost whole while a route opens (see `namedChunks`). */
+const RUN_AT_START = new Set(["app", "home", "early_requests", "list_page_kit"]);
+
+/**
+ * Marks the chunks that run almost whole while a route opens for eager compilation: their functions are then
+ * compiled once, while the file streams in and off the main thread, instead of being pre-parsed there and
+ * compiled again at their first call. The hint must open the file, so each source map gets one line more.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: "qlm-compile-hints",
+    apply: "build",
+    enforce: "post",
+    // after Vite's own last touches (the preload lists it puts at the top of a chunk)
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !RUN_AT_START.has(chunk.name)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset") {
+            const parsed = JSON.parse(String(map.source));
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt)$/;
 const MIN_BYTES = 1024;
 
@@ -206,7 +239,7 @@ function namedChunks() {
 
 export default defineConfig(({ mode }) => ({
   define: standInDefaults(mode),
-  plugins: [react(), securityPolicy(mode), precompress(), bootSplash(), chunkBesideItsCss()],
+  plugins: [react(), securityPolicy(mode), compileHints(), precompress(), bootSplash(), chunkBesideItsCss()],
   server: { port: Number(process.env.APP_PORT ?? 8080), strictPort: true },
   build: {
     target: "es2022",
