@@ -62,13 +62,15 @@ export function chunkBesideItsCss(): Plugin {
   };
 }
 
+/** The chunks the build names (`namedChunks`): each holds code that runs almost whole while a route opens. */
+const NAMED_CHUNKS = ["app", "home", "early_requests", "list_page_kit"] as const;
+type NamedChunk = (typeof NAMED_CHUNKS)[number];
+
 /** V8's hint that every function of the file is called while the page loads. */
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
-/** The named chunks whose code runs almost whole while a route opens (see `namedChunks`). */
-const RUN_AT_START = new Set(["app", "home", "early_requests", "list_page_kit"]);
 
 /**
- * Marks the chunks that run almost whole while a route opens for eager compilation: their functions are then
+ * Marks the named chunks, which run almost whole while a route opens, for eager compilation: their functions are then
  * compiled once, while the file streams in and off the main thread, instead of being pre-parsed there and
  * compiled again at their first call. The hint must open the file, so each source map gets one line more.
  */
@@ -82,7 +84,7 @@ export function compileHints(): Plugin {
       order: "post",
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !RUN_AT_START.has(chunk.name)) continue;
+          if (chunk.type !== "chunk" || !(NAMED_CHUNKS as readonly string[]).includes(chunk.name)) continue;
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === "asset") {
@@ -223,7 +225,7 @@ const LIST_PAGE_KIT =
 function namedChunks() {
   let first: Set<string> | undefined;
   let early: Set<string> | undefined;
-  return (id: string, graph: ModuleGraph): string | null => {
+  return (id: string, graph: ModuleGraph): NamedChunk | null => {
     first ??= staticClosure(graph, [ENTRY, ...FIRST_SCREEN_PAGES]);
     early ??= staticClosure(graph, [HTTP_CLIENT, ...EARLY_REQUESTS]);
     if (id.includes("node_modules")) return null;
