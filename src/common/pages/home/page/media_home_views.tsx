@@ -21,15 +21,9 @@ const TICKER_SLIDE_MS = 300;
 const TICKER_LINE = 48;
 const TICKER_COUNT = CHAT_TICKER_TEXTS.length;
 
-// The tile pictures of the design carry their caption on a coloured ground; we draw both.
-const TILE_GROUNDS = [
-  ["#ff7a8a", "#ffb199"],
-  ["#5b8cff", "#8fb6ff"],
-  ["#16c79a", "#6ee7c3"],
-  ["#a06bff", "#c7a6ff"],
-  ["#ff9f43", "#ffd089"],
-  ["#26b5e6", "#7fd8f5"],
-];
+// The tile pictures of the design carry their caption on a coloured ground; we draw both. The six grounds
+// are classes of media_home.css (…__tile--g0 to --g5), so the tiles carry no inline style of their own.
+const TILE_GROUND_COUNT = 6;
 
 // Icons drawn in the mode's main text colour come as two pictures ("…_l" for light) rather than a
 // tinted mask: masks cost the first frame several hundred milliseconds on slow devices.
@@ -37,9 +31,9 @@ function themed(name: string): string {
   return ThemeManage.instance.themeImagePath(name);
 }
 
-function ground(index: number): string {
-  const [from, to] = TILE_GROUNDS[index % TILE_GROUNDS.length];
-  return `linear-gradient(135deg, ${from} 0%, ${to} 100%)`;
+function tileClass(index: number, large: boolean): string {
+  const size = large ? " media-home__tile--large" : "";
+  return `qlm-reset-button media-home__tile media-home__tile--g${index % TILE_GROUND_COUNT}${size}`;
 }
 
 export function HomeTitleBar({ onShare }: { onShare(): void }) {
@@ -186,19 +180,10 @@ export function CategoryStrip({
           className="qlm-reset-button media-home__cate"
           onClick={() => actions.tapCategory(entry)}
         >
-          <span
-            className="media-home__badge"
-            style={{
-              width: dp(46),
-              height: dp(46),
-              background: dark ? "rgba(255, 255, 255, 0.08)" : "#f2f5f7",
-            }}
-          >
+          <span className={dark ? "media-home__badge media-home__badge--dark" : "media-home__badge"}>
             <HomeIcon name={themed(entry.icon)} width={28} height={28} />
           </span>
-          <span style={{ marginTop: dp(6), fontSize: dp(11), color: themeColor("white60") }}>
-            {entry.caption}
-          </span>
+          <span className="media-home__cate-caption">{entry.caption}</span>
         </button>
       ))}
     </nav>
@@ -228,7 +213,8 @@ function ToolTile({
 }: {
   tile: HomeToolTile;
   index: number;
-  height: number;
+  /** Design units; absent takes the grid's own height (media_home.css). */
+  height?: number;
   large: boolean;
   onTap(key: string): void;
   /** Element Timing name of the caption (the start-up benchmark waits for the tool grid's paint). */
@@ -239,29 +225,16 @@ function ToolTile({
   return (
     <button
       type="button"
-      className="qlm-reset-button media-home__tile"
+      className={tileClass(index, large)}
       data-tool={tile.key}
       data-picture={tile.picture}
       onClick={() => onTap(tile.key)}
-      style={{
-        height: dp(height),
-        padding: dp(large ? 14 : 12),
-        borderRadius: dp(14),
-        background: ground(index),
-      }}
+      style={height === undefined ? undefined : { height: dp(height) }}
     >
       {mark ? (
-        <span
-          className="media-home__tile-mark"
-          data-mark={tile.caption.charAt(0)}
-          aria-hidden="true"
-          style={{ fontSize: dp(large ? 64 : 44), color: "#fff" }}
-        />
+        <span className="media-home__tile-mark" data-mark={tile.caption.charAt(0)} aria-hidden="true" />
       ) : null}
-      <span
-        elementtiming={timing}
-        style={{ position: "relative", fontSize: dp(large ? 17 : 15), fontWeight: 600, color: "#fff" }}
-      >
+      <span className="media-home__tile-caption" elementtiming={timing}>
         {tile.caption}
       </span>
     </button>
@@ -318,7 +291,6 @@ export function ToolGrid({
           tile={tile}
           index={i + 2}
           large={false}
-          height={64}
           onTap={onTap}
           timing={timing}
           mark={marks}
