@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, posix, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
@@ -58,6 +58,61 @@ export function chunkBesideItsCss(): Plugin {
         waitsForCss,
         "const moduleLoad = baseModule(); moduleLoad.catch(() => undefined); return promise.then((res) => {$1return moduleLoad.catch(handlePreloadError); });",
       );
+    },
+  };
+}
+
+type BundleChunk = {
+  type: "chunk";
+  fileName: string;
+  imports: readonly string[];
+  isDynamicEntry: boolean;
+  code: string;
+};
+
+/** The static imports of `chunk`, all the way down, in the order they run (each after what it imports). */
+function staticImportsInRunOrder(chunk: BundleChunk, chunks: Map<string, BundleChunk>): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>([chunk.fileName]);
+  const visit = (fileName: string) => {
+    if (seen.has(fileName)) return;
+    seen.add(fileName);
+    for (const next of chunks.get(fileName)?.imports ?? []) visit(next);
+    order.push(fileName);
+  };
+  for (const fileName of chunk.imports) visit(fileName);
+  return order;
+}
+
+/**
+ * A chunk that a route or a tab imports names every chunk it needs, not only its own imports: the browser then
+ * asks for them all as soon as it reads it, in one wave, instead of learning of each level only after the one
+ * above has come in and been read. The imports are listed in the order the modules already ran, so nothing
+ * runs in another order.
+ */
+export function flatImports(): Plugin {
+  return {
+    name: "qlm-flat-imports",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        const chunks = new Map<string, BundleChunk>();
+        for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
+        for (const chunk of chunks.values()) {
+          if (!chunk.isDynamicEntry) continue;
+          const deeper = staticImportsInRunOrder(chunk, chunks).filter((f) => !chunk.imports.includes(f));
+          if (deeper.length === 0) continue;
+          const dir = posix.dirname(chunk.fileName);
+          const lines = deeper.map((f) => `import "./${posix.relative(dir, f)}";`).join("");
+          chunk.code = `${lines}\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset") {
+            const parsed = JSON.parse(String(map.source));
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
     },
   };
 }
@@ -241,7 +296,15 @@ function namedChunks() {
 
 export default defineConfig(({ mode }) => ({
   define: standInDefaults(mode),
-  plugins: [react(), securityPolicy(mode), compileHints(), precompress(), bootSplash(), chunkBesideItsCss()],
+  plugins: [
+    react(),
+    securityPolicy(mode),
+    flatImports(),
+    compileHints(),
+    precompress(),
+    bootSplash(),
+    chunkBesideItsCss(),
+  ],
   server: { port: Number(process.env.APP_PORT ?? 8080), strictPort: true },
   build: {
     target: "es2022",

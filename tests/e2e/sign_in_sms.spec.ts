@@ -26,7 +26,8 @@ test.describe("sign-in by phone and SMS code", () => {
     page,
   }) => {
     await openLogin(page);
-    await expect(page.getByText("云笺阁")).toBeVisible();
+    // the login's own brand line: the splash's hidden copy in index.html stays a frame longer
+    await expect(page.getByTestId("login").getByText("云笺阁")).toBeVisible();
     await phoneField(page).fill("13512340001");
     await page.getByRole("button", { name: "获取验证码" }).click();
     await expect(sheet(page)).toBeVisible();
