@@ -117,3 +117,26 @@ describe("HexColor", () => {
     expect(() => new HexColor("#12G45Z")).toThrow();
   });
 });
+
+describe("ThemeManage and the device's scheme", () => {
+  it("asks for it only in the mode that follows it, and repaints on its change from then on", () => {
+    const asked: string[] = [];
+    const listeners: Array<() => void> = [];
+    let dark = false;
+    vi.stubGlobal("matchMedia", (query: string) => {
+      asked.push(query);
+      return { matches: dark, addEventListener: (_: string, fn: () => void) => listeners.push(fn) };
+    });
+    const own = new ThemeManage();
+    own.install();
+    expect(asked).toEqual([]);
+    own.setThemeMode(ThemeMode.system);
+    expect(document.documentElement.dataset.theme).toBe("light");
+    expect(listeners).toHaveLength(1);
+    dark = true;
+    for (const fn of listeners) fn();
+    expect(document.documentElement.dataset.theme).toBe("dark");
+    own.refresh();
+    expect(listeners).toHaveLength(1);
+  });
+});

@@ -38,7 +38,7 @@ function systemIsDark(): boolean {
 export class ThemeManage extends AbsThemeConfig {
   private static _instance?: ThemeManage;
   private readonly revision = observable.box(0);
-  private installed = false;
+  private followingDevice = false;
 
   static get instance(): ThemeManage {
     ThemeManage._instance ??= new ThemeManage();
@@ -53,8 +53,9 @@ export class ThemeManage extends AbsThemeConfig {
   isDarkMode(): boolean {
     this.revision.get();
     const mode = this.themeMode;
-    if (mode === ThemeMode.system) return systemIsDark();
-    return mode === ThemeMode.dark;
+    if (mode !== ThemeMode.system) return mode === ThemeMode.dark;
+    this.followDeviceScheme();
+    return systemIsDark();
   }
 
   loadThemeModel(): boolean {
@@ -95,11 +96,18 @@ export class ThemeManage extends AbsThemeConfig {
     applyThemeToDocument(this.isDarkMode());
   }
 
-  /** Paints the document once and follows the device's scheme while the mode is "follow the system". */
+  /** Paints the document once; in the mode "follow the system" it then follows the device's scheme. */
   install(): void {
     applyThemeToDocument(this.isDarkMode());
-    if (this.installed) return;
-    this.installed = true;
+  }
+
+  /**
+   * Repaints on each change of the device's scheme, from the first read in the mode that follows it: the
+   * other modes never ask for the media query, which costs the start some milliseconds on a slow phone.
+   */
+  private followDeviceScheme(): void {
+    if (this.followingDevice) return;
+    this.followingDevice = true;
     try {
       globalThis.matchMedia?.(DARK_QUERY).addEventListener("change", () => {
         if (this.themeMode === ThemeMode.system) this.refresh();
