@@ -146,14 +146,23 @@ test.describe("user centre", () => {
     expect(await received(hosts.api, "/api/article/historylist")).toHaveLength(asked);
   });
 
-  test("the impersonation flag signs the stored user out and opens login", async ({ page }) => {
+  test("the impersonation flag signs the stored user out and opens login; the home's token renewal answered later does not sign them in again", async ({
+    page,
+  }) => {
     await signIn(page);
     await seedPrefs(page, { isOpenimitateLogin_flag: true, isShowActivityDialogDate_10001: Date.now() });
+    const renewals = (await received(hosts.api, "/api/token/flush")).length;
+    await scenario(hosts.api, { path: "/api/token/flush", delayMs: 1500 });
     await openRoute(page, "home_page", { index: 0 });
     await expect(page.getByRole("tabpanel", { name: "首页" })).toBeVisible();
+    await expect.poll(async () => (await received(hosts.api, "/api/token/flush")).length).toBe(renewals + 1);
     await page.getByRole("tab", { name: "我的" }).click();
     await expect(page.getByTestId("login")).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem("qlm.user_info"))).toBe('""');
+    const storedUser = () => page.evaluate(() => localStorage.getItem("qlm.user_info"));
+    expect(await storedUser()).toBe('""');
     expect(await page.evaluate(() => localStorage.getItem("qlm.isOpenimitateLogin_flag"))).toBe("false");
+    // past the renewal's answer
+    await page.waitForTimeout(1800);
+    expect(await storedUser()).toBe('""');
   });
 });

@@ -178,13 +178,17 @@ export class MediaHomePresenter {
   async tokenFlush(): Promise<void> {
     const helper = await this.user();
     const user = helper.getResUserInfo();
-    if (!user?.accessToken) return;
+    const asked = user?.accessToken;
+    if (!user || !asked) return;
     try {
       const answer = await new MediaHomeModel().tokenFlush();
       const token = (answer.data as Record<string, unknown> | undefined)?.token;
       if (typeof token !== "string" || token === "") return;
-      user.accessToken = token;
-      helper.resetUserInfo(user);
+      // A sign-out or another sign-in while the request was out stands: the late token is for a session gone.
+      const now = helper.getResUserInfo();
+      if (now?.id !== user.id || now.accessToken !== asked) return;
+      now.accessToken = token;
+      helper.resetUserInfo(now);
     } catch (error) {
       devLog("token refresh failed", String(error));
     }
