@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, posix, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { standInSettings } from "./scripts/build_settings.mjs";
 import { contentSecurityPolicy, POLICY_FILE } from "./scripts/content_security_policy.mjs";
 
@@ -62,6 +62,20 @@ export function chunkBesideItsCss(): Plugin {
   };
 }
 
+/** Puts `line` above a chunk's code; its source map, when the build writes one, gets one line more. */
+function prependLine(
+  bundle: Rolldown.OutputBundle,
+  chunk: { fileName: string; code: string },
+  line: string,
+): void {
+  chunk.code = `${line}\n${chunk.code}`;
+  const map = bundle[`${chunk.fileName}.map`];
+  if (map?.type === "asset") {
+    const parsed = JSON.parse(String(map.source));
+    map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+  }
+}
+
 type BundleChunk = {
   type: "chunk";
   fileName: string;
@@ -105,12 +119,7 @@ export function flatImports(): Plugin {
           if (deeper.length === 0) continue;
           const dir = posix.dirname(chunk.fileName);
           const lines = deeper.map((f) => `import "./${posix.relative(dir, f)}";`).join("");
-          chunk.code = `${lines}\n${chunk.code}`;
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === "asset") {
-            const parsed = JSON.parse(String(map.source));
-            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
-          }
+          prependLine(bundle, chunk, lines);
         }
       },
     },
@@ -140,12 +149,7 @@ export function compileHints(): Plugin {
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk" || !(NAMED_CHUNKS as readonly string[]).includes(chunk.name)) continue;
-          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === "asset") {
-            const parsed = JSON.parse(String(map.source));
-            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
-          }
+          prependLine(bundle, chunk, COMPILE_HINT);
         }
       },
     },
