@@ -1,11 +1,19 @@
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
-    : null;
+// Made at the first text long enough to need it: making one loads the locale's break rules, a cost that
+// would otherwise fall on the opening of every page that imports these rules.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  segmenter ??=
+    typeof Intl !== "undefined" && "Segmenter" in Intl
+      ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
+      : null;
+  return segmenter;
+}
 
 /** The characters a reader sees (an emoji with its modifiers is one), in order. */
 export function graphemes(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
+  const segments = graphemeSegmenter();
+  if (segments) return Array.from(segments.segment(text), (s) => s.segment);
   return Array.from(text);
 }
 
