@@ -154,16 +154,7 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
   // Read here so that the end of a load or a refresh lays the footer out again.
   const { isLoading, isRefreshing, loadResult } = controller;
   useEffect(() => {
-    // Measured once the frame that shows the change has painted: measuring now would lay the list out
-    // before its paint, and again after whatever else that frame changes.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => trigger.onLayout(nearEnd()));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    trigger.onLayout(nearEnd());
   });
 
   const failed = loadResult === "fail" && !isLoading && !isRefreshing;
