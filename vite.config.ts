@@ -242,6 +242,11 @@ const FIRST_SCREEN_PAGES = [
 const FIRST_SCREEN_OWN = /[\\/]src[\\/]common[\\/]pages[\\/](splash|bottom_nav|home)[\\/]/;
 // The home shell and its home tab show together: one chunk.
 const HOME_OWN = /[\\/]src[\\/](common[\\/]pages|assets[\\/]images)[\\/](bottom_nav|home)[\\/]/;
+// What a launch into a later tab runs to build it beside the shell: in the entry, so its chunk and its first
+// request leave with the shell's chunk instead of after it.
+const OPENING_TAB = ["later_tabs.ts", "opening_tab.ts"].map((file) =>
+  resolve(import.meta.dirname, "src/common/pages/bottom_nav", file),
+);
 const HTTP_CLIENT = resolve(import.meta.dirname, "src/common/http/dio_manager.ts");
 const PAGES = resolve(import.meta.dirname, "src/common/pages");
 /** The routes' first requests (`early_*.ts`), sent when a route opens. */
@@ -273,7 +278,7 @@ const LIST_PAGE_KIT =
  * that a page loads later (another tab, a dialog opened by a tap, the banner once it has data) stays out.
  * - "app": the entry and everything the first screen's pages import besides their own folders; "home": the
  *   home shell with its home tab (two chunks for the cold path instead of a dozen tiny ones each answered in
- *   its own task).
+ *   its own task). What opens a later tab stays in "app" (`OPENING_TAB`).
  * - "early_requests": what a route's first request needs beyond the first screen (the HTTP client with its
  *   interceptors, the early requests and their models), so the request leaves one round trip after the route
  *   opens instead of after three or four waves of small chunks, and the entry stays as it is. A first-screen
@@ -292,7 +297,7 @@ function namedChunks() {
       if (early.has(id)) return "early_requests";
       return LIST_PAGE_KIT.test(id) ? "list_page_kit" : null;
     }
-    if (early.has(id)) return "app";
+    if (early.has(id) || OPENING_TAB.includes(id)) return "app";
     if (HOME_OWN.test(id)) return "home";
     return FIRST_SCREEN_OWN.test(id) ? null : "app";
   };

@@ -1,9 +1,8 @@
 import type { BaseStatefulWidget } from "../../base/base_stateful_widget";
 import type { RouteArguments } from "../../hybrid_navigation/route_types";
 import { buildPage, type EarlyWork, readInt } from "../../routers/route_row";
-import { routeRow } from "../../routers/router_factory";
 import { ImageUtils } from "../../utils/image_utils";
-import { HOME_TABS } from "./home_tabs";
+import { LATER_TABS } from "./later_tabs";
 /** A later tab the shell opens with ("index"), built beside the shell's own chunk (the shell's early work). */
 export interface OpeningTab {
   index: number;
@@ -13,11 +12,10 @@ export interface OpeningTab {
 
 export async function buildOpeningTab(args: RouteArguments): Promise<OpeningTab | undefined> {
   const index = readInt(args, "index", 0);
-  const tab = HOME_TABS[index];
   // the home tab comes in the shell's own chunk
-  const row = index > 0 && tab ? (tab.row ?? routeRow(tab.name)) : undefined;
-  if (!row) return undefined;
-  const widget = await buildPage(row, {}, ImageUtils.loadAll());
+  const tab = index > 0 ? LATER_TABS[index - 1] : undefined;
+  if (!tab) return undefined;
+  const widget = await buildPage(tab.row, {}, ImageUtils.loadAll());
   const early = (widget as { early?: EarlyWork }).early;
   return { index, widget, dispose: () => early?.dispose() };
 }

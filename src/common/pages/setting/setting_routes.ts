@@ -1,6 +1,15 @@
 import { pageRow } from "../../routers/route_row";
 import { loadRefreshList } from "../../widgets/refresh/refresh_list_chunk";
 
+/** The user centre's row: its route and the shell's fourth tab. */
+export const userCenterRow = pageRow(
+  async () => (await import("./page/setting_user_center")).SettingUserCenterPage,
+  {
+    preload: [loadRefreshList],
+    startEarly: async () => (await import("./model/early_history_page")).startEarlyHistoryPage(),
+  },
+);
+
 /** The settings and account routes; each page loads as its own chunk. */
 export const settingRoutes = [
   ["setting_page", pageRow(async () => (await import("./page/setting_page")).SettingPage)],
@@ -15,13 +24,7 @@ export const settingRoutes = [
     "bind_platform_page",
     pageRow(async () => (await import("./page/setting_bind_platform")).SettingBindPlatformPage),
   ],
-  [
-    "setting_user_center_page",
-    pageRow(async () => (await import("./page/setting_user_center")).SettingUserCenterPage, {
-      preload: [loadRefreshList],
-      startEarly: async () => (await import("./model/early_history_page")).startEarlyHistoryPage(),
-    }),
-  ],
+  ["setting_user_center_page", userCenterRow],
   [
     "setting_notice_gather",
     pageRow(async () => (await import("./page/setting_notice_gather")).SettingNoticeGatherPage),

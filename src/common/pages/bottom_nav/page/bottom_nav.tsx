@@ -15,7 +15,6 @@ import { checkOutsideRoute } from "../../../routers/outside_route_guard";
 import { openOutsideRoute } from "../../../routers/outside_route_opener";
 import type { RouteArgumentTypes } from "../../../routers/route_arguments";
 import { buildPage, readInt } from "../../../routers/route_row";
-import { routeRow } from "../../../routers/router_factory";
 import { eventBus, recreateEventBus } from "../../../utils/event_bus";
 import { BottomNavChangeEvent, NoticeRedDotEvent, RemoveAlartNoticeEvent } from "../../../utils/events";
 import { HostEventChannel, HostEventType } from "../../../utils/host_event_channel";
@@ -95,10 +94,7 @@ export class _BottomNavState extends BaseState<BottomNav> {
     const tab = HOME_TABS[index];
     // The home tab draws from the entry's pictures; the other tabs wait for the rest of the picture table.
     // A tab's first request leaves beside its chunk.
-    const row = tab.row ?? routeRow(tab.name);
-    const loading = row
-      ? buildPage(row, {}, index === 0 ? undefined : ImageUtils.loadAll())
-      : Promise.reject(new Error(`no row for ${tab.name}`));
+    const loading = buildPage(tab.row, {}, index === 0 ? undefined : ImageUtils.loadAll());
     void loading.then(
       (widget) => {
         this.loadingTabs = this.loadingTabs.filter((i) => i !== index);
