@@ -195,7 +195,7 @@ for (const width of [320, 375, 414]) {
       const tip = page.getByTestId("inspiration_tip");
       await expect(tip).toBeVisible();
       await expect(tip.getByText("自媒体创作者的灵感源泉")).not.toHaveCSS("color", "rgb(255, 255, 255)");
-      expect(await tip.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain("_l");
+      await expect(tip.locator('[data-icon="inspiration/inspiration_tip_bg_l"] > svg')).toBeAttached();
     });
   });
 }

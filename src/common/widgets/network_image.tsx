@@ -1,7 +1,12 @@
 import { type CSSProperties, useState } from "react";
+import placeholderMarkup from "../../assets/images/common/image_placeholder.svg?raw";
 import { dp } from "../res/dimens";
 import { themeColor } from "../res/theme_manage";
 import { ImageUtils } from "../utils/image_utils";
+
+// The placeholder shows on first screens (an avatar not yet set, a row without a cover): drawn inline, not as a
+// picture document of its own before the page's first paint.
+ImageUtils.registerMarkup({ "common/image_placeholder.svg": placeholderMarkup }, "");
 
 export interface NetworkImageProps {
   src: string | null | undefined;

@@ -1,3 +1,4 @@
+import mineTopMarkup from "../../../assets/images/common/bg_mine_top.svg?raw";
 import { ImageUtils } from "../../utils/image_utils";
 
 // The inspiration pages' pictures load with their chunk, so the first screen's table of pictures stays as it
@@ -19,3 +20,5 @@ ImageUtils.registerMarkup(
   }),
   "../../../assets/inspiration/",
 );
+// the dark mode's top glow, shared with the user centre
+ImageUtils.registerMarkup({ "common/bg_mine_top.svg": mineTopMarkup }, "");

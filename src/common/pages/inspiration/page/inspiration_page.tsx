@@ -148,13 +148,11 @@ const InspirationView = observer(function InspirationView({ state }: { state: _I
     <div
       style={{ position: "relative", height: "100%", background: themeColor("pageBg"), overflow: "hidden" }}
     >
-      {dark ? (
-        <img
-          src={ImageUtils.url("common/bg_mine_top")}
-          alt=""
-          style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-        />
-      ) : null}
+      {dark
+        ? ImageUtils.icon("common/bg_mine_top", {
+            style: { position: "absolute", top: 0, left: 0, width: "100%", height: "auto" },
+          })
+        : null}
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <AppTopBar title="创作灵感" isShowLeftBack={false} />
         <RefreshListView
@@ -472,8 +470,6 @@ const BottomTip = observer(function BottomTip({ state }: { state: _InspirationSt
         bottom: `calc(env(safe-area-inset-bottom, 0px) + ${dp(50)})`,
         width: dp(323),
         height: dp(68),
-        backgroundImage: `url("${ImageUtils.url(ThemeManage.instance.themeImagePath("inspiration/inspiration_tip_bg"))}")`,
-        backgroundSize: "100% 100%",
         display: "flex",
         alignItems: "center",
         padding: `0 ${dp(12)}`,
@@ -481,6 +477,11 @@ const BottomTip = observer(function BottomTip({ state }: { state: _InspirationSt
         gap: dp(10),
       }}
     >
+      {/* under the tip's content: the transform above makes the tip its own stacking context */}
+      {ImageUtils.icon(ThemeManage.instance.themeImagePath("inspiration/inspiration_tip_bg"), {
+        boxFit: "fill",
+        style: { position: "absolute", inset: 0, width: "100%", height: "100%", zIndex: -1 },
+      })}
       {ImageUtils.icon("inspiration/inspiration_tip_icon", { width: 43, height: 43 })}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: themeColor("white"), fontSize: dp(14), fontWeight: 600 }}>
