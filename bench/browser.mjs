@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { standInSettings } from "../scripts/build_settings.mjs";
 import { findChromium, run } from "../scripts/ensure.mjs";
+import { medianOf } from "./spread.mjs";
 
 export const appPort = Number(process.env.BENCH_APP_PORT ?? 8980);
 export const portBase = Number(process.env.BENCH_PORT_BASE ?? 9900);
@@ -159,8 +160,7 @@ export async function mobileContext(browser, { init, timeoutMs = 30_000 } = {}) 
 }
 
 export function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
+  return { min: Math.min(...values), median: medianOf(values), max: Math.max(...values) };
 }
 
 /** The figures of a list of times, rounded to the millisecond. */

@@ -4,10 +4,12 @@
 // load, headless Chromium at 4x CPU throttle, cache off, 375x812. Paint is the Element Timing entry of the
 // page's mark, or for the chart (SVG) the frame that first holds its bars; after each load a check in the
 // page says its content really showed. The ratio is each route's median over the framework page's median
-// of the same run. Measures; never fails the tests.
+// of the same run, with its 95 % range from resampling the run's own loads (`spread.mjs`): a budget is met or
+// missed only when the whole range lies on one side of it. Measures; never fails the tests.
 import { readFileSync } from "node:fs";
 import { ANCHOR_MARK, anchorPath, buildAnchors } from "./anchor_pages.mjs";
 import { figures, paintOf, signedIn, withServer } from "./browser.mjs";
+import { budgetVerdict, ratioRange } from "./spread.mjs";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? process.env.BENCH_RUNS ?? 11);
 const CPU_THROTTLE = 4;
@@ -185,7 +187,22 @@ export function routeTable({ pages, runs }) {
     const figs = figures(run.times);
     const own = page.splash ? figs.medianMs - SPLASH_WAITS_MS : figs.medianMs;
     const ratio = framework ? Number((own / framework).toFixed(2)) : undefined;
-    rows[page.name] = { label: page.label, ...figs, ratio, budget: page.budget, splash: page.splash, check };
+    // the framework page is the yardstick: its ratio is 1 by definition
+    const range =
+      framework && !page.anchor
+        ? ratioRange(run.times, runs.framework.times, { offsetMs: page.splash ? SPLASH_WAITS_MS : 0 })
+        : undefined;
+    const verdict = range && page.budget !== undefined ? budgetVerdict(range, page.budget) : undefined;
+    rows[page.name] = {
+      label: page.label,
+      ...figs,
+      ratio,
+      range,
+      budget: page.budget,
+      verdict,
+      splash: page.splash,
+      check,
+    };
   }
   return rows;
 }
@@ -195,7 +212,7 @@ export function printRouteTable(rows, rounds) {
     `\nRoutes: navigation start → main content painted, ${CPU_THROTTLE}x CPU throttle, cache off, 375x812, signed in, ${rounds} interleaved rounds`,
   );
   console.log(
-    "| page → content | median ms | min ms | max ms | ratio to the framework page | budget | check |",
+    "| page → content | median ms | min ms | max ms | ratio to the framework page (95 % range) | budget | check |",
   );
   console.log("|---|---:|---:|---:|---:|---|---|");
   for (const row of Object.values(rows)) {
@@ -204,10 +221,13 @@ export function printRouteTable(rows, rounds) {
       console.log(`| ${row.label} | — | — | — | — | — | ${check} ${row.check.misses.join("; ")} |`);
       continue;
     }
+    const range = row.range ? ` (${row.range.low}–${row.range.high})` : "";
     const ratio =
-      row.ratio === undefined ? "—" : `${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.ratio}×`;
+      row.ratio === undefined ? "—" : `${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.ratio}×${range}`;
     const budget =
-      row.budget === undefined ? "—" : `≤ ${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.budget}×`;
+      row.budget === undefined
+        ? "—"
+        : `≤ ${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.budget}×${row.verdict ? `: ${row.verdict}` : ""}`;
     const misses = row.check.ok ? "" : ` ${row.check.misses.join("; ")}`;
     console.log(
       `| ${row.label} | ${row.medianMs} | ${row.minMs} | ${row.maxMs} | ${ratio} | ${budget} | ${check}${misses} |`,
@@ -238,6 +258,8 @@ export async function run({ names } = {}) {
               minMs: r.minMs,
               maxMs: r.maxMs,
               ratio: r.ratio,
+              range: r.range,
+              verdict: r.verdict,
               ok: r.check.ok,
               check: r.check.text,
             },

@@ -5,6 +5,7 @@
 // heading), handed to the benchmark through a CDP binding. Measures; never fails the tests.
 import { ANCHOR_MARK, ANCHORS, anchorPath, buildAnchors } from "./anchor_pages.mjs";
 import { paintOf, signedIn, stats, withServer } from "./browser.mjs";
+import { budgetVerdict, ratioRange } from "./spread.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_THROTTLE = 4;
@@ -82,12 +83,14 @@ export async function run() {
       const coldRatio = (medians.cold - SPLASH_WAITS_MS) / medians.framework;
       const homeOk = homeRatio <= HOME_BUDGET;
       const coldOk = coldRatio <= COLD_BUDGET;
-      console.log("\n| ratio | measured | budget | ok |\n|---|---:|---:|---|");
+      const homeRange = ratioRange(times.home, times.framework);
+      const coldRange = ratioRange(times.cold, times.framework, { offsetMs: SPLASH_WAITS_MS });
+      console.log("\n| ratio | measured (95 % range) | budget | ok |\n|---|---:|---:|---|");
       console.log(
-        `| home route / framework page | ${homeRatio.toFixed(2)}× | ≤ ${HOME_BUDGET}× | ${homeOk ? "yes" : "NO"} |`,
+        `| home route / framework page | ${homeRatio.toFixed(2)}× (${homeRange.low}–${homeRange.high}) | ≤ ${HOME_BUDGET}× | ${homeOk ? "yes" : "NO"}: ${budgetVerdict(homeRange, HOME_BUDGET)} |`,
       );
       console.log(
-        `| (cold start − ${SPLASH_WAITS_MS} ms splash waits) / framework page | ${coldRatio.toFixed(2)}× | ≤ ${COLD_BUDGET}× | ${coldOk ? "yes" : "NO"} |`,
+        `| (cold start − ${SPLASH_WAITS_MS} ms splash waits) / framework page | ${coldRatio.toFixed(2)}× (${coldRange.low}–${coldRange.high}) | ≤ ${COLD_BUDGET}× | ${coldOk ? "yes" : "NO"}: ${budgetVerdict(coldRange, COLD_BUDGET)} |`,
       );
       const served = {};
       for (const name of ["framework", "home", "cold"]) {
@@ -118,7 +121,9 @@ export async function run() {
         withinBudgets: homeOk && coldOk,
         medianMs: Object.fromEntries(Object.entries(medians).map(([k, v]) => [k, Math.round(v)])),
         homeRatio: Number(homeRatio.toFixed(2)),
+        homeRange,
         coldRatio: Number(coldRatio.toFixed(2)),
+        coldRange,
         served,
       };
     },
