@@ -160,7 +160,8 @@ export async function mobileContext(browser, { init, timeoutMs = 30_000 } = {}) 
 }
 
 export function stats(values) {
-  return { min: Math.min(...values), median: medianOf(values), max: Math.max(...values) };
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: medianOf(sorted), max: sorted[sorted.length - 1] };
 }
 
 /** The figures of a list of times, rounded to the millisecond. */
