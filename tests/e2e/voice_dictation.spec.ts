@@ -21,8 +21,8 @@ test.beforeEach(async ({ context }) => {
 });
 
 /** From the writing tool's input to the dictation page, which shows the input's example. */
-async function openDictation(page: Page) {
-  await prepareWritingTools(page, ["report_day", "report_week"]);
+async function openDictation(page: Page, pageNow = new Date()) {
+  await prepareWritingTools(page, ["report_day", "report_week"], true, pageNow);
   await openToolFromHome(page, "写日周报");
   const tool = page.getByTestId("generated_tool_page");
   await tool.getByTestId("content_voice_button").first().click();
@@ -164,8 +164,9 @@ test.describe("dictation in another time zone", () => {
 
 test.describe("dictation with the clock off", () => {
   test("a clock 10 minutes off is refused, and the overlay says so", async ({ page }) => {
-    await page.clock.setSystemTime(new Date(Date.now() + 10 * 60_000));
-    await openDictation(page);
+    const tenMinutesOn = new Date(Date.now() + 10 * 60_000);
+    await page.clock.setSystemTime(tenMinutesOn);
+    await openDictation(page, tenMinutesOn);
     await holdFor(page, holdButton(page), 2500);
     await expect(page.getByTestId("voice_recognition").getByRole("alert")).toHaveText(
       "语音服务连接失败，请检查网络和手机时间后重试",

@@ -7,26 +7,29 @@ export const toolConfig = JSON.parse(
   readFileSync(new URL("../../devserver/fixtures/ai_tool_config.json", import.meta.url), "utf8"),
 ) as { data: Record<string, Record<string, unknown>> };
 
-function localNow(): string {
-  const d = new Date();
+function localTime(d: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-/** Signed in, with today's tips already seen for the given request types, so no bubble covers the form. */
+/**
+ * Signed in, with today's tips already seen for the given request types, so no bubble covers the form.
+ * `pageNow` is the page's clock when a test moves it: near midnight another day's marks would show the pop-ups.
+ */
 export async function prepareWritingTools(
   page: Page,
   quietTypes: string[] = [],
   guided = true,
+  pageNow: Date = new Date(),
 ): Promise<void> {
   await signIn(page);
-  const now = localNow();
+  const now = localTime(pageNow);
   const prefs: Record<string, unknown> = {
     hasShowToolsGuide: guided,
     hasShowEditGuide: guided,
     share_article_generated: now,
     // Today's activity pop-up of the home tab was already seen.
-    isShowActivityDialogDate_10001: Date.now(),
+    isShowActivityDialogDate_10001: pageNow.getTime(),
   };
   for (const type of quietTypes) {
     prefs[`${type}voice_tip`] = now;
