@@ -4,16 +4,18 @@
 // the rows the list holds (the check that the workload ran). The paged lists are fed pages of 50 rows made
 // from the stand-in's own first page, so their rows are the app's real kind. The assistant chat is driven
 // through its page (a question and its answer are two rows) at 200 and 1,000 rows, with the main-thread cost
-// of one more exchange.
+// of one more exchange. Each relayout ratio comes with its 95 % range from resampling the ten relayouts of both
+// sizes: at a few tens of milliseconds a relayout varies from one reading to the next as much as the budget allows.
 import { hosts, mobileContext, signedIn, within, withServer } from "./browser.mjs";
+import { budgetVerdict, medianOf, rangeText, ratioRange } from "./spread.mjs";
 
 const SIZES = [1000, 5000];
 const sizesOf = (spec) => spec.sizes ?? SIZES;
 const PER_PAGE = 50;
 const LOAD_TIMEOUT_MS = 240_000;
 const RELAYOUTS = 10;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// a relayout at the large size may cost this many times the small size's
+const FLAT_BUDGET = 1.5;
 
 const LISTS = [
   {
@@ -198,7 +200,7 @@ async function oneMoreExchange(page, cdp, spec) {
     const after = await metrics(cdp);
     costs.push((after.task - before.task) * 1000);
   }
-  return median(costs);
+  return medianOf(costs);
 }
 
 /** Rows the list holds: what the list says it holds, else the rows in the DOM (a list that draws them all). */
@@ -251,7 +253,7 @@ const settle = (page) =>
     ),
   );
 
-/** Style + layout ms of `change`, and of the work it sets off, until the page is quiet (median of ten). */
+/** Style + layout ms of `change`, and of the work it sets off, until the page is quiet: each of ten. */
 async function relayoutCost(page, cdp, change) {
   const costs = [];
   for (let i = 0; i < RELAYOUTS; i++) {
@@ -262,7 +264,7 @@ async function relayoutCost(page, cdp, change) {
     const after = await metrics(cdp);
     costs.push((after.style - before.style + after.layout - before.layout) * 1000);
   }
-  return median(costs);
+  return costs;
 }
 
 async function measure(page, cdp, spec, rows) {
@@ -286,7 +288,17 @@ async function measure(page, cdp, spec, rows) {
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   const nodes = await page.evaluate(() => document.querySelectorAll("*").length);
   const drawn = await page.evaluate((row) => document.querySelectorAll(row).length, spec.row);
-  return { rows, drawn, nodes, heapMB: usedSize / 2 ** 20, widthMs: width, themeMs: theme, exchangeMs };
+  return {
+    rows,
+    drawn,
+    nodes,
+    heapMB: usedSize / 2 ** 20,
+    widths: width,
+    themes: theme,
+    widthMs: medianOf(width),
+    themeMs: medianOf(theme),
+    exchangeMs,
+  };
 }
 
 async function openList(browser, base, spec, total) {
@@ -354,7 +366,7 @@ export async function run() {
       "\nlong lists at 1,000 and 5,000 rows: relayout (style + layout, median of ten, 4× throttle), heap after GC",
     );
     console.log(
-      "| list | rows held (asked) | rows drawn | DOM nodes | width change | theme change | heap | large / small | heap per 1,000 more rows |",
+      "| list | rows held (asked) | rows drawn | DOM nodes | width change | theme change | heap | large / small (95 % range) | heap per 1,000 more rows |",
     );
     console.log("|---|---:|---:|---:|---:|---:|---:|---:|---:|");
     // LONG_LISTS=<part of a name> measures that list alone
@@ -366,15 +378,21 @@ export async function run() {
         const check = small.rows >= sizes[0] && large.rows >= sizes[1] ? "ok" : "SHORT";
         const perThousand = (large.heapMB - small.heapMB) / ((large.rows - small.rows) / 1000);
         const ratio = large.widthMs / small.widthMs;
+        const widthRange = ratioRange(large.widths, small.widths);
         const exchange = spec.exchanges
           ? `; one more exchange ${small.exchangeMs.toFixed(0)} → ${large.exchangeMs.toFixed(0)} ms (${(large.exchangeMs / small.exchangeMs).toFixed(2)}×)`
           : "";
         const themeRatio = large.themeMs / small.themeMs;
+        const themeRange = ratioRange(large.themes, small.themes);
+        const flat = `width ${budgetVerdict(widthRange, FLAT_BUDGET)}, theme ${budgetVerdict(themeRange, FLAT_BUDGET)}`;
         results[spec.name] = {
           small,
           large,
           widthRatio: ratio,
+          widthRange,
           themeRatio,
+          themeRange,
+          flat,
           heapMBPerThousand: perThousand,
           check,
         };
@@ -383,7 +401,7 @@ export async function run() {
           [large, true],
         ]) {
           console.log(
-            `| ${spec.name} | ${f.rows} (${last ? sizes[1] : sizes[0]}) ${check} | ${f.drawn} | ${f.nodes} | ${f.widthMs.toFixed(1)} ms | ${f.themeMs.toFixed(1)} ms | ${f.heapMB.toFixed(1)} MB | ${last ? `width ${ratio.toFixed(2)}×, theme ${themeRatio.toFixed(2)}×${exchange}` : ""} | ${last ? `${perThousand.toFixed(2)} MB` : ""} |`,
+            `| ${spec.name} | ${f.rows} (${last ? sizes[1] : sizes[0]}) ${check} | ${f.drawn} | ${f.nodes} | ${f.widthMs.toFixed(1)} ms | ${f.themeMs.toFixed(1)} ms | ${f.heapMB.toFixed(1)} MB | ${last ? `width ${ratio.toFixed(2)}× (${rangeText(widthRange)}), theme ${themeRatio.toFixed(2)}× (${rangeText(themeRange)}); ≤ ${FLAT_BUDGET}×: ${flat}${exchange}` : ""} | ${last ? `${perThousand.toFixed(2)} MB` : ""} |`,
           );
         }
       } catch (error) {
@@ -405,7 +423,10 @@ export async function run() {
           r.small
             ? {
                 widthRatio: Number(r.widthRatio.toFixed(2)),
+                widthRange: r.widthRange,
                 themeRatio: Number(r.themeRatio.toFixed(2)),
+                themeRange: r.themeRange,
+                flat: r.flat,
                 heapMBPerThousand: Number(r.heapMBPerThousand.toFixed(2)),
                 nodes: [r.small.nodes, r.large.nodes],
               }

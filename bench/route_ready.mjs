@@ -9,7 +9,7 @@
 import { readFileSync } from "node:fs";
 import { ANCHOR_MARK, anchorPath, buildAnchors } from "./anchor_pages.mjs";
 import { figures, paintOf, signedIn, withServer } from "./browser.mjs";
-import { budgetVerdict, ratioRange } from "./spread.mjs";
+import { budgetVerdict, rangeText, ratioRange } from "./spread.mjs";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? process.env.BENCH_RUNS ?? 11);
 const CPU_THROTTLE = 4;
@@ -221,7 +221,7 @@ export function printRouteTable(rows, rounds) {
       console.log(`| ${row.label} | — | — | — | — | — | ${check} ${row.check.misses.join("; ")} |`);
       continue;
     }
-    const range = row.range ? ` (${row.range.low}–${row.range.high})` : "";
+    const range = row.range ? ` (${rangeText(row.range)})` : "";
     const ratio =
       row.ratio === undefined ? "—" : `${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.ratio}×${range}`;
     const budget =

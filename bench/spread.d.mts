@@ -8,4 +8,5 @@ export function ratioRange(
   frameworkTimes: readonly number[],
   options?: { offsetMs?: number; seed?: number },
 ): RatioRange;
+export function rangeText(range: RatioRange): string;
 export function budgetVerdict(range: RatioRange, budget: number): "met" | "missed" | "within the spread";

@@ -42,6 +42,11 @@ export function ratioRange(times, frameworkTimes, { offsetMs = 0, seed = 1 } = {
   return { low: at(0.025), high: at(0.975) };
 }
 
+/** A range as the tables print it: "1.21–1.74". */
+export function rangeText({ low, high }) {
+  return `${low.toFixed(2)}–${high.toFixed(2)}`;
+}
+
 /** "met" when the whole range is within the budget, "missed" when the whole range is over it. */
 export function budgetVerdict(range, budget) {
   if (range.high <= budget) return "met";

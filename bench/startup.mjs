@@ -5,7 +5,7 @@
 // heading), handed to the benchmark through a CDP binding. Measures; never fails the tests.
 import { ANCHOR_MARK, ANCHORS, anchorPath, buildAnchors } from "./anchor_pages.mjs";
 import { paintOf, signedIn, stats, withServer } from "./browser.mjs";
-import { budgetVerdict, ratioRange } from "./spread.mjs";
+import { budgetVerdict, rangeText, ratioRange } from "./spread.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_THROTTLE = 4;
@@ -87,10 +87,10 @@ export async function run() {
       const coldRange = ratioRange(times.cold, times.framework, { offsetMs: SPLASH_WAITS_MS });
       console.log("\n| ratio | measured (95 % range) | budget | ok |\n|---|---:|---:|---|");
       console.log(
-        `| home route / framework page | ${homeRatio.toFixed(2)}× (${homeRange.low}–${homeRange.high}) | ≤ ${HOME_BUDGET}× | ${homeOk ? "yes" : "NO"}: ${budgetVerdict(homeRange, HOME_BUDGET)} |`,
+        `| home route / framework page | ${homeRatio.toFixed(2)}× (${rangeText(homeRange)}) | ≤ ${HOME_BUDGET}× | ${homeOk ? "yes" : "NO"}: ${budgetVerdict(homeRange, HOME_BUDGET)} |`,
       );
       console.log(
-        `| (cold start − ${SPLASH_WAITS_MS} ms splash waits) / framework page | ${coldRatio.toFixed(2)}× (${coldRange.low}–${coldRange.high}) | ≤ ${COLD_BUDGET}× | ${coldOk ? "yes" : "NO"}: ${budgetVerdict(coldRange, COLD_BUDGET)} |`,
+        `| (cold start − ${SPLASH_WAITS_MS} ms splash waits) / framework page | ${coldRatio.toFixed(2)}× (${rangeText(coldRange)}) | ≤ ${COLD_BUDGET}× | ${coldOk ? "yes" : "NO"}: ${budgetVerdict(coldRange, COLD_BUDGET)} |`,
       );
       const served = {};
       for (const name of ["framework", "home", "cold"]) {
