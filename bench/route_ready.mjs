@@ -11,7 +11,8 @@ import { ANCHOR_MARK, anchorPath, buildAnchors } from "./anchor_pages.mjs";
 import { figures, paintOf, signedIn, withServer } from "./browser.mjs";
 import { budgetVerdict, rangeText, ratioRange } from "./spread.mjs";
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? process.env.BENCH_RUNS ?? 11);
+// 21: at 11 rounds a page's range spanned 0.35–0.65, wider than any page's distance from its budget
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? process.env.BENCH_RUNS ?? 21);
 const CPU_THROTTLE = 4;
 /** The splash's own waits on the cold path: 1 s before the move on, 500 ms inside it. */
 const SPLASH_WAITS_MS = 1500;
