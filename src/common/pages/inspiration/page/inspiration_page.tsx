@@ -5,7 +5,7 @@ import { TrackData } from "../../../base/track_data";
 import type { BaseResponse } from "../../../http/base_response";
 import type { RouteArguments } from "../../../hybrid_navigation/route_types";
 import { dp } from "../../../res/dimens";
-import { ThemeManage, themeColor, themeColorAlpha } from "../../../res/theme_manage";
+import { ThemeManage } from "../../../res/theme_manage";
 import type { EarlyRequest } from "../../../routers/early_request";
 import { NavigatorUtils } from "../../../routers/navigator_utils";
 import { ImageUtils } from "../../../utils/image_utils";
@@ -19,6 +19,7 @@ import { RefreshController } from "../../../widgets/refresh/refresh_controller";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { textOf } from "../../topic/rank_tables";
 import "../inspiration_assets";
+import "./inspiration_page.css";
 import { InspirationModel } from "../inspiration_model";
 import { INSPIRATION_LIST_INFO } from "../inspiration_prefs";
 import {
@@ -145,15 +146,9 @@ const InspirationView = observer(function InspirationView({ state }: { state: _I
   const dark = ThemeManage.instance.isDarkMode();
   const list = state.composeList ?? [];
   return (
-    <div
-      style={{ position: "relative", height: "100%", background: themeColor("pageBg"), overflow: "hidden" }}
-    >
-      {dark
-        ? ImageUtils.icon("common/bg_mine_top", {
-            style: { position: "absolute", top: 0, left: 0, width: "100%", height: "auto" },
-          })
-        : null}
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <div className="insp-page">
+      {dark ? ImageUtils.icon("common/bg_mine_top", { className: "insp-page__glow" }) : null}
+      <div className="insp-page__column">
         <AppTopBar title="创作灵感" isShowLeftBack={false} />
         <RefreshListView
           controller={state.refreshController}
@@ -174,21 +169,8 @@ const InspirationView = observer(function InspirationView({ state }: { state: _I
               ))}
               <button
                 type="button"
-                className="qlm-reset-button"
+                className="qlm-reset-button insp-more"
                 onClick={() => NavigatorUtils.goPage("board_all_page")}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  gap: dp(4),
-                  height: dp(44),
-                  margin: `${dp(8)} ${dp(16)} ${dp(11)}`,
-                  width: `calc(100% - ${dp(32)})`,
-                  borderRadius: dp(22),
-                  background: themeColorAlpha("white", 0.06),
-                  color: themeColor("theme"),
-                  fontSize: dp(14),
-                }}
               >
                 点击查看更多榜单
                 {ImageUtils.icon("home/order_banner_arrow", { width: 14, height: 14 })}
@@ -221,26 +203,23 @@ function FeedBlock({
   const g = cardRowGeometry(DESIGN_WIDTH);
   const right = textOf(block.fixed) === "right";
   const column = (
-    <div style={{ display: "flex", flexDirection: "column", gap: dp(8), flexShrink: 0 }}>
+    <div className="insp-block__column">
       <SmallCard note={articles.length >= 2 ? articles[0] : undefined} g={g} state={state} />
       <SmallCard note={articles.length >= 2 ? articles[1] : undefined} g={g} state={state} />
     </div>
   );
   return (
-    <div data-testid="feed_block" style={{ padding: `${dp(8)} ${dp(16)} 0` }}>
+    <div data-testid="feed_block" className="insp-block">
       {big && typeof big === "object" && !Array.isArray(big) ? (
-        <div data-testid="card_row" style={{ display: "flex", gap: dp(8) }}>
+        <div data-testid="card_row" className="insp-block__cards">
           {right ? column : null}
           <BigCard card={big as FeedCard} g={g} state={state} timing={timing} />
           {right ? null : column}
         </div>
       ) : null}
-      <div style={{ height: dp(8) }} />
+      <div className="insp-block__gap" />
       {subjects.length >= 3 ? (
-        <div
-          data-testid="menu_row"
-          style={{ display: "flex", gap: dp(8), overflowX: "auto", justifyContent: "space-between" }}
-        >
+        <div data-testid="menu_row" className="insp-block__menus">
           {subjects.map((subject, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a block's subjects are fixed
             <MenuCard key={i} card={subject} g={g} state={state} />
@@ -270,121 +249,44 @@ function BigCard({
   return (
     <button
       type="button"
-      className="qlm-reset-button"
+      className="qlm-reset-button insp-card"
       data-testid="big_card"
       onClick={() => state.open(bigTargetOf(card))}
-      style={{
-        position: "relative",
-        width: dp(g.bigWidth),
-        height: dp(g.bigHeight),
-        borderRadius: dp(10),
-        overflow: "hidden",
-        flexShrink: 0,
-        textAlign: "left",
-      }}
+      style={{ width: dp(g.bigWidth), height: dp(g.bigHeight) }}
     >
       <NetworkImage src={textOf(card.cover)} />
       {badge ? (
-        <span
-          data-testid="big_card_badge"
-          style={{
-            position: "absolute",
-            left: dp(8),
-            top: dp(8),
-            padding: `${dp(2)} ${dp(8)}`,
-            borderRadius: dp(10),
-            background: "rgba(0,0,0,0.5)",
-            color: "#FFFFFF",
-            fontSize: dp(10),
-          }}
-        >
+        <span data-testid="big_card_badge" className="insp-big__badge">
           {badge}
         </span>
       ) : null}
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: dp(66),
-          padding: `${dp(10)} ${dp(10)} 0`,
-          boxSizing: "border-box",
-          background: "rgba(0,0,0,0.55)",
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", gap: dp(4) }}>
+      <div className="insp-big__foot">
+        <div className="insp-big__title-row">
           {icon ? ImageUtils.icon(icon, { width: 18, height: 18 }) : null}
-          <span
-            elementtiming={timing}
-            style={{
-              color: "#FFFFFF",
-              fontSize: dp(14),
-              fontWeight: 600,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+          <span elementtiming={timing} className="insp-big__title">
             {textOf(card.title)}
           </span>
         </div>
-        {cardName ? (
-          <span
-            style={{
-              display: "inline-block",
-              marginTop: dp(6),
-              padding: `0 ${dp(6)}`,
-              border: "0.5px solid #16C79A",
-              borderRadius: dp(4),
-              color: "#16C79A",
-              fontSize: dp(10),
-            }}
-          >
-            {cardName}
-          </span>
-        ) : null}
+        {cardName ? <span className="insp-big__name">{cardName}</span> : null}
       </div>
     </button>
   );
 }
 
 function SmallCard({ note, g, state }: { note?: FeedCard; g: Geometry; state: _InspirationState }) {
-  const box = {
-    width: dp(g.small),
-    height: dp(g.smallHeight),
-    borderRadius: dp(10),
-    overflow: "hidden",
-    flexShrink: 0,
-  } as const;
-  if (!note) return <div data-testid="small_card_blank" style={box} />;
+  const box = { width: dp(g.small), height: dp(g.smallHeight) };
+  if (!note) return <div data-testid="small_card_blank" className="insp-card" style={box} />;
   return (
     <button
       type="button"
-      className="qlm-reset-button"
+      className="qlm-reset-button insp-card"
       data-testid="small_card"
       onClick={() => state.open({ route: "article_rank_detail_page", arguments: { id: note.id } })}
-      style={{ ...box, position: "relative", textAlign: "left" }}
+      style={box}
     >
       <NetworkImage src={textOf(note.cover)} />
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: dp(32),
-          padding: `0 ${dp(6)}`,
-          display: "flex",
-          alignItems: "center",
-          background: "linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.7))",
-          color: "#FFFFFF",
-          fontSize: dp(11),
-        }}
-      >
-        <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {textOf(note.title)}
-        </span>
+      <div className="insp-small__foot">
+        <span className="insp-ellipsis">{textOf(note.title)}</span>
       </div>
     </button>
   );
@@ -396,61 +298,17 @@ function MenuCard({ card, g, state }: { card: FeedCard; g: Geometry; state: _Ins
   return (
     <button
       type="button"
-      className="qlm-reset-button"
+      className="qlm-reset-button insp-card insp-menu"
       data-testid="menu_card"
       onClick={() => state.open(menuTargetOf(card))}
-      style={{
-        position: "relative",
-        width: dp(g.menuWidth),
-        height: dp(110),
-        borderRadius: dp(10),
-        overflow: "hidden",
-        flexShrink: 0,
-        textAlign: "left",
-        background: themeColor("cardBg"),
-      }}
+      style={{ width: dp(g.menuWidth) }}
     >
-      {background ? <NetworkImage src={background} style={{ position: "absolute", inset: 0 }} /> : null}
-      {/* a shade under the white captions: a bright picture still leaves them readable */}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding: dp(10),
-          display: "flex",
-          flexDirection: "column",
-          background: "linear-gradient(rgba(0,0,0,0.5), rgba(0,0,0,0.2) 60%, rgba(0,0,0,0.45))",
-          textShadow: "0 1px 2px rgba(0,0,0,0.45)",
-        }}
-      >
+      {background ? <NetworkImage src={background} className="insp-menu__picture" /> : null}
+      <div className="insp-menu__shade">
         {icon ? ImageUtils.icon(icon, { width: 22, height: 22 }) : null}
-        <span style={{ marginTop: dp(4), color: "#FFFFFF", fontSize: dp(15), fontWeight: 600 }}>
-          {textOf(card.category)}
-        </span>
-        <span
-          style={{
-            color: "rgba(255,255,255,0.9)",
-            fontSize: dp(11),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {textOf(card.title)}
-        </span>
-        <span
-          style={{
-            marginTop: "auto",
-            alignSelf: "flex-start",
-            display: "inline-flex",
-            alignItems: "center",
-            padding: `${dp(2)} ${dp(8)}`,
-            borderRadius: dp(10),
-            background: "rgba(0,0,0,0.3)",
-            color: "#FFFFFF",
-            fontSize: dp(10),
-          }}
-        >
+        <span className="insp-menu__category">{textOf(card.category)}</span>
+        <span className="insp-menu__title insp-ellipsis">{textOf(card.title)}</span>
+        <span className="insp-menu__more">
           查看更多
           {ImageUtils.icon("inspiration/inspiration_arrow", { width: 10, height: 10, color: "#FFFFFF" })}
         </span>
@@ -461,48 +319,17 @@ function MenuCard({ card, g, state }: { card: FeedCard; g: Geometry; state: _Ins
 
 const BottomTip = observer(function BottomTip({ state }: { state: _InspirationState }) {
   return (
-    <div
-      data-testid="inspiration_tip"
-      style={{
-        position: "absolute",
-        left: "50%",
-        transform: "translateX(-50%)",
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${dp(50)})`,
-        width: dp(323),
-        height: dp(68),
-        display: "flex",
-        alignItems: "center",
-        padding: `0 ${dp(12)}`,
-        boxSizing: "border-box",
-        gap: dp(10),
-      }}
-    >
-      {/* under the tip's content: the transform above makes the tip its own stacking context */}
+    <div data-testid="inspiration_tip" className="insp-tip">
       {ImageUtils.icon(ThemeManage.instance.themeImagePath("inspiration/inspiration_tip_bg"), {
         boxFit: "fill",
-        style: { position: "absolute", inset: 0, width: "100%", height: "100%", zIndex: -1 },
+        className: "insp-tip__ground",
       })}
       {ImageUtils.icon("inspiration/inspiration_tip_icon", { width: 43, height: 43 })}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: themeColor("white"), fontSize: dp(14), fontWeight: 600 }}>
-          自媒体创作者的灵感源泉
-        </div>
-        <div style={{ marginTop: dp(2), color: themeColor("white60"), fontSize: dp(11) }}>
-          热点实时紧握，灵感随身携带
-        </div>
+      <div className="insp-tip__text">
+        <div className="insp-tip__title">自媒体创作者的灵感源泉</div>
+        <div className="insp-tip__subtitle">热点实时紧握，灵感随身携带</div>
       </div>
-      <button
-        type="button"
-        className="qlm-reset-button"
-        onClick={() => state.hideTip()}
-        style={{
-          padding: `${dp(4)} ${dp(10)}`,
-          borderRadius: dp(12),
-          border: `0.5px solid ${themeColor("white")}`,
-          color: themeColor("white"),
-          fontSize: dp(12),
-        }}
-      >
+      <button type="button" className="qlm-reset-button insp-tip__close" onClick={() => state.hideTip()}>
         知道啦
       </button>
     </div>
