@@ -234,23 +234,8 @@ export function RankBadge({ position, number }: { position: number; number: stri
   const file = position <= 3 ? `yjg/topic/top_icon${position}.png` : "yjg/topic/top_icon.png";
   return (
     <span
-      style={{
-        position: "absolute",
-        left: 0,
-        top: 0,
-        width: dp(16),
-        height: dp(24),
-        backgroundImage: `url("${cdnUrl(file)}")`,
-        backgroundSize: "100% 100%",
-        display: "flex",
-        justifyContent: "center",
-        paddingTop: dp(5),
-        boxSizing: "border-box",
-        fontSize: dp(10),
-        fontWeight: 700,
-        lineHeight: 1,
-        color: position <= 3 ? "#FFFFFF" : "#606578",
-      }}
+      className={position <= 3 ? "qlm-rank-badge qlm-rank-badge--top" : "qlm-rank-badge"}
+      style={{ backgroundImage: `url("${cdnUrl(file)}")` }}
     >
       {number}
     </span>
