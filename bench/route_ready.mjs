@@ -224,11 +224,11 @@ export function printRouteTable(rows, rounds) {
     }
     const range = row.range ? ` (${rangeText(row.range)})` : "";
     const ratio =
-      row.ratio === undefined ? "—" : `${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.ratio}×${range}`;
+      row.ratio === undefined ? "—" : `${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.ratio.toFixed(2)}×${range}`;
     const budget =
       row.budget === undefined
         ? "—"
-        : `≤ ${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.budget}×${row.verdict ? `: ${row.verdict}` : ""}`;
+        : `≤ ${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.budget.toFixed(1)}×${row.verdict ? `: ${row.verdict}` : ""}`;
     const misses = row.check.ok ? "" : ` ${row.check.misses.join("; ")}`;
     console.log(
       `| ${row.label} | ${row.medianMs} | ${row.minMs} | ${row.maxMs} | ${ratio} | ${budget} | ${check}${misses} |`,
