@@ -224,7 +224,9 @@ export function printRouteTable(rows, rounds) {
     }
     const range = row.range ? ` (${rangeText(row.range)})` : "";
     const ratio =
-      row.ratio === undefined ? "—" : `${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.ratio.toFixed(2)}×${range}`;
+      row.ratio === undefined
+        ? "—"
+        : `${row.splash ? `${SPLASH_WAITS_MS} ms + ` : ""}${row.ratio.toFixed(2)}×${range}`;
     const budget =
       row.budget === undefined
         ? "—"
