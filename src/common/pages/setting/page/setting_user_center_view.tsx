@@ -271,49 +271,25 @@ const HistoryCard = observer(function HistoryCard({
   const type = record.type ?? 0;
   const theme = ThemeManage.instance;
   return (
-    <article
-      data-testid="history_card"
-      data-id={record.id ?? 0}
-      style={{
-        position: "relative",
-        marginTop: dp(10),
-        borderRadius: dp(12),
-        background: "var(--qlm-textBg6)",
-      }}
-    >
+    <article data-testid="history_card" data-id={record.id ?? 0} className="setting-history">
       <button
         type="button"
-        className="qlm-reset-button"
-        style={{ display: "block", width: "100%", padding: dp(14), textAlign: "left" }}
+        className="qlm-reset-button setting-history__open"
         onClick={() => state.goDetailPage(record)}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: dp(6) }}>
+        <div className="setting-history__head">
           {ImageUtils.icon(StringUtils.judgeArticlePathType(type), { width: 20, height: 20, lazy: true })}
-          <span elementtiming="history_card_title" style={{ fontSize: dp(14), fontWeight: 500 }}>
+          <span elementtiming="history_card_title" className="setting-history__title">
             {StringUtils.judgeArticleTitleType(type)}
           </span>
         </div>
-        <p
-          style={{
-            margin: `${dp(8)} 0`,
-            fontSize: dp(13),
-            lineHeight: 1.5,
-            color: "var(--qlm-white80)",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {record.content ?? ""}
-        </p>
-        <span style={{ fontSize: dp(12), color: "var(--qlm-white40)" }}>{record.updateTime ?? ""}</span>
+        <p className="setting-history__content">{record.content ?? ""}</p>
+        <span className="setting-history__time">{record.updateTime ?? ""}</span>
       </button>
       <button
         type="button"
-        className="qlm-reset-button"
+        className="qlm-reset-button setting-history__delete"
         aria-label="删除"
-        style={{ position: "absolute", top: dp(10), right: dp(10), width: dp(24), height: dp(24) }}
         onClick={() => state.askDelete(record)}
       >
         {ImageUtils.icon(theme.themeImagePath("setting/setting_delete"), { width: 16, height: 16 })}
