@@ -263,7 +263,7 @@ function BigCard({
       <div className="insp-big__foot">
         <div className="insp-big__title-row">
           {icon ? ImageUtils.icon(icon, { width: 18, height: 18 }) : null}
-          <span elementtiming={timing} className="insp-big__title">
+          <span elementtiming={timing} className="insp-big__title qlm-ellipsis">
             {textOf(card.title)}
           </span>
         </div>
@@ -286,7 +286,7 @@ function SmallCard({ note, g, state }: { note?: FeedCard; g: Geometry; state: _I
     >
       <NetworkImage src={textOf(note.cover)} />
       <div className="insp-small__foot">
-        <span className="insp-ellipsis">{textOf(note.title)}</span>
+        <span className="qlm-ellipsis">{textOf(note.title)}</span>
       </div>
     </button>
   );
@@ -307,7 +307,7 @@ function MenuCard({ card, g, state }: { card: FeedCard; g: Geometry; state: _Ins
       <div className="insp-menu__shade">
         {icon ? ImageUtils.icon(icon, { width: 22, height: 22 }) : null}
         <span className="insp-menu__category">{textOf(card.category)}</span>
-        <span className="insp-menu__title insp-ellipsis">{textOf(card.title)}</span>
+        <span className="insp-menu__title qlm-ellipsis">{textOf(card.title)}</span>
         <span className="insp-menu__more">
           查看更多
           {ImageUtils.icon("inspiration/inspiration_arrow", { width: 10, height: 10, color: "#FFFFFF" })}
